@@ -1,0 +1,35 @@
+import type { Context, MiddlewareHandler } from 'hono';
+import type { StandinState, DemoUser } from './state';
+import { fail } from './reply';
+import { replyCodes } from '../../src/core/api/wire';
+import { settings } from './settings';
+
+export type Env = { Variables: { user: DemoUser; token: string } };
+
+export function tokenOf(c: Context): string | null {
+  const header = c.req.header(settings.tokenHeader);
+  if (!header) return null;
+  if (settings.tokenScheme && !header.startsWith(settings.tokenScheme)) return null;
+  return header.slice(settings.tokenScheme.length) || null;
+}
+
+/** Every API route but sign-in, registration and the few open ones needs a valid token. */
+export function requireUser(state: StandinState): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    const token = tokenOf(c);
+    const userId = token ? state.sessions.get(token) : undefined;
+    const user = userId === undefined ? undefined : state.users.find((u) => u.userId === userId);
+    if (!token || !user) return fail(c, replyCodes.tokenInvalid, '登录已失效，请重新登录');
+    c.set('user', user);
+    c.set('token', token);
+    await next();
+  };
+}
+
+/** Shop operations: only the given roles may call them. */
+export function requireRole(...roles: number[]): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    if (!roles.includes(c.get('user').positionId)) return fail(c, 403, '没有操作权限', 'business');
+    await next();
+  };
+}

@@ -1,0 +1,124 @@
+// Test control: faults injected into the next replies, and a log of every request received.
+// Mounted only when the stand-in is started for tests.
+import type { Context, MiddlewareHandler } from 'hono';
+import { Hono } from 'hono';
+import { ReplyDataType, replyFields } from '../../src/core/api/wire';
+
+export type Fault =
+  | { kind: 'http500'; path?: string }
+  | { kind: 'delay'; ms: number; path?: string }
+  | { kind: 'malformed'; path?: string }
+  | { kind: 'undecryptable'; path?: string }
+  | { kind: 'code'; code: number; msg?: string; level?: string; ok?: boolean; path?: string };
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  hasToken: boolean;
+  contentType: string;
+  body: unknown;
+  at: number;
+}
+
+export class Control {
+  faults: Fault[] = [];
+  requests: ReceivedRequest[] = [];
+
+  reset() {
+    this.faults = [];
+    this.requests = [];
+  }
+
+  /** The first queued fault whose path fragment matches, removed from the queue. */
+  take(path: string): Fault | undefined {
+    const index = this.faults.findIndex((f) => !f.path || path.includes(f.path));
+    if (index < 0) return undefined;
+    return this.faults.splice(index, 1)[0];
+  }
+}
+
+async function readBody(c: Context): Promise<{ contentType: string; body: unknown }> {
+  const contentType = c.req.header('content-type') ?? '';
+  if (c.req.method === 'GET' || c.req.method === 'HEAD') return { contentType, body: undefined };
+  const raw = c.req.raw.clone();
+  try {
+    if (contentType.includes('application/json')) return { contentType, body: await raw.json() };
+    if (contentType.includes('multipart/form-data')) {
+      const form = await raw.formData();
+      const fields: Record<string, unknown[]> = {};
+      for (const [name, value] of form.entries()) {
+        const entry =
+          typeof value === 'string' ? value : { fileName: value.name, size: value.size, type: value.type };
+        (fields[name] ??= []).push(entry);
+      }
+      return { contentType, body: fields };
+    }
+    const text = await raw.text();
+    return { contentType, body: text || undefined };
+  } catch {
+    return { contentType, body: '<unreadable>' };
+  }
+}
+
+/** Logs every API request and applies the next matching fault. */
+export function controlMiddleware(control: Control, tokenHeader: string): MiddlewareHandler {
+  return async (c, next) => {
+    const { contentType, body } = await readBody(c);
+    const url = new URL(c.req.url);
+    control.requests.push({
+      method: c.req.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      hasToken: Boolean(c.req.header(tokenHeader)),
+      contentType,
+      body,
+      at: Date.now(),
+    });
+    const fault = control.take(url.pathname);
+    if (!fault) return next();
+    switch (fault.kind) {
+      case 'http500':
+        return c.text('Internal Server Error', 500);
+      case 'delay':
+        await new Promise((resolve) => setTimeout(resolve, fault.ms));
+        return next();
+      case 'malformed':
+        return c.body('{"code":200,"data":', 200, { 'content-type': 'application/json' });
+      case 'undecryptable':
+        return c.json({
+          code: 200,
+          msg: '',
+          ok: true,
+          data: 'bm90LWEtY2lwaGVyLXRleHQ=%%',
+          [replyFields.dataType]: ReplyDataType.ENCRYPTED.value,
+        });
+      case 'code': {
+        const reply: Record<string, unknown> = {
+          code: fault.code,
+          msg: fault.msg ?? '',
+          ok: fault.ok ?? false,
+          data: null,
+        };
+        if (fault.level) reply[replyFields.level] = fault.level;
+        return c.json(reply);
+      }
+    }
+  };
+}
+
+export function controlRoutes(control: Control, onReset: () => void): Hono {
+  const routes = new Hono();
+  routes.post('/reset', (c) => {
+    control.reset();
+    onReset();
+    return c.json({ ok: true });
+  });
+  routes.post('/faults', async (c) => {
+    const body = (await c.req.json()) as Fault | Fault[];
+    control.faults.push(...(Array.isArray(body) ? body : [body]));
+    return c.json({ ok: true, queued: control.faults.length });
+  });
+  routes.get('/requests', (c) => c.json(control.requests));
+  return routes;
+}

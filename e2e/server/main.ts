@@ -1,0 +1,27 @@
+// Starts the stand-in backend on 127.0.0.1.
+//   tsx e2e/server/main.ts [--port 3100] [--test] [--app dist]
+import { serve } from '@hono/node-server';
+import { parseArgs } from 'node:util';
+import { createStandin } from './app';
+import { demoAccounts } from './state';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: process.env.STANDIN_PORT ?? '3100' },
+    test: { type: 'boolean', default: false },
+    app: { type: 'string' },
+    quiet: { type: 'boolean', default: false },
+  },
+});
+
+const { app } = createStandin({ testControl: values.test, appDir: values.app });
+const port = Number(values.port);
+const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
+  if (values.quiet) return;
+  console.log(`stand-in backend on http://127.0.0.1:${info.port}`);
+  console.log('demo accounts (role: login / password):');
+  for (const a of demoAccounts) console.log(`  ${a.role}: ${a.loginName} / ${a.password}`);
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const)
+  process.on(signal, () => server.close(() => process.exit(0)));

@@ -1,0 +1,51 @@
+// In-memory state of the stand-in backend, seeded from small fixtures and reset between tests.
+import { randomBytes } from 'node:crypto';
+import users from './fixtures/users.json' with { type: 'json' };
+
+export type DemoUser = (typeof users)[number];
+
+export interface StoredFile {
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+export interface StandinState {
+  users: DemoUser[];
+  /** token → user id */
+  sessions: Map<string, number>;
+  /** files served under /static/, by path below it */
+  files: Map<string, StoredFile>;
+  /** free-form room for each area's own records */
+  areas: Map<string, unknown>;
+}
+
+export function createState(): StandinState {
+  return {
+    users: structuredClone(users),
+    sessions: new Map(),
+    files: new Map(),
+    areas: new Map(),
+  };
+}
+
+export function resetState(state: StandinState): void {
+  Object.assign(state, createState());
+}
+
+export function issueToken(state: StandinState, userId: number): string {
+  const token = randomBytes(18).toString('base64url');
+  state.sessions.set(token, userId);
+  return token;
+}
+
+/** An area's own state, created on first use and dropped by a reset. */
+export function areaState<T>(state: StandinState, name: string, seed: () => T): T {
+  if (!state.areas.has(name)) state.areas.set(name, seed());
+  return state.areas.get(name) as T;
+}
+
+export const demoAccounts = users.map((u) => ({
+  role: u.positionId,
+  loginName: u.loginName,
+  password: u.password,
+}));

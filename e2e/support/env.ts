@@ -1,0 +1,151 @@
+// One test file's world: its own stand-in backend serving the built app, and one Chromium.
+import { serve, type ServerType } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createStandin } from '../server/app';
+import type { Fault, ReceivedRequest } from '../server/control';
+
+const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
+const artifactsDir = fileURLToPath(new URL('../artifacts', import.meta.url));
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at nothing: ${configured}`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+function listen(
+  fetch: (req: Request) => Response | Promise<Response>,
+): Promise<{ server: ServerType; port: number }> {
+  return new Promise((resolve) => {
+    const server = serve({ fetch, hostname: '127.0.0.1', port: 0 }, (info: AddressInfo) =>
+      resolve({ server, port: info.port }),
+    );
+  });
+}
+
+export interface TestEnv {
+  baseURL: string;
+  browser: Browser;
+  standin: ReturnType<typeof createStandin>;
+  /** A fresh phone-sized page in a fresh context (empty storage). */
+  phone(): Promise<Page>;
+  reset(): Promise<void>;
+  inject(...faults: Fault[]): Promise<void>;
+  requests(pathFragment?: string): Promise<ReceivedRequest[]>;
+  close(): Promise<void>;
+}
+
+export async function startEnv(): Promise<TestEnv> {
+  const standin = createStandin({ testControl: true, appDir: distDir });
+  const { server, port } = await listen(standin.app.fetch);
+  const baseURL = `http://127.0.0.1:${port}`;
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  const contexts: BrowserContext[] = [];
+
+  return {
+    baseURL,
+    browser,
+    standin,
+    async phone() {
+      const context = await browser.newContext({
+        baseURL,
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+      });
+      contexts.push(context);
+      return context.newPage();
+    },
+    async reset() {
+      await fetch(`${baseURL}/__test/reset`, { method: 'POST' });
+    },
+    async inject(...faults) {
+      await fetch(`${baseURL}/__test/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(faults),
+      });
+    },
+    async requests(pathFragment) {
+      const all = (await (await fetch(`${baseURL}/__test/requests`)).json()) as ReceivedRequest[];
+      return pathFragment ? all.filter((r) => r.path.includes(pathFragment)) : all;
+    },
+    async close() {
+      await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+      await browser.close();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+/** Leaves a picture of the screen in e2e/artifacts/ for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${artifactsDir}/${name}.png` });
+}
+
+/** Puts a value into the app storage the way the app itself keeps it (JSON text in IndexedDB). */
+export async function putStored(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(
+    async ([k, v]) => {
+      const open = () =>
+        new Promise<IDBDatabase>((resolve, reject) => {
+          const req = indexedDB.open('_ionicstorage');
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+      const db = await open();
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('_ionickv', 'readwrite');
+        tx.objectStore('_ionickv').put(v, k);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    [key, JSON.stringify(value)] as const,
+  );
+}
+
+export async function readStored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (k) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('_ionicstorage');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const text = await new Promise<unknown>((resolve, reject) => {
+      const req = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(k);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    db.close();
+    return text === undefined || text === null ? null : JSON.parse(text as string);
+  }, key);
+}

@@ -1,0 +1,26 @@
+import { storageKeyPrefix } from '../config';
+
+// Every key the app storage knows. The texts are fixed: changing one forgets what devices have stored.
+export const storageKeys = Object.freeze({
+  tokenKey: `${storageKeyPrefix}token`,
+  chatTokenKey: `${storageKeyPrefix}chat_token`,
+  currentOriginKey: 'current_origin',
+  allOriginList: 'all_origin_list',
+  mainOriginList: 'main_origin_list',
+  sourceOriginListKey: 'source_origin_list',
+  probeReportPendingKey: 'probe_report_pending',
+  originChangeTime: 'origin_change_time',
+  checkVersionInterval: 'check_version_interval',
+  mustUpdateKey: 'must_update',
+  updateNoticeKey: 'update_notice',
+  orderDetail: 'orderDetail',
+  notShowTipsNotice: 'notShowTipsNotice',
+});
+
+export const { tokenKey, chatTokenKey } = storageKeys;
+
+/** Keys of the web view's synchronous local storage (plain texts, outside app storage). */
+export const localKeys = Object.freeze({
+  isReload: 'isReload',
+  floatingButtonPos: 'floatingButtonPos',
+});

@@ -1,0 +1,70 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+
+const overlays: {
+  message: string;
+  present: ReturnType<typeof vi.fn>;
+  dismiss: ReturnType<typeof vi.fn>;
+  onScreen: boolean;
+}[] = [];
+let releaseCreate: (() => void) | null = null;
+
+vi.mock('@ionic/vue', () => ({
+  loadingController: {
+    create: vi.fn(async ({ message }: { message: string }) => {
+      if (releaseCreate === null) {
+        await new Promise<void>((resolve) => (releaseCreate = resolve));
+      }
+      const o = {
+        message,
+        onScreen: false,
+        present: vi.fn(async () => void (o.onScreen = true)),
+        dismiss: vi.fn(async () => void (o.onScreen = false)),
+      };
+      overlays.push(o);
+      return o;
+    }),
+  },
+}));
+
+const { useLoadingStore } = await import('./loading');
+
+describe('useLoadingStore', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia());
+    overlays.length = 0;
+    releaseCreate = () => {};
+  });
+
+  it('keeps the first text when a second show arrives', async () => {
+    const loading = useLoadingStore();
+    await loading.show('登陆中。。。');
+    await loading.show();
+    expect(overlays.map((o) => o.message)).toEqual(['登陆中。。。']);
+    expect(loading.state()).toEqual({ visible: true, message: '登陆中。。。' });
+  });
+
+  it('ends the overlay with one hide, and ignores a hide without a show', async () => {
+    const loading = useLoadingStore();
+    await loading.hide();
+    await loading.show();
+    await loading.show();
+    await loading.hide();
+    expect(overlays[0]!.onScreen).toBe(false);
+    expect(loading.state()).toEqual({ visible: false, message: '' });
+  });
+
+  it('never leaves an overlay on screen when hide arrives while it is being created', async () => {
+    releaseCreate = null;
+    const loading = useLoadingStore();
+    const showing = loading.show();
+    await loading.hide();
+    releaseCreate!();
+    await showing;
+    expect(overlays).toHaveLength(1);
+    expect(overlays[0]!.onScreen).toBe(false);
+    expect(loading.state().visible).toBe(false);
+    await loading.show('again');
+    expect(overlays[1]!.onScreen).toBe(true);
+  });
+});

@@ -1,0 +1,48 @@
+import { defineStore } from 'pinia';
+import { loadingController } from '@ionic/vue';
+
+export const defaultLoadingText = '加载中...';
+const spinner = 'crescent' as const;
+
+type Overlay = Awaited<ReturnType<typeof loadingController.create>>;
+
+// One full-screen overlay around server requests. Shows are not counted: one hide ends it.
+export const useLoadingStore = defineStore('loading', () => {
+  let visible = false;
+  let message = '';
+  let overlay: Overlay | null = null;
+  // Bumped by every hide, so a show whose overlay is still being created can tell that it
+  // was cancelled meanwhile and must not leave that overlay on screen.
+  let generation = 0;
+
+  async function show(text: string = defaultLoadingText): Promise<void> {
+    if (visible) return;
+    visible = true;
+    message = text;
+    const mine = ++generation;
+    const created = await loadingController.create({ message: text, spinner });
+    if (mine !== generation) {
+      await created.dismiss().catch(() => undefined);
+      return;
+    }
+    overlay = created;
+    await created.present();
+    if (mine !== generation) await created.dismiss().catch(() => undefined);
+  }
+
+  async function hide(): Promise<void> {
+    if (!visible) return;
+    generation++;
+    visible = false;
+    message = '';
+    const current = overlay;
+    overlay = null;
+    if (current) await current.dismiss().catch(() => undefined);
+  }
+
+  function state() {
+    return { visible, message };
+  }
+
+  return { show, hide, state };
+});

@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const toasts: { message: string; color: string; duration: number; position: string }[] = [];
+vi.mock('@ionic/vue', () => ({
+  toastController: {
+    create: vi.fn(async (options: { message: string; color: string; duration: number; position: string }) => {
+      toasts.push(options);
+      return { present: async () => {} };
+    }),
+  },
+}));
+
+const { showToast } = await import('./toast');
+const { copyText, copyImage, clipboardTexts } = await import('./clipboard');
+
+const clipboard = { writeText: vi.fn(), write: vi.fn() };
+Object.defineProperty(navigator, 'clipboard', { configurable: true, value: clipboard });
+globalThis.ClipboardItem ??= class {
+  constructor(public items: Record<string, Blob>) {}
+} as unknown as typeof ClipboardItem;
+
+beforeEach(() => {
+  toasts.length = 0;
+  clipboard.writeText.mockReset().mockResolvedValue(undefined);
+  clipboard.write.mockReset().mockResolvedValue(undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('showToast', () => {
+  it('defaults to dark, 3000 ms at the top; a colour changes only the colour', async () => {
+    await showToast('你好');
+    await showToast('小心', 'warning');
+    expect(toasts).toMatchObject([
+      { message: '你好', color: 'dark', duration: 3000, position: 'top' },
+      { message: '小心', color: 'warning', duration: 3000, position: 'top' },
+    ]);
+  });
+});
+
+describe('copyText', () => {
+  it('copies nothing for an empty text and shows one toast', async () => {
+    await copyText('');
+    expect(clipboard.writeText).not.toHaveBeenCalled();
+    expect(toasts.map((t) => t.message)).toEqual([clipboardTexts.emptyText]);
+  });
+
+  it('copies through the clipboard and confirms', async () => {
+    await copyText('20261230001');
+    await Promise.resolve();
+    expect(clipboard.writeText).toHaveBeenCalledWith('20261230001');
+    expect(toasts[0]).toMatchObject({ message: clipboardTexts.copied, color: 'success' });
+  });
+
+  it('falls back to a hidden field when the clipboard refuses, and reports its outcome', async () => {
+    clipboard.writeText.mockRejectedValue(new Error('denied'));
+    const exec = vi.fn().mockReturnValue(false);
+    Object.defineProperty(document, 'execCommand', { configurable: true, value: exec });
+    await copyText('abc');
+    expect(exec).toHaveBeenCalledWith('copy');
+    expect(document.querySelector('textarea')).toBeNull();
+    expect(toasts[0]).toMatchObject({ message: clipboardTexts.copyFailed, color: 'danger' });
+  });
+});
+
+describe('copyImage', () => {
+  it('writes a Base64 image under the given type', async () => {
+    await copyImage('data:image/png;base64,iVBORw0KGgo=', 'image/png');
+    expect(clipboard.write).toHaveBeenCalledTimes(1);
+    expect(toasts[0]).toMatchObject({ message: clipboardTexts.imageCopied, color: 'success' });
+  });
+
+  it.each([
+    ['a data URL that is not an image', 'data:text/plain;base64,aGk='],
+    ['a body with characters outside Base64', 'data:image/png;base64,ab$cd'],
+  ])('refuses %s', async (_name, source) => {
+    await copyImage(source);
+    expect(clipboard.write).not.toHaveBeenCalled();
+    expect(toasts[0]).toMatchObject({ message: clipboardTexts.imageCopyFailed, color: 'danger' });
+    expect(console.error).toHaveBeenCalledWith('复制失败详情:', expect.any(Error));
+  });
+
+  it('refuses an address whose server answers with an error status', async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('gone', { status: 404 }));
+    await copyImage('/static/missing.png');
+    expect(clipboard.write).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledWith('复制失败详情:', new Error('Fetch failed: 404'));
+  });
+});

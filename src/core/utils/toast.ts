@@ -1,0 +1,22 @@
+import { toastController } from '@ionic/vue';
+import { toastPosition } from '../config';
+
+export type ToastColor = 'dark' | 'success' | 'warning' | 'danger' | 'primary' | 'medium' | (string & {});
+export type ToastPosition = 'top' | 'middle' | 'bottom';
+
+/** The one way the client shows a short message. Resolves once the toast is on screen. */
+export async function showToast(
+  message: string,
+  color: ToastColor = 'dark',
+  duration = 3000,
+  position: ToastPosition = toastPosition,
+): Promise<void> {
+  const toast = await toastController.create({
+    message,
+    color,
+    duration,
+    position,
+    swipeGesture: 'vertical',
+  });
+  await toast.present();
+}

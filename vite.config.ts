@@ -1,0 +1,39 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath, URL } from 'node:url';
+import { missingSettings, missingSettingsMessage } from './src/core/deploymentSettings';
+
+const standinPort = Number(process.env.STANDIN_PORT ?? 3100);
+
+// A production build must carry the real deployment values; stop early and name what is missing.
+function requireDeploymentSettings(mode: string): Plugin {
+  return {
+    name: 'require-deployment-settings',
+    apply: 'build',
+    configResolved() {
+      if (mode !== 'production') return;
+      const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
+      const missing = missingSettings(env);
+      if (missing.length) throw new Error(missingSettingsMessage(missing));
+    },
+  };
+}
+
+function pickVite(env: NodeJS.ProcessEnv): Record<string, string | undefined> {
+  return Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('VITE_')));
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [vue(), requireDeploymentSettings(mode)],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.VITE_PORT ?? 5173),
+    proxy: {
+      '/api': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
+      '/static': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
+    },
+  },
+  preview: { host: '127.0.0.1' },
+}));
