@@ -26,7 +26,16 @@ function pickVite(env: NodeJS.ProcessEnv): Record<string, string | undefined> {
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), requireDeploymentSettings(mode)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules only define elements when asked; without this hint every
+        // component of the toolkit lands in the first chunk, used or not.
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/](?!index)/.test(id),
+      },
+    },
+  },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.VITE_PORT ?? 5173),
