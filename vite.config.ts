@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
-import { missingSettings, missingSettingsMessage } from './src/core/deploymentSettings';
+import { missingSettings, missingSettingsMessage } from './src/core/deploymentSettings.ts';
 
 const standinPort = Number(process.env.STANDIN_PORT ?? 3100);
 
