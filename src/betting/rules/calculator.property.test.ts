@@ -1,0 +1,134 @@
+import * as fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { BetOptions } from './betOptions';
+import { measureSplit, SelectionTooLargeError, splitTickets } from './calculator';
+import { bjdcMatch, jcMatch, jcPool, oddsText, tickableOptions } from './fixtures.test-helper';
+import type { BetMatch } from './matchRecords';
+import { oracleSplitTickets } from './oracle.test-helper';
+import { PassTypes, passTypeMap, type JcPoolKey, type PassType } from './passTypes';
+import { buildBjdcSelections, buildJcSelections, type Selections } from './selectionText';
+
+// Identifiers that contain one another, so that matching matches by substring would go wrong.
+const IDS = ['12', '123', '1234', '2', '212', '31'];
+const FOOTBALL: JcPoolKey[] = ['had', 'hhad', 'crs', 'ttg', 'hafu'];
+const BASKETBALL: JcPoolKey[] = ['mnl', 'hdc', 'wnm', 'hilo'];
+const EVERY_TYPE = Object.values(PassTypes);
+
+const odds = fc.integer({ min: 101, max: 3000 }).map(oddsText);
+const threeOdds = fc.array(odds, { minLength: 3, maxLength: 3 });
+const someOf = <T>(items: readonly T[], max: number) =>
+  fc.subarray([...items], { minLength: 1, maxLength: Math.min(max, items.length) });
+const rarely = fc.constantFrom(false, false, false, true);
+const matchIds = (max: number) => fc.uniqueArray(fc.constantFrom(...IDS), { minLength: 1, maxLength: max });
+
+// The offered types of the play, the fixed single with some of them, or any types at all.
+const passTypesOf = (universe: readonly PassType[]) =>
+  fc.oneof(
+    { arbitrary: someOf(universe, 3), weight: 3 },
+    { arbitrary: someOf(universe, 2).map((types) => [PassTypes.GG_GDDG, ...types]), weight: 2 },
+    { arbitrary: someOf(EVERY_TYPE, 2), weight: 1 },
+  );
+const seldom = fc.constantFrom(false, false, false, false, false, false, false, false, false, true);
+
+const arbPool = (key: JcPoolKey) =>
+  fc
+    .record({
+      ticked: someOf(tickableOptions(key), 3),
+      odds: threeOdds,
+      playStatus: fc.constantFrom('1', '2', '2'),
+      goalLine: fc.constantFrom('', '-1', '+2', '0.5', '210.5'),
+    })
+    .map(({ ticked, odds: values, playStatus, goalLine }) =>
+      jcPool(Object.fromEntries(ticked.map((o, i) => [o.name, values[i]!])), { playStatus, goalLine }),
+    );
+
+// A match with up to three pools, or none: a checked match that contributes no text.
+const arbJcMatch = (id: string, keys: JcPoolKey[]) =>
+  fc
+    .record({
+      pools: fc
+        .tuple(someOf(keys, 3), seldom)
+        .map(([chosen, none]) => (none ? [] : chosen))
+        .chain((chosen) =>
+          fc.tuple(...chosen.map((key) => arbPool(key).map((pool) => [key, pool] as const))),
+        ),
+      banker: rarely,
+    })
+    .map(({ pools, banker }) => jcMatch(id, Object.fromEntries(pools), banker));
+
+const arbJcCase = fc.constantFrom(FOOTBALL, BASKETBALL).chain((keys) =>
+  fc.record({
+    matches: matchIds(4).chain((ids) => fc.tuple(...ids.map((id) => arbJcMatch(id, keys)))),
+    passTypes: passTypesOf(passTypeMap.get(499)!),
+    lotteryType: fc.constant(keys === FOOTBALL ? 407 : 406),
+  }),
+);
+
+const arbBjdcMatch = (id: string, play: number) =>
+  fc
+    .record({ ticked: someOf(BetOptions.resultTypeMap.get(play)!, 3), odds: threeOdds, missing: seldom })
+    .map(({ ticked, odds: values, missing }) =>
+      bjdcMatch(
+        id,
+        // A match checked in another play's container writes no text for this one.
+        missing ? (play === 401 ? 402 : 401) : play,
+        Object.fromEntries(ticked.map((o, i) => [o.name, values[i]!])),
+      ),
+    );
+
+const arbBjdcCase = fc.constantFrom(401, 402, 403, 404, 405, 406).chain((play) =>
+  fc.record({
+    play: fc.constant(play),
+    matches: matchIds(6).chain((ids) => fc.tuple(...ids.map((id) => arbBjdcMatch(id, play)))),
+    passTypes: passTypesOf(passTypeMap.get(play)!),
+  }),
+);
+
+function expectAgreement(
+  selections: Selections,
+  passTypes: readonly PassType[],
+  matches: readonly BetMatch[],
+  lotteryType: number,
+) {
+  const args = [selections, passTypes, matches, lotteryType] as const;
+  let expected;
+  try {
+    expected = oracleSplitTickets(...args);
+  } catch (error) {
+    expect(error).toBeInstanceOf(SelectionTooLargeError);
+    expect(() => splitTickets(...args)).toThrow(SelectionTooLargeError);
+    expect(() => measureSplit(...args)).toThrow(SelectionTooLargeError);
+    return;
+  }
+  const split = splitTickets(...args);
+  expect(split.backTickets).toEqual(expected.backTickets);
+  expect(split.minProduct).toBe(expected.minProduct);
+  // The oracle adds prizes in binary and drifts below the cent on large totals; the calculator
+  // adds whole cents, so the two agree to the cent.
+  expect(Math.round(split.maxProduct * 100)).toBe(Math.round(expected.maxProduct * 100));
+  expect(measureSplit(...args)).toEqual({
+    quantity: expected.backTickets.length,
+    minProduct: expected.minProduct,
+    maxProduct: split.maxProduct,
+  });
+}
+
+describe('the split agrees with the text-by-text oracle', () => {
+  it('on Jingcai selections with mixed pools, bankers and fixed singles', () => {
+    return fc.assert(
+      fc.property(arbJcCase, ({ matches, passTypes, lotteryType }) => {
+        expectAgreement(buildJcSelections(matches).backdata, passTypes, matches, lotteryType);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('on Beijing selections of every play', () => {
+    return fc.assert(
+      fc.property(arbBjdcCase, ({ play, matches, passTypes }) => {
+        expectAgreement(buildBjdcSelections(matches, play).backdata, passTypes, matches, 405);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
