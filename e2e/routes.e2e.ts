@@ -16,7 +16,7 @@ async function landOn(page: Page, path: string) {
 
 async function withToken(page: Page) {
   await landOn(page, '/login');
-  await putStored(page, tokenKey, 'demo-token');
+  await putStored(page, tokenKey, await env.tokenFor('customer01'));
 }
 
 describe('route guard', () => {
@@ -42,7 +42,7 @@ describe('route guard', () => {
     await withToken(page);
     await inApp(page, '/');
     await page.waitForURL('**/tabs/tab1');
-    await page.getByRole('tab', { name: '首页' }).waitFor();
+    await page.locator('ion-tab-bar ion-tab-button', { hasText: '首页' }).waitFor();
     await screenshot(page, 'tabs-home');
     await inApp(page, '/tabs/tab6');
     await page.waitForURL('**/tabs/tab6');

@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_PUBLIC_KEY: string;
   readonly VITE_TOKEN_HEADER: string;
   readonly VITE_TOKEN_SCHEME: string;
+  readonly VITE_BUILTIN_ORIGIN_LIST: string;
+  readonly VITE_CONNECTIVITY_TEST_URL: string;
 }
 
 interface ImportMeta {

@@ -5,18 +5,39 @@ import App from './App.vue';
 import { router } from './core/router';
 import { installReloadMark } from './core/router/guard';
 import { useRefreshStore } from './core/stores/refresh';
+import { useLoadingStore } from './core/stores/loading';
+import { useUserStore } from './core/stores/user';
+import { attachLoadingStore, attachSessionStore } from './core/api/http';
+import { permissionPlugin, registerDirectives } from './core/directives';
 import './theme';
 
 const pinia = createPinia();
 installReloadMark();
 
-const app = createApp(App).use(pinia).use(IonicVue, { mode: 'ios' }).use(router);
+// The permission checks read the session store when they run, never a copy taken here.
+const readMenuList = () => useUserStore(pinia).menuList;
+
+const app = createApp(App)
+  .use(pinia)
+  .use(IonicVue, { mode: 'ios' })
+  .use(permissionPlugin(readMenuList))
+  .use(router);
+registerDirectives(app, readMenuList);
+
+const firstNavigation = router.isReady();
 
 useRefreshStore(pinia).initVisibilityListener();
 
-router
-  .isReady()
-  .then(() => app.mount('#app'))
+firstNavigation
+  .then(() => {
+    // No request is made before this point, so the reply handler always has both stores.
+    const loading = useLoadingStore(pinia);
+    attachLoadingStore(loading);
+    const session = useUserStore(pinia);
+    attachSessionStore(session);
+    session.setLoadingCtrl(loading);
+    app.mount('#app');
+  })
   .catch((error) => {
     console.error('start-up failed', error);
     showStartupFailure();

@@ -4,7 +4,7 @@ import { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { readFileSync, existsSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { createState, resetState, type StandinState } from './state';
+import { createState, issueToken, resetState, type StandinState } from './state';
 import { Control, controlMiddleware, controlRoutes } from './control';
 import { requireUser, type Env } from './auth';
 import { settings } from './settings';
@@ -22,11 +22,17 @@ export function createStandin(options: StandinOptions = {}) {
   const control = new Control();
   const app = new Hono();
 
-  if (options.testControl)
-    app.route(
-      '/__test',
-      controlRoutes(control, () => resetState(state)),
-    );
+  if (options.testControl) {
+    const routes = controlRoutes(control, () => resetState(state));
+    // A signed-in session without going through the login form, for tests that start past it.
+    routes.post('/session', async (c) => {
+      const { loginName } = (await c.req.json()) as { loginName: string };
+      const user = state.users.find((u) => u.loginName === loginName);
+      if (!user) return c.json({ ok: false }, 404);
+      return c.json({ ok: true, token: issueToken(state, user.userId) });
+    });
+    app.route('/__test', routes);
+  }
 
   const api = new Hono<Env>();
   if (options.testControl) api.use('*', controlMiddleware(control, settings.tokenHeader));
@@ -38,6 +44,9 @@ export function createStandin(options: StandinOptions = {}) {
   });
   for (const area of areas) area({ api, state, control });
   app.route('/api', api);
+
+  // The network test of origin selection: any plain request gets an empty 204.
+  app.get('/generate_204', (c) => c.body(null, 204));
 
   app.get('/static/*', (c) => {
     const key = decodeURIComponent(new URL(c.req.url).pathname.slice('/static/'.length));

@@ -9,7 +9,16 @@ export type Fault =
   | { kind: 'delay'; ms: number; path?: string }
   | { kind: 'malformed'; path?: string }
   | { kind: 'undecryptable'; path?: string }
-  | { kind: 'code'; code: number; msg?: string; level?: string; ok?: boolean; path?: string };
+  | {
+      kind: 'code';
+      code: number;
+      msg?: string;
+      level?: string;
+      ok?: boolean;
+      path?: string;
+      /** The reply's data; null when absent. */
+      data?: unknown;
+    };
 
 export interface ReceivedRequest {
   method: string;
@@ -41,7 +50,10 @@ export class Control {
 async function readBody(c: Context): Promise<{ contentType: string; body: unknown }> {
   const contentType = c.req.header('content-type') ?? '';
   if (c.req.method === 'GET' || c.req.method === 'HEAD') return { contentType, body: undefined };
-  const raw = c.req.raw.clone();
+  // Read through Hono's body cache rather than a clone of the raw request: the route reads the
+  // same cached body afterwards, and a clone of a streamed body does not survive the DOM
+  // globals of the unit tests, which run this stand-in too.
+  const raw = c.req;
   try {
     if (contentType.includes('application/json')) return { contentType, body: await raw.json() };
     if (contentType.includes('multipart/form-data')) {
@@ -98,7 +110,7 @@ export function controlMiddleware(control: Control, tokenHeader: string): Middle
           code: fault.code,
           msg: fault.msg ?? '',
           ok: fault.ok ?? false,
-          data: null,
+          data: fault.data ?? null,
         };
         if (fault.level) reply[replyFields.level] = fault.level;
         return c.json(reply);

@@ -4,6 +4,8 @@ import { serve } from '@hono/node-server';
 import { parseArgs } from 'node:util';
 import { createStandin } from './app';
 import { demoAccounts } from './state';
+import { startChatService } from './chatService';
+import { settings } from './settings';
 
 const { values } = parseArgs({
   options: {
@@ -22,6 +24,11 @@ const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) =
   console.log('demo accounts (role: login / password):');
   for (const a of demoAccounts) console.log(`  ${a.role}: ${a.loginName} / ${a.password}`);
 });
+
+// The chat service lives on its own origin, as it does in a deployment.
+void startChatService()
+  .then(() => values.quiet || console.log(`stand-in chat service on ${settings.imUrl}`))
+  .catch((error: unknown) => console.error('stand-in chat service did not start', error));
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
   process.on(signal, () => server.close(() => process.exit(0)));

@@ -2,8 +2,11 @@
 // share one set of keys. These values protect nothing.
 import { loadEnv } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { dirname, resolve } from 'node:path';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
+// Not `new URL('../..', import.meta.url)`: Vite rewrites that form as an asset address when a
+// browser-like test environment loads this module.
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const env = loadEnv('test', root, '');
 
 function need(name: string): string {

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createStandin } from '../server/app';
 import type { Fault, ReceivedRequest } from '../server/control';
+import { settings } from '../server/settings';
 
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
 const artifactsDir = fileURLToPath(new URL('../artifacts', import.meta.url));
@@ -40,11 +41,15 @@ function listen(
 
 export interface TestEnv {
   baseURL: string;
+  /** The stand-in chat page (the build's chat URL), started once for all files by the global set-up. */
+  chatURL: string;
   browser: Browser;
   standin: ReturnType<typeof createStandin>;
   /** A fresh phone-sized page in a fresh context (empty storage). */
   phone(): Promise<Page>;
   reset(): Promise<void>;
+  /** A valid session token for a demo account, issued by the stand-in. */
+  tokenFor(loginName: string): Promise<string>;
   inject(...faults: Fault[]): Promise<void>;
   requests(pathFragment?: string): Promise<ReceivedRequest[]>;
   close(): Promise<void>;
@@ -68,6 +73,7 @@ export async function startEnv(): Promise<TestEnv> {
 
   return {
     baseURL,
+    chatURL: settings.imUrl,
     browser,
     standin,
     async phone() {
@@ -85,6 +91,15 @@ export async function startEnv(): Promise<TestEnv> {
     },
     async reset() {
       await fetch(`${baseURL}/__test/reset`, { method: 'POST' });
+    },
+    async tokenFor(loginName) {
+      const reply = await fetch(`${baseURL}/__test/session`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ loginName }),
+      });
+      const { token } = (await reply.json()) as { token: string };
+      return token;
     },
     async inject(...faults) {
       await fetch(`${baseURL}/__test/faults`, {

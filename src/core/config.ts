@@ -1,6 +1,8 @@
 // The environment record and the deployment settings. Deployment values arrive as VITE_…
 // variables at build time; nothing else in the client holds them as literals.
 
+import { paths } from './api/paths';
+
 const env = import.meta.env;
 
 export const appConfig = Object.freeze({
@@ -41,3 +43,51 @@ export const storageKeyPrefix = 'nolvex_';
 
 /** Where toasts appear unless a caller says otherwise. */
 export const toastPosition = 'top' as const;
+
+/**
+ * Failure toasts of the reply handler. The prefix goes before the server's `msg` according to
+ * the reply's level; `first` is the colour of the system and business levels, `second` that of
+ * notices and of replies without a known level.
+ */
+export const replyToasts = Object.freeze({
+  prefixes: Object.freeze({ system: '系统错误：', business: '操作失败：', notice: '提示：' }),
+  colors: Object.freeze({ first: 'danger', second: 'warning' }),
+  duration: 10000,
+});
+
+/** Failure texts of the HTTP client: a request that got no usable answer, or found no server. */
+export const requestFailureTexts = Object.freeze({
+  transport: '网络请求失败，请检查网络后重试',
+  noOrigin: '暂无可用的服务器线路，请稍后重试',
+});
+
+/**
+ * Transport failures at these addresses are not toasted: the chat service and the two reports
+ * the client sends in the background (probe reports and download reports), which no user asked for.
+ */
+export const quietFailurePaths: readonly string[] = Object.freeze([
+  '/chatim/',
+  paths.origin.uploadOrigin,
+  paths.version.uploadDownloadInfo,
+]);
+
+/** Server-origin selection inside the native shell. */
+export const originSettings = Object.freeze({
+  /** The built-in candidate list (under the local cipher), carried as an embedded data address. */
+  builtInOriginList: `data:text/plain;charset=utf-8,${encodeURIComponent(env.VITE_BUILTIN_ORIGIN_LIST ?? '')}`,
+  /** Public addresses that answer a plain request with a 2xx status: the network test. */
+  connectivityTestUrls: Object.freeze([env.VITE_CONNECTIVITY_TEST_URL]) as readonly string[],
+  /** Appended to the stored working origin for its quick probe. */
+  probePath: `${appConfig.apiBaseUrl}${paths.origin.ping}`,
+  probeMethod: 'GET',
+  probeCache: 'no-store' as RequestCache,
+  /** Role-1 entries whose value of this `appConfig` field differs from the app's are never probed. */
+  groupField: 'platformGroup' as const,
+  statusTexts: Object.freeze({
+    initial: '等待检测服务器线路',
+    checking: '正在检测服务器线路...',
+    connected: '已连接服务器',
+    noNetwork: '当前设备无网络，请检查WIFI或数据连接后手动重试。',
+    failed: '暂无可用的服务器线路，请稍后手动重试。',
+  }),
+});

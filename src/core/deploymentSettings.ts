@@ -8,6 +8,8 @@ export const requiredSettings = [
   'VITE_TRANSPORT_KEY',
   'VITE_CHAT_PUBLIC_KEY',
   'VITE_TOKEN_HEADER',
+  'VITE_BUILTIN_ORIGIN_LIST',
+  'VITE_CONNECTIVITY_TEST_URL',
 ] as const;
 
 /** Settings that must be present but may legitimately be empty (a header with no scheme prefix). */

@@ -4,6 +4,17 @@ import type { Hono } from 'hono';
 import type { Env } from '../auth';
 import type { StandinState } from '../state';
 import type { Control } from '../control';
+import { filesArea } from './files';
+import { bettingArea } from './betting';
+import { paths } from '../../../src/core/api/paths';
+import { authArea } from './auth';
+import { employeeArea } from './employee';
+import { accountArea } from './account';
+import { messageArea } from './message';
+import { originArea, originOpenPaths } from './origin';
+import { versionArea, versionOpenPaths } from './version';
+import { registerArea, registerOpenPaths } from './register';
+import { chatArea, chatOpenPaths } from './chat';
 
 export interface AreaContext {
   api: Hono<Env>;
@@ -14,6 +25,23 @@ export interface AreaContext {
 export type Area = (ctx: AreaContext) => void;
 
 /** Paths below /api that need no token (sign-in, registration, origin and version checks). */
-export const openPaths = new Set<string>([]);
+export const openPaths = new Set<string>([
+  paths.auth.login,
+  ...originOpenPaths,
+  ...versionOpenPaths,
+  ...registerOpenPaths,
+  ...chatOpenPaths,
+]);
 
-export const areas: Area[] = [];
+export const areas: Area[] = [
+  filesArea,
+  authArea,
+  employeeArea,
+  accountArea,
+  messageArea,
+  originArea,
+  versionArea,
+  bettingArea,
+  registerArea,
+  chatArea,
+];

@@ -2,15 +2,78 @@
 // registers its routes from this same table, so a path is written once.
 
 export const paths = Object.freeze({
-  auth: Object.freeze({}),
-  employee: Object.freeze({}),
-  account: Object.freeze({}),
-  message: Object.freeze({}),
-  origin: Object.freeze({}),
-  version: Object.freeze({}),
-  chat: Object.freeze({}),
-  file: Object.freeze({}),
-  match: Object.freeze({}),
-  order: Object.freeze({}),
-  issueNo: Object.freeze({}),
+  // No path here is part of another, so a path fragment picks out exactly one operation.
+  auth: Object.freeze({
+    login: '/auth/signin',
+    register: '/auth/register/store',
+    registeruser: '/auth/register/user',
+    getCaptcha: '/auth/captcha',
+    getLoginInfo: '/auth/info',
+  }),
+  employee: Object.freeze({
+    saveUserInfo: '/employee/update/info',
+    updatePassword: '/employee/update/password',
+    deleteAccount: '/employee/delete/account',
+  }),
+  account: Object.freeze({
+    getAccount: '/client/account/info',
+    getAccountCar: '/client/account/card',
+    getPackageList: '/client/package/list',
+    submitPackage: '/client/package/buy',
+    getPackageStaff: '/client/package/purchases',
+    queryPkgConsume: '/client/package/consume',
+    getAccountMx: '/client/query/getaccounttxn',
+  }),
+  message: Object.freeze({
+    queryMessage: '/support/message/queryMyMessage',
+    queryUnreadCount: '/support/message/unreadCount',
+    /** The message's id follows directly. */
+    updateReadFlag: '/support/message/read/',
+  }),
+  origin: Object.freeze({
+    /** Answers any plain request with 200: what origin probes ask for. */
+    ping: '/client/domain/ping',
+    /** The JSON list operation of a main origin; its `data` is under the transport cipher. */
+    all: '/client/domain/all',
+    /** The text list a list source serves (under the local cipher). */
+    source: '/client/domain/source',
+    uploadOrigin: '/client/domain/probe',
+  }),
+  version: Object.freeze({
+    checkUpdate: '/client/version/versioncheck',
+    uploadDownloadInfo: '/client/version/downloadinfo',
+  }),
+  chat: Object.freeze({
+    chatLogin: '/chatim/login',
+  }),
+  file: Object.freeze({
+    uploadImage: '/client/file/uploadimg',
+    uploadImages: '/client/file/uploadimgs',
+  }),
+  match: Object.freeze({
+    queryFootballMatches: '/client/match/football/list',
+    queryBasketballMatches: '/client/match/basketball/list',
+    queryBjdcMatches: '/client/match/bjdc/list',
+    saveBetPlan: '/client/betplan/save',
+    savePl3BetPlan: '/client/betplan/pl3/save',
+    queryBetStatusCounts: '/client/betplan/statuscount',
+    queryFootballResults: '/client/match/football/results',
+    queryBasketballResults: '/client/match/basketball/results',
+    queryBjdcResults: '/client/match/bjdc/results',
+  }),
+  order: Object.freeze({
+    queryBetPlans: '/client/query/planquery',
+    cancelBetPlan: '/client/betplan/cancel',
+    acceptBetPlan: '/client/betplan/accept',
+    deleteBetPlan: '/client/betplan/delete',
+    awardBetPlan: '/client/betplan/award',
+    queryBetPlanDetail: '/client/query/plandetail',
+    generateTickets: '/client/betplan/tickets/generate',
+    queryTicketFiles: '/client/betplan/tickets/files',
+    queryBetSummary: '/client/stat/summary',
+    queryBetStats: '/client/stat/chart',
+  }),
+  issueNo: Object.freeze({
+    queryIssueNos: '/client/issue/list',
+  }),
 });

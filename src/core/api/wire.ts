@@ -30,6 +30,13 @@ export const replyCodes = Object.freeze({
   newVersion: 30015,
 });
 
+/** Reply codes after which the session is over: the client signs out. */
+export const sessionEndingCodes: readonly number[] = Object.freeze([
+  replyCodes.tokenInvalid,
+  replyCodes.tokenExpired,
+  replyCodes.signedInElsewhere,
+]);
+
 export interface ApiReply<T = unknown> {
   code?: number;
   msg?: string;

@@ -5,6 +5,7 @@ import {
   personOutline,
   statsChartOutline,
 } from 'ionicons/icons';
+import { hasPermission, permissionCodes } from '../permission';
 
 export interface TabButton {
   tab: string;
@@ -22,7 +23,7 @@ export const tabButtons: readonly TabButton[] = Object.freeze([
     href: '/tabs/tab2',
     label: '用户管理',
     icon: peopleOutline,
-    permission: 'client:employee:list',
+    permission: permissionCodes.employeeList,
   },
   { tab: 'tab5', href: '/tabs/tab5', label: '比赛', icon: footballOutline },
   {
@@ -30,7 +31,12 @@ export const tabButtons: readonly TabButton[] = Object.freeze([
     href: '/tabs/tab3',
     label: '数据统计',
     icon: statsChartOutline,
-    permission: 'client:store:betsum',
+    permission: permissionCodes.storeBetSum,
   },
   { tab: 'tab4', href: '/tabs/tab4', label: '我的', icon: personOutline },
 ]);
+
+/** The buttons the session's permissions allow, in their fixed order. No button leads to tab6. */
+export function visibleTabButtons(menuList: unknown): TabButton[] {
+  return tabButtons.filter((tab) => !tab.permission || hasPermission(menuList, tab.permission));
+}

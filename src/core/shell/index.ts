@@ -3,6 +3,7 @@
 // the native paths are off. Tests may install a fake with `installShell`.
 import { Capacitor } from '@capacitor/core';
 import { browserShell } from './browser';
+import { capacitorPackages } from './capacitorPackages';
 import type { Shell } from './types';
 
 export type { Shell } from './types';
@@ -20,5 +21,10 @@ export function installShell(fake: Shell): void {
 }
 
 function createNativeShell(): Shell {
-  return { ...browserShell, isNative: true, platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android' };
+  return {
+    ...browserShell,
+    isNative: true,
+    platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+    packages: capacitorPackages,
+  };
 }

@@ -9,6 +9,7 @@ export const storageKeys = Object.freeze({
   mainOriginList: 'main_origin_list',
   sourceOriginListKey: 'source_origin_list',
   probeReportPendingKey: 'probe_report_pending',
+  probeReportsKey: 'probe_reports',
   originChangeTime: 'origin_change_time',
   checkVersionInterval: 'check_version_interval',
   mustUpdateKey: 'must_update',

@@ -6,6 +6,7 @@ const overlays: {
   present: ReturnType<typeof vi.fn>;
   dismiss: ReturnType<typeof vi.fn>;
   onScreen: boolean;
+  inPage: boolean;
 }[] = [];
 let releaseCreate: (() => void) | null = null;
 
@@ -19,7 +20,9 @@ vi.mock('@ionic/vue', () => ({
         message,
         onScreen: false,
         present: vi.fn(async () => void (o.onScreen = true)),
+        inPage: true,
         dismiss: vi.fn(async () => void (o.onScreen = false)),
+        remove: vi.fn(() => void (o.inPage = false)),
       };
       overlays.push(o);
       return o;
@@ -63,8 +66,25 @@ describe('useLoadingStore', () => {
     await showing;
     expect(overlays).toHaveLength(1);
     expect(overlays[0]!.onScreen).toBe(false);
+    expect(overlays[0]!.inPage).toBe(false);
     expect(loading.state().visible).toBe(false);
     await loading.show('again');
+    expect(overlays[1]!.onScreen).toBe(true);
+  });
+
+  it('presents a new overlay only after the previous one has gone', async () => {
+    const loading = useLoadingStore();
+    await loading.show();
+    let finishFade: () => void = () => {};
+    overlays[0]!.dismiss.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (finishFade = () => ((overlays[0]!.onScreen = false), resolve()))),
+    );
+    const hiding = loading.hide();
+    const showing = loading.show('next');
+    await Promise.resolve();
+    expect(overlays).toHaveLength(1);
+    finishFade();
+    await Promise.all([hiding, showing]);
     expect(overlays[1]!.onScreen).toBe(true);
   });
 });

@@ -14,15 +14,20 @@ export const useLoadingStore = defineStore('loading', () => {
   // Bumped by every hide, so a show whose overlay is still being created can tell that it
   // was cancelled meanwhile and must not leave that overlay on screen.
   let generation = 0;
+  // The last overlay's dismissal. A new overlay waits for it: presenting while the previous one
+  // still fades leaves the page marked hidden to assistive technology for good.
+  let fading: Promise<unknown> = Promise.resolve();
 
   async function show(text: string = defaultLoadingText): Promise<void> {
     if (visible) return;
     visible = true;
     message = text;
     const mine = ++generation;
+    await fading;
     const created = await loadingController.create({ message: text, spinner });
     if (mine !== generation) {
-      await created.dismiss().catch(() => undefined);
+      // Never presented: dismissing would leave the element behind in the page.
+      created.remove();
       return;
     }
     overlay = created;
@@ -37,7 +42,9 @@ export const useLoadingStore = defineStore('loading', () => {
     message = '';
     const current = overlay;
     overlay = null;
-    if (current) await current.dismiss().catch(() => undefined);
+    if (!current) return;
+    fading = current.dismiss().catch(() => undefined);
+    await fading;
   }
 
   function state() {

@@ -86,3 +86,21 @@ describe('copyImage', () => {
     expect(console.error).toHaveBeenCalledWith('复制失败详情:', new Error('Fetch failed: 404'));
   });
 });
+
+describe('copyImage of a photograph that is not PNG', () => {
+  it('redraws it as PNG before it reaches the clipboard', async () => {
+    const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
+    const bitmap = { width: 2, height: 3, close: vi.fn() };
+    vi.stubGlobal('createImageBitmap', vi.fn().mockResolvedValue(bitmap));
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      drawImage: vi.fn(),
+    } as unknown as CanvasRenderingContext2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(png));
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Uint8Array([0xff, 0xd8, 0xff, 0xe0])));
+    await copyImage('/static/photo.jpg', 'image/png', '图片已复制到剪贴板！');
+    const item = clipboard.write.mock.calls[0]![0][0] as ClipboardItem;
+    expect(await item.getType('image/png')).toBe(png);
+    expect(toasts[0]).toMatchObject({ message: '图片已复制到剪贴板！', color: 'success' });
+    vi.unstubAllGlobals();
+  });
+});

@@ -54,16 +54,40 @@ const dataImageHead = /^data:image\/\w+;base64,/;
 const base64Body = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** Puts an image (an address or a data URL) on the clipboard under the given type. */
-export async function copyImage(source: string, type: string = defaultImageType): Promise<void> {
+export async function copyImage(
+  source: string,
+  type: string = defaultImageType,
+  successText: string = clipboardTexts.imageCopied,
+): Promise<void> {
   try {
     const bytes = await imageBytes(source);
-    const blob = new Blob([bytes], { type });
+    const blob = await asClipboardImage(new Blob([bytes], { type }), bytes, type);
     await navigator.clipboard.write([new ClipboardItem({ [type]: blob })]);
-    void showToast(clipboardTexts.imageCopied, 'success');
+    void showToast(successText, 'success');
   } catch (error) {
     console.error('复制失败详情:', error);
     void showToast(clipboardTexts.imageCopyFailed, failureColor);
   }
+}
+
+const pngSignature = [0x89, 0x50, 0x4e, 0x47];
+
+// Browsers take images on the clipboard as PNG only; ticket photographs are mostly JPEG, so
+// anything else is redrawn as PNG first rather than failing in the clipboard.
+async function asClipboardImage(blob: Blob, bytes: Uint8Array, type: string): Promise<Blob> {
+  if (type !== 'image/png' || pngSignature.every((b, i) => bytes[i] === b)) return blob;
+  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (png) => (png ? resolve(png) : reject(new Error('image could not be redrawn'))),
+      'image/png',
+    ),
+  );
 }
 
 async function imageBytes(source: string): Promise<Uint8Array<ArrayBuffer>> {

@@ -1,0 +1,179 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ConsoleMessage, Page } from 'playwright-core';
+import { screenshot, startEnv, type TestEnv } from './support/env';
+import { demo, openRegistration, signIn } from './support/signin';
+import { demoUnreadChats } from './server/areas/chat';
+import { chatMessages } from '../src/core/utils/chatProtocol';
+
+let env: TestEnv;
+beforeAll(async () => {
+  env = await startEnv();
+});
+afterAll(async () => env?.close());
+beforeEach(async () => env.reset());
+
+const button = (page: Page) => page.locator('#appfloatingbuttondiv');
+const badge = (page: Page) => page.locator('#appfloatingbuttondiv ion-badge');
+const chatFrame = (page: Page) => page.locator('#appChatImFrame');
+
+async function buttonBox(page: Page) {
+  const box = await button(page).boundingBox();
+  if (!box) throw new Error('the chat button is not on screen');
+  return { left: Math.round(box.x), top: Math.round(box.y) };
+}
+
+/** Everything the page reports about its Content-Security-Policy, from the first script on. */
+async function watchPolicy(page: Page): Promise<string[]> {
+  const reports: string[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    if (/content security policy/i.test(message.text())) reports.push(`console: ${message.text()}`);
+  });
+  await page.exposeFunction('reportViolation', (text: string) => reports.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      (window as unknown as { reportViolation(t: string): void }).reportViolation(
+        `${e.violatedDirective} blocked ${e.blockedURI}`,
+      ),
+    );
+  });
+  return reports;
+}
+
+describe('host page and its Content-Security-Policy', () => {
+  it('boots, signs in, shows the chat and the registration screen without a single violation', async () => {
+    const page = await env.phone();
+    const reports = await watchPolicy(page);
+    await signIn(page, env, demo.owner);
+    expect(await page.title()).toBe('Nolvex');
+    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(1);
+    await badge(page).waitFor();
+    await button(page).click();
+    await page.frameLocator('#appChatImFrame').getByText('已连接：shopowner').waitFor();
+    await button(page).click();
+    await openRegistration(page, 3);
+    await page.waitForTimeout(300);
+    expect(reports).toEqual([]);
+  });
+
+  it('is in force: the page cannot reach or frame an origin it does not name', async () => {
+    const page = await env.phone();
+    const reports = await watchPolicy(page);
+    await page.goto('/login');
+    await page.locator('img.captcha-image').waitFor();
+    const foreign = env.chatURL.replace('127.0.0.1', 'localhost');
+    const fetched = await page.evaluate(
+      (url) =>
+        fetch(url).then(
+          () => 'reached',
+          () => 'blocked',
+        ),
+      `${foreign}__health`,
+    );
+    expect(fetched).toBe('blocked');
+    await page.evaluate((url) => {
+      const frame = document.createElement('iframe');
+      frame.src = url;
+      document.body.appendChild(frame);
+    }, foreign);
+    await expect.poll(() => reports.some((r) => r.startsWith('frame-src'))).toBe(true);
+    expect(reports.some((r) => r.startsWith('connect-src'))).toBe(true);
+  });
+});
+
+describe('floating chat button', () => {
+  it('is hidden on the login screen and sits near the bottom-right corner on the home tab', async () => {
+    const page = await env.phone();
+    await page.goto('/login');
+    await page.locator('img.captcha-image').waitFor();
+    expect(await button(page).isVisible()).toBe(false);
+    await signIn(page, env, demo.customer);
+    await expect.poll(() => button(page).isVisible()).toBe(true);
+    expect(await buttonBox(page)).toEqual({ left: 314, top: 714 });
+  });
+
+  it('shows the chat page’s unread count, and opening the chat clears it', async () => {
+    const page = await env.phone();
+    await signIn(page, env, demo.customer);
+    await expect.poll(() => badge(page).textContent()).toBe(String(demoUnreadChats));
+    await screenshot(page, 'chat-badge');
+
+    await button(page).click();
+    await expect.poll(() => chatFrame(page).isVisible()).toBe(true);
+    expect(await badge(page).count()).toBe(0);
+    await page.frameLocator('#appChatImFrame').getByText('您好，有什么可以帮您？').waitFor();
+    await screenshot(page, 'chat-open');
+
+    await button(page).click();
+    await expect.poll(() => chatFrame(page).isVisible()).toBe(false);
+    expect(await badge(page).count()).toBe(0);
+  });
+
+  it('drags without opening the chat, keeps its place, and a short press still opens it', async () => {
+    const page = await env.phone();
+    await signIn(page, env, demo.customer);
+    const start = await buttonBox(page);
+    await page.mouse.move(start.left + 28, start.top + 25);
+    await page.mouse.down();
+    await page.mouse.move(start.left + 20, start.top + 5, { steps: 4 });
+    await page.mouse.move(start.left - 72, start.top - 175, { steps: 8 });
+    await page.mouse.up();
+    expect(await buttonBox(page)).toEqual({ left: start.left - 100, top: start.top - 200 });
+    expect(await chatFrame(page).isVisible()).toBe(false);
+    expect(
+      JSON.parse((await page.evaluate(() => localStorage.getItem('floatingButtonPos'))) ?? 'null'),
+    ).toEqual({
+      left: start.left - 100,
+      top: start.top - 200,
+    });
+
+    // past the edges it stops at the window
+    const moved = await buttonBox(page);
+    await page.mouse.move(moved.left + 28, moved.top + 25);
+    await page.mouse.down();
+    await page.mouse.move(2000, 3000, { steps: 5 });
+    await page.mouse.up();
+    expect(await buttonBox(page)).toEqual({ left: 390 - 56, top: 844 - 50 });
+
+    const here = await buttonBox(page);
+    await page.mouse.move(here.left + 28, here.top + 25);
+    await page.mouse.down();
+    await page.mouse.move(here.left + 31, here.top + 29);
+    await page.mouse.up();
+    await expect.poll(() => chatFrame(page).isVisible()).toBe(true);
+  });
+
+  it('pulls a stored position that lies outside the window back inside it', async () => {
+    const page = await env.phone();
+    await signIn(page, env, demo.customer);
+    await page.evaluate(() =>
+      localStorage.setItem('floatingButtonPos', JSON.stringify({ left: 1200, top: 2400 })),
+    );
+    await page.reload();
+    await page.waitForURL('**/tabs/tab1');
+    await expect.poll(() => button(page).isVisible()).toBe(true);
+    expect(await buttonBox(page)).toEqual({ left: 334, top: 794 });
+  });
+});
+
+describe('messages from other windows', () => {
+  it('change nothing, from another origin, from another window of the chat origin, or from the app itself', async () => {
+    const page = await env.phone();
+    await signIn(page, env, demo.customer);
+    await expect.poll(() => badge(page).textContent()).toBe(String(demoUnreadChats));
+
+    const strangers = [
+      `${env.chatURL.replace('127.0.0.1', 'localhost')}stranger`, // another origin altogether
+      `${env.chatURL}stranger`, // the chat origin, but not the chat frame
+    ];
+    for (const url of strangers) {
+      const popupOpened = page.waitForEvent('popup');
+      await page.evaluate((u) => void window.open(u), url);
+      const popup = await popupOpened;
+      await popup.getByText('sent').waitFor();
+      await popup.close();
+    }
+    await page.evaluate((m) => window.postMessage({ [m.kindField]: m.unread, data: 42 }, '*'), chatMessages);
+    await page.waitForTimeout(300);
+    expect(await badge(page).textContent()).toBe(String(demoUnreadChats));
+  });
+});

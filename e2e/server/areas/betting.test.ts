@@ -1,0 +1,485 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { paths } from '../../../src/core/api/paths';
+import { replyCodes } from '../../../src/core/api/wire';
+import { computePlan } from '../../../src/betting/rules/plan';
+import { PassTypes } from '../../../src/betting/rules/passTypes';
+import type { JcMatch } from '../../../src/betting/rules/matchRecords';
+import { createStandin } from '../app';
+import { settings } from '../settings';
+import { issueToken } from '../state';
+import { selectionText } from '../fixtures/betContent';
+import { bjdcPlays } from '../fixtures/catalog';
+import { bjdcList, footballList, type GeneratedJcMatch } from '../fixtures/matches';
+import { orderStatusNames } from '../fixtures/orders';
+import { orderBook, setBettingClock } from './betting';
+
+const now = new Date(2026, 11, 30, 10, 0);
+type Who = 'owner' | 'staff' | 'customer' | 'otherCustomer' | null;
+
+function standin() {
+  const { app, state } = createStandin();
+  setBettingClock(state, () => now);
+  state.users.push({
+    ...state.users.find((u) => u.positionId === 5)!,
+    userId: 6,
+    employeeId: 6,
+    loginName: 'other',
+  });
+  const tokens = {
+    owner: issueToken(state, 3),
+    staff: issueToken(state, 4),
+    customer: issueToken(state, 5),
+    otherCustomer: issueToken(state, 6),
+  };
+  async function post(path: string, body?: unknown, who: Who = 'customer') {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (who) headers[settings.tokenHeader] = `${settings.tokenScheme}${tokens[who]}`;
+    const res = await app.request(`/api${path}`, {
+      method: 'POST',
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    return (await res.json()) as { code: number; msg: string; ok: boolean; data: any };
+  }
+  return { app, state, post };
+}
+
+const todaysFootball = () => footballList(now)[0]!.dataList.filter((m) => m.had!.playStatus !== '0');
+
+const hadText = (m: GeneratedJcMatch, code: string, name: string) =>
+  selectionText({
+    matchId: String(m.matchId),
+    flag: m.had!.playStatus === '2' ? 2 : 0,
+    line: '0',
+    items: [{ code, odds: m.had![name]! }],
+    playType: 411,
+  });
+
+/** Two matches, one option each, 2串1: one bet. */
+function footballPlan(overrides: Record<string, unknown> = {}) {
+  const [a, b] = todaysFootball();
+  return {
+    lotteryType: 407,
+    matchNumDate: '',
+    playType: 411,
+    passType: '402',
+    multiple: 3,
+    quantity: 1,
+    amount: 6,
+    content: `${hadText(a!, '3', 'h')}|${hadText(b!, '1', 'd')}`,
+    minProduct: '12.34',
+    maxProduct: '12.34',
+    prizeDesc: '12.34~12.34元',
+    stopTime: b!.stopTime,
+    lastRaceId: b!.matchId,
+    remark: '',
+    betIssueType: 2,
+    generateType: 2,
+    totalticketsNumber: 1,
+    ...overrides,
+  };
+}
+
+async function placeOne(post: ReturnType<typeof standin>['post'], overrides: Record<string, unknown> = {}) {
+  const reply = await post(paths.match.saveBetPlan, footballPlan(overrides));
+  expect(reply.code).toBe(200);
+  return reply.data.betPlanId as string;
+}
+
+describe('match lists, issues and results', () => {
+  it('answer the lists of the three games to a signed-in user only', async () => {
+    const { post } = standin();
+    const football = await post(paths.match.queryFootballMatches, { playType: '' });
+    expect(football.data.map((g: { date: string }) => g.date)).toEqual(['2026-12-30', '2026-12-31']);
+    const basketball = await post(paths.match.queryBasketballMatches, { playType: '' });
+    expect(basketball.data[0].dataList[0]).toHaveProperty('hilo.goalLine');
+    const scores = await post(paths.match.queryBjdcMatches, { playType: 250 });
+    expect(Object.keys(scores.data[0].dataList[0]).filter((k) => k.startsWith('sp'))).toEqual(['sp250']);
+    expect((await post(paths.match.queryFootballMatches, { playType: '' }, null)).code).toBe(
+      replyCodes.tokenInvalid,
+    );
+  });
+
+  it('refuses a Beijing list code that names no play', async () => {
+    const { post } = standin();
+    expect(await post(paths.match.queryBjdcMatches, { playType: 401 })).toMatchObject({
+      ok: false,
+      msg: '玩法参数不正确',
+    });
+  });
+
+  it('answers every game with the all-games code, one game with its own', async () => {
+    const { post } = standin();
+    const all = await post(paths.issueNo.queryIssueNos, { lotteryType: 0 });
+    expect(all.data.map((e: { lotteryType: { index: number } }) => e.lotteryType.index)).toEqual([
+      407, 406, 405, 202,
+    ]);
+    const one = await post(paths.issueNo.queryIssueNos, { lotteryType: 202 });
+    expect(one.data).toEqual([all.data[3]]);
+  });
+
+  it.each([
+    [paths.match.queryFootballResults, 'sectionsNo999'],
+    [paths.match.queryBasketballResults, 'sectionsNo999'],
+    [paths.match.queryBjdcResults, 'soccer'],
+  ])('answers the results of a day on %s, and refuses a date it cannot read', async (path, scoreField) => {
+    const { post } = standin();
+    const rows = await post(path, { lotteryType: 405, matchDate: '2026-12-29' });
+    expect(rows.data.length).toBeGreaterThan(0);
+    expect(rows.data[0][scoreField]).toMatch(/^\d+:\d+$/);
+    expect(await post(path, { lotteryType: 405, matchDate: '2026-13-01' })).toMatchObject({
+      ok: false,
+      msg: '日期格式不正确',
+    });
+  });
+});
+
+describe('saveBetPlan', () => {
+  it('files the order, answers its id and status, and the customer then finds it', async () => {
+    const { post } = standin();
+    const reply = await post(paths.match.saveBetPlan, footballPlan({ remark: '快点出票' }));
+    expect(reply).toMatchObject({
+      code: 200,
+      msg: '下单成功，等待店铺接单',
+      data: { ticketsNum: 1, ticketStatus: { index: 0, name: '待接单' }, fileRecords: [] },
+    });
+    const id = reply.data.betPlanId;
+    expect(id).toMatch(/^20261230100000\d{4}$/);
+    const list = await post(paths.order.queryBetPlans, { currentPage: 1, pageSize: 15, ticketStatus: '0' });
+    expect(list.data.records[0]).toMatchObject({
+      betPlanId: id,
+      lotteryType: { index: 407, name: '竞彩足球' },
+      playType: { index: 411 },
+      amount: 6,
+      multiple: 3,
+      maxProduct: '12.34',
+      passType: [{ index: 402, name: '2串1' }],
+      remark: '快点出票',
+      printTime: '2026-12-30 10:00:00',
+    });
+    const counts = await post(paths.match.queryBetStatusCounts);
+    expect(counts.data.find((c: { ticket_status: number }) => c.ticket_status === 0).count).toBe(3);
+  });
+
+  it('takes the plan the client calculator builds from the generated records', async () => {
+    const { post } = standin();
+    const [a, b, c] = todaysFootball() as unknown as JcMatch[];
+    const picked = [a!, b!, c!].map((m) => structuredClone(m));
+    picked[0]!.had!.hischecked = true;
+    picked[0]!.crs!.s01s00ischecked = true;
+    picked[1]!.hhad!.aischecked = true;
+    picked[2]!.ttg!.s2ischecked = true;
+    picked[2]!.ttg!.s3ischecked = true;
+    const figures = computePlan({
+      lotteryType: 407,
+      checkedData: picked,
+      checkedPassTypes: [PassTypes.GG_2_1, PassTypes.GG_3_1],
+      multiple: 2,
+    });
+    const plan = {
+      ...footballPlan(),
+      ...figures,
+      minProduct: (figures.minProduct * 2).toFixed(2),
+      maxProduct: (figures.maxProduct * 2).toFixed(2),
+      multiple: 2,
+    };
+    const reply = await post(paths.match.saveBetPlan, plan);
+    expect(reply.msg).toBe('下单成功，等待店铺接单');
+  });
+
+  it('refuses an amount that is not bets × multiple × 2, with the sum it expected, and files nothing', async () => {
+    const { post } = standin();
+    const reply = await post(paths.match.saveBetPlan, footballPlan({ amount: 4 }));
+    expect(reply).toMatchObject({
+      ok: false,
+      code: 400,
+      msg: '投注金额不符：1注 × 3倍 × 2元 = 6元，收到4元',
+    });
+    const counts = await post(paths.match.queryBetStatusCounts);
+    expect(counts.data.find((c: { ticket_status: number }) => c.ticket_status === 0).count).toBe(2);
+  });
+
+  const [a, b] = todaysFootball();
+  const textA = hadText(a!, '3', 'h');
+  const textB = hadText(b!, '1', 'd');
+  const beijing = bjdcList(now, bjdcPlays[0]!)[0]!.dataList;
+  const bjText = (i: number) =>
+    `${beijing[i]!.matchNo}[2:${beijing[i]!.handicapRf}](3-${beijing[i]!.sp200!.spf200!.sp1s!.value}){401}`;
+  it.each([
+    ['no content', { content: '' }, '投注内容不能为空'],
+    ['a text without its play', { content: `${textA}|${textB.replace('{411}', '')}` }, '投注内容格式错误'],
+    [
+      'an option the play lacks',
+      { content: `${textA}|${textB.replace('(1-', '(7-')}` },
+      '投注内容含无效选项',
+    ],
+    [
+      'a basketball play in a football plan',
+      { content: `${textB}|${textA.replace('{411}', '{421}')}` },
+      '玩法与彩种不符',
+    ],
+    ['the same match twice', { content: `${textA}|${textA}` }, '比赛重复'],
+    ['a pool twice in one match', { content: `${textA}~${textA}` }, '玩法重复'],
+    ['a play other than the plan says', { playType: 412 }, '玩法与投注内容不符'],
+    ['a pass type of more matches than chosen', { passType: '404' }, '3串1需要至少3场比赛'],
+    ['the Beijing single in a Jingcai plan', { passType: '401' }, '过关方式无效'],
+    ['a fraction of a multiple', { multiple: 1.5, amount: 3 }, '倍数必须为正整数'],
+    ['a prize range that is no range', { minProduct: '20.00', maxProduct: '10.00' }, '奖金范围无效'],
+    ['an overlong remark', { remark: '注'.repeat(256) }, '备注不能超过255个字'],
+    [
+      'two texts for one Beijing match',
+      {
+        lotteryType: 405,
+        playType: 401,
+        matchNumDate: '261210',
+        content: `${bjText(0)}~${bjText(0)}`,
+        passType: '401',
+      },
+      '北京单场每场比赛只能有一项投注内容',
+    ],
+    [
+      'a Beijing plan without its issue',
+      {
+        lotteryType: 405,
+        playType: 401,
+        matchNumDate: '',
+        content: `${bjText(0)}|${bjText(1)}`,
+        passType: '402',
+      },
+      '请选择期号',
+    ],
+    [
+      'the Jingcai fixed single in a Beijing plan',
+      {
+        lotteryType: 405,
+        playType: 401,
+        matchNumDate: '261210',
+        content: `${bjText(0)}|${bjText(1)}`,
+        passType: '466',
+      },
+      '过关方式无效',
+    ],
+  ])('refuses %s', async (_case, overrides, message) => {
+    const { post } = standin();
+    const reply = await post(paths.match.saveBetPlan, footballPlan(overrides));
+    expect(reply.ok).toBe(false);
+    expect(reply.msg).toContain(message);
+  });
+
+  it('takes a Beijing plan and a Pailie-3 plan', async () => {
+    const { post } = standin();
+    const bj = await post(
+      paths.match.saveBetPlan,
+      footballPlan({
+        lotteryType: 405,
+        playType: 401,
+        matchNumDate: '261210',
+        content: `${bjText(0)}|${bjText(1)}`,
+      }),
+    );
+    expect(bj.code).toBe(200);
+    const pl3 = await post(paths.match.savePl3BetPlan, {
+      lotteryType: 202,
+      matchNumDate: '26364',
+      playType: 21,
+      multiple: 2,
+      amount: 8,
+      quantity: 2,
+      content: '1,2|3|4',
+      reprintOrder: '1',
+      stopTime: '2026-12-30 21:00:00',
+      minProduct: '2080.00',
+      maxProduct: '2080.00',
+      selectedRaceNo: '',
+      lastRaceId: '',
+    });
+    expect(pl3.code).toBe(200);
+    const list = await post(paths.order.queryBetPlans, {
+      currentPage: 1,
+      pageSize: 2,
+      lotteryType: '405,202',
+    });
+    expect(list.data.records.map((r: { issueNo: string }) => r.issueNo).sort()).toEqual(['261210', '26364']);
+  });
+});
+
+describe('the order book', () => {
+  it('holds two seeded orders of the demo customer in every status', async () => {
+    const { post } = standin();
+    const counts = await post(paths.match.queryBetStatusCounts);
+    expect(counts.data).toEqual(
+      Object.keys(orderStatusNames).map((s) => ({ ticket_status: Number(s), count: 2 })),
+    );
+    // The shop sees the same orders; another customer sees none of them.
+    expect((await post(paths.match.queryBetStatusCounts, undefined, 'staff')).data).toEqual(counts.data);
+    expect((await post(paths.match.queryBetStatusCounts, undefined, 'otherCustomer')).data).toEqual([]);
+  });
+
+  it('lists by status, newest first, page by page', async () => {
+    const { post } = standin();
+    const first = await post(paths.order.queryBetPlans, { currentPage: 1, pageSize: 10, checkStatus: 2 });
+    expect(first.data).toMatchObject({ total: 26, current: 1, size: 10 });
+    const times = first.data.records.map((r: { printTime: string }) => r.printTime);
+    expect(times).toEqual([...times].sort().reverse());
+    const last = await post(paths.order.queryBetPlans, { currentPage: 3, pageSize: 10, checkStatus: 2 });
+    expect(last.data.records).toHaveLength(6);
+    const won = await post(paths.order.queryBetPlans, { currentPage: 1, pageSize: 15, ticketStatus: '8,10' });
+    expect(
+      won.data.records.map((r: { ticketStatus: { index: number } }) => r.ticketStatus.index).sort(),
+    ).toEqual([10, 10, 8, 8]);
+    const open = await post(paths.order.queryBetPlans, { currentPage: 1, pageSize: 50, checkStatus: 1 });
+    expect(open.data.total).toBe(12);
+  });
+
+  it('details a won order with its hits and its ticket photograph, which is served', async () => {
+    const { app, post } = standin();
+    const won = (await post(paths.order.queryBetPlans, { currentPage: 1, pageSize: 1, ticketStatus: '8' }))
+      .data.records[0];
+    const detail = await post(paths.order.queryBetPlanDetail, {
+      betplanId: won.betPlanId,
+      lotteryType: won.lotteryType.index,
+    });
+    expect(detail.data.betPlanResult.betPlanId).toBe(won.betPlanId);
+    expect(detail.data.queryMatchData).toHaveLength(2);
+    const odds = detail.data.queryMatchData.flatMap((m: { playTypeOdds: { oddsList: unknown[] }[] }) =>
+      m.playTypeOdds.flatMap((p) => p.oddsList),
+    );
+    expect(
+      odds.every(
+        (o: { matchResult: { hitStatus: { index: number } } }) => o.matchResult.hitStatus.index === 2,
+      ),
+    ).toBe(true);
+    expect(detail.data.betPlanTicketResult[0].winStatus.index).toBe(2);
+    expect(won.preTaxPrize).toBeGreaterThan(0);
+    const [file] = detail.data.betPlanFilet;
+    const image = await app.request(`/static/${file.filePath}`);
+    expect(image.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await image.arrayBuffer()).slice(1, 4)).toEqual(new TextEncoder().encode('PNG'));
+  });
+
+  it('hides an order from every customer but its own', async () => {
+    const { post } = standin();
+    const id = await placeOne(post);
+    const asked = { betplanId: id, lotteryType: 407 };
+    expect((await post(paths.order.queryBetPlanDetail, asked, 'otherCustomer')).msg).toBe('订单不存在');
+    expect((await post(paths.order.queryTicketFiles, asked, 'otherCustomer')).msg).toBe('订单不存在');
+    expect((await post(paths.order.queryBetPlanDetail, asked, 'owner')).code).toBe(200);
+  });
+});
+
+describe('the shop handles an order', () => {
+  it('accepts, tickets it with uploaded photographs, and the customer sees them', async () => {
+    const { state, post } = standin();
+    const id = await placeOne(post);
+    expect(
+      await post(paths.order.acceptBetPlan, { betPlanId: id, betIssueType: 2, generateType: 2 }),
+    ).toMatchObject({
+      code: 403,
+      msg: '没有操作权限',
+    });
+    const accepted = await post(
+      paths.order.acceptBetPlan,
+      { betPlanId: id, betIssueType: 2, generateType: 2 },
+      'staff',
+    );
+    expect(accepted.data.ticketStatus).toEqual({ index: 2, name: '出票中' });
+    state.files.set('tickets/20261230/a.png', { contentType: 'image/png', bytes: new Uint8Array([1]) });
+    const ticket = { betPlanId: id, ticketType: 1, betIssueType: 2, generateType: 2 };
+    expect(
+      (
+        await post(
+          paths.order.generateTickets,
+          { ...ticket, fileUpload: [{ filePath: 'tickets/x.png' }] },
+          'staff',
+        )
+      ).msg,
+    ).toBe('票据文件不存在：tickets/x.png');
+    expect(
+      (await post(paths.order.generateTickets, { ...ticket, ticketType: 2, fileUpload: [] }, 'staff')).msg,
+    ).toBe('请上传票据照片出票');
+    const done = await post(
+      paths.order.generateTickets,
+      { ...ticket, fileUpload: [{ filePath: 'tickets/20261230/a.png', fileName: 'a.png' }] },
+      'staff',
+    );
+    expect(done.data).toMatchObject({ ticketStatus: { index: 4 }, ticketsNum: 1 });
+    const files = await post(paths.order.queryTicketFiles, { betplanId: id });
+    expect(files.data).toMatchObject({
+      ticketStatus: { index: 4, name: '未开奖' },
+      fileRecords: [{ filePath: 'tickets/20261230/a.png' }],
+    });
+  });
+
+  it('lets the customer revoke a waiting order, not one the shop took up', async () => {
+    const { post } = standin();
+    const id = await placeOne(post);
+    const revoke = { betPlanId: id, remark: '不买了', cancelType: 11 };
+    expect((await post(paths.order.cancelBetPlan, revoke, 'staff')).msg).toBe('只有下单的顾客可以撤单');
+    expect((await post(paths.order.cancelBetPlan, revoke)).data.ticketStatus).toEqual({
+      index: 11,
+      name: '已撤单',
+    });
+    const second = await placeOne(post);
+    await post(paths.order.acceptBetPlan, { betPlanId: second, betIssueType: 2, generateType: 2 }, 'owner');
+    expect((await post(paths.order.cancelBetPlan, { ...revoke, betPlanId: second })).msg).toBe(
+      '订单已被店铺处理，不能撤单',
+    );
+  });
+
+  it('refuses, and only the staff member who handled a closed order deletes it', async () => {
+    const { state, post } = standin();
+    const id = await placeOne(post);
+    const refused = await post(
+      paths.order.cancelBetPlan,
+      { betPlanId: id, remark: '已停售', cancelType: 12 },
+      'staff',
+    );
+    expect(refused.data.ticketStatus.index).toBe(12);
+    expect((await post(paths.order.deleteBetPlan, { betPlanId: id }, 'owner')).msg).toBe(
+      '只有处理该订单的店员可以删除',
+    );
+    expect((await post(paths.order.deleteBetPlan, { betPlanId: id }, 'customer')).code).toBe(403);
+    const deleted = await post(paths.order.deleteBetPlan, { betPlanId: id }, 'staff');
+    expect(deleted).toMatchObject({ code: 200, msg: '删除成功', data: null });
+    expect(orderBook(state).orders.some((o) => o.record.betPlanId === id)).toBe(false);
+    const waiting = await placeOne(post);
+    expect((await post(paths.order.deleteBetPlan, { betPlanId: waiting }, 'staff')).msg).toBe(
+      '该订单状态不能删除',
+    );
+  });
+
+  it('pays out a won order once', async () => {
+    const { post } = standin();
+    const won = (await post(paths.order.queryBetPlans, { currentPage: 1, pageSize: 1, ticketStatus: '8' }))
+      .data.records[0];
+    const paid = await post(paths.order.awardBetPlan, { betPlanId: won.betPlanId }, 'owner');
+    expect(paid.data.ticketStatus).toEqual({ index: 10, name: '已派奖' });
+    expect((await post(paths.order.awardBetPlan, { betPlanId: won.betPlanId }, 'owner')).msg).toBe(
+      '只有已中奖的订单可以派奖',
+    );
+  });
+
+  it('sums the sold orders for the owner only', async () => {
+    const { post } = standin();
+    const period = { dayNum: 7, unit: 'day', startTime: '2026-12-24', overTime: '2026-12-30' };
+    expect((await post(paths.order.queryBetSummary, period)).code).toBe(403);
+    expect((await post(paths.order.queryBetSummary, period, 'staff')).code).toBe(403);
+    const summary = (await post(paths.order.queryBetSummary, period, 'owner')).data;
+    // Seeded sold orders of the period: statuses 2, 3, 4, 6 today and 8, 9, 10 on the two days before.
+    expect(summary.D.o).toBe(14);
+    expect(summary.D.o).toBe(summary.D.byGame.fb.o + summary.D.byGame.bb.o + summary.D.byGame.bd.o);
+    expect(summary.T.o).toBe(8);
+    expect(summary.D.wo).toBe(4);
+    const chart = (
+      await post(
+        paths.order.queryBetStats,
+        { beginTime: '2026-12-28 00:00:00', endTime: '2026-12-30 23:59:59' },
+        'owner',
+      )
+    ).data;
+    expect(chart.dates).toEqual(['2026-12-28', '2026-12-29', '2026-12-30']);
+    expect(chart.sales.reduce((s: number, v: number) => s + v, 0)).toBe(summary.D.s);
+  });
+});

@@ -1,0 +1,70 @@
+// Service messages of each account: a few seeded ones, read and unread.
+import { paths } from '../../../src/core/api/paths';
+import { fail, ok, pageOf, readJsonBody } from '../reply';
+import { areaState, type StandinState } from '../state';
+import type { Area } from './index';
+
+interface Message {
+  messageId: number;
+  userId: number;
+  title: string;
+  createTime: string;
+  readFlag: boolean;
+  content: string;
+}
+
+function seed(state: StandinState): Message[] {
+  const day = new Date().toISOString().slice(0, 10);
+  let id = 100;
+  return state.users.flatMap((user) => [
+    {
+      messageId: ++id,
+      userId: user.userId,
+      title: '欢迎使用',
+      createTime: `${day} 09:00:00`,
+      readFlag: false,
+      content: '**欢迎**使用 Orvanta。',
+    },
+    {
+      messageId: ++id,
+      userId: user.userId,
+      title: '系统维护通知',
+      createTime: `${day} 08:00:00`,
+      readFlag: false,
+      content: '今晚 *02:00* 至 03:00 系统维护。',
+    },
+    {
+      messageId: ++id,
+      userId: user.userId,
+      title: '已读通知',
+      createTime: `${day} 07:00:00`,
+      readFlag: true,
+      content: '这是一条已读消息。',
+    },
+  ]);
+}
+
+export const messageArea: Area = ({ api, state }) => {
+  const p = paths.message;
+  const messages = () => areaState(state, 'message', () => seed(state));
+
+  api.post(p.queryMessage, async (c) => {
+    const query = (await readJsonBody<{ pageNum: number; pageSize: number; readFlag: boolean }>(c)) ?? {};
+    const userId = c.get('user').userId;
+    const mine = messages().filter((m) => m.userId === userId && m.readFlag === Boolean(query.readFlag));
+    const page = pageOf(mine, query.pageNum, query.pageSize);
+    return ok(c, { list: page.items, total: page.total });
+  });
+
+  api.get(p.queryUnreadCount, (c) => {
+    const userId = c.get('user').userId;
+    return ok(c, messages().filter((m) => m.userId === userId && !m.readFlag).length);
+  });
+
+  api.get(`${p.updateReadFlag}:messageId`, (c) => {
+    const message = messages().find((m) => String(m.messageId) === c.req.param('messageId'));
+    if (!message || message.userId !== c.get('user').userId) return fail(c, 404, '消息不存在', 'business');
+    message.readFlag = true;
+    return ok(c, null, '已读');
+  });
+};

@@ -1,0 +1,133 @@
+// The captcha and the two registration operations, and the registration links a shop hands
+// out. The role of a new account comes from the link alone (its second field: 3 a shop,
+// anything else a customer), never from which of the two operations was called.
+import type { Context } from 'hono';
+import { randomInt, randomUUID } from 'node:crypto';
+import { paths } from '../../../src/core/api/paths';
+import { decryptTransportWith, encryptLocalWith } from '../../../src/core/crypto/ciphers';
+import { fail, ok, readJsonBody } from '../reply';
+import { settings } from '../settings';
+import type { DemoUser, StandinState } from '../state';
+import { captchas } from './auth';
+import type { Area } from './index';
+
+/** Fields of a registration link's plain text. */
+const separator = '|||';
+
+/** The `param` of a registration link: the shop, the role of the account, and when it was made. */
+export function registrationParam(role: number | string, storeId = 1, issuedAt = Date.now()): string {
+  const param = encryptLocalWith(settings.localKey, `${storeId}${separator}${role}${separator}${issuedAt}`);
+  if (!param) throw new Error('a registration link needs a plain text');
+  return param;
+}
+
+/** The whole link as the share centre hands it out ("/register?param=…"). */
+export function registrationLink(role: number | string, storeId = 1): string {
+  return `/register?param=${encodeURIComponent(registrationParam(role, storeId))}`;
+}
+
+/** A small picture of the code, as an image source the client shows unchanged. */
+function captchaImage(code: string): string {
+  const glyphs = [...code]
+    .map((digit, i) => {
+      const tilt = (i % 2 ? 1 : -1) * (6 + i * 3);
+      return `<text x="${14 + i * 22}" y="29" transform="rotate(${tilt} ${14 + i * 22} 22)">${digit}</text>`;
+    })
+    .join('');
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="40" viewBox="0 0 100 40">
+    <rect width="100" height="40" rx="6" fill="#f3f4f6"/>
+    <path d="M4 30 C 30 6, 60 38, 96 12" stroke="#c7ccd4" stroke-width="2" fill="none"/>
+    <g font-family="monospace" font-size="24" font-weight="700" fill="#374151">${glyphs}</g></svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+}
+
+function newCaptcha(state: StandinState) {
+  const code = String(randomInt(0, 10000)).padStart(4, '0');
+  const captchaUuid = randomUUID();
+  captchas(state).set(captchaUuid, code);
+  return { captchaBase64Image: captchaImage(code), captchaUuid };
+}
+
+/** The code of the captcha most recently handed out: a test types it as a person would read it. */
+export function latestCaptchaCode(state: StandinState): string | undefined {
+  return [...captchas(state).values()].at(-1);
+}
+
+interface RegisterBody {
+  captchaCode: string;
+  captchaUuid: string;
+  username: string;
+  password: string;
+  refCode: string;
+}
+
+/** The role and shop a registration reference names; null when it is no link of ours. */
+function readRefCode(refCode: unknown): { role: 3 | 5; storeId: number } | null {
+  if (typeof refCode !== 'string' || !refCode) return null;
+  try {
+    const plain = decryptTransportWith(settings.transportKey, refCode);
+    const fields = plain?.split(separator) ?? [];
+    const storeId = Number(fields[0]);
+    if (fields.length < 2 || !Number.isInteger(storeId)) return null;
+    return { role: Number(fields[1]) === 3 ? 3 : 5, storeId };
+  } catch {
+    return null;
+  }
+}
+
+const strongPassword = (p: string) =>
+  p.length >= 8 && p.length <= 20 && /\d/.test(p) && /[a-z]/.test(p) && /[A-Z]/.test(p);
+
+async function register(c: Context, state: StandinState) {
+  const body = await readJsonBody<RegisterBody>(c);
+  if (!body) return fail(c, 400, '请求格式错误', 'business');
+  const uuid = String(body.captchaUuid ?? '');
+  const expected = captchas(state).get(uuid);
+  captchas(state).delete(uuid);
+  if (!expected || String(body.captchaCode ?? '') !== expected)
+    return fail(c, 500, '验证码错误或已过期', 'business');
+  const link = readRefCode(body.refCode);
+  if (!link) return fail(c, 500, '注册链接无效，请联系店铺重新获取', 'business');
+  const username = String(body.username ?? '');
+  const password = String(body.password ?? '');
+  if (username.length < 6 || username.length > 20 || username.includes(' '))
+    return fail(c, 500, '用户名长度必须为6-20位', 'business');
+  if (!strongPassword(password) || password.includes(' ')) return fail(c, 500, '密码不符合要求', 'business');
+  if (state.users.some((u) => u.loginName === username)) return fail(c, 500, '用户名已存在', 'business');
+
+  const userId = Math.max(...state.users.map((u) => u.userId)) + 1;
+  const shopOwner = link.role === 3;
+  const storeId = shopOwner ? Math.max(...state.users.map((u) => u.storeId)) + 1 : link.storeId;
+  const user: DemoUser = {
+    userId,
+    employeeId: userId,
+    loginName: username,
+    password,
+    actualName: username,
+    positionId: link.role,
+    departmentId: storeId,
+    departmentName: shopOwner
+      ? `${username}的店铺`
+      : (state.users.find((u) => u.storeId === storeId)?.departmentName ?? ''),
+    storeId,
+    gender: 0,
+    phone: '',
+    email: '',
+    avatar: '',
+    remark: '',
+  };
+  state.users.push(user);
+  return ok(
+    c,
+    { userId, loginName: username, positionId: link.role },
+    shopOwner ? '店铺注册成功' : '注册成功',
+  );
+}
+
+export const registerArea: Area = ({ api, state }) => {
+  api.get(paths.auth.getCaptcha, (c) => ok(c, newCaptcha(state)));
+  api.post(paths.auth.register, (c) => register(c, state));
+  api.post(paths.auth.registeruser, (c) => register(c, state));
+};
+
+export const registerOpenPaths = [paths.auth.getCaptcha, paths.auth.register, paths.auth.registeruser];

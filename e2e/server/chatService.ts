@@ -1,0 +1,112 @@
+// The stand-in chat service: the page the app embeds as its chat frame, served from a second
+// loopback origin (the build's chat URL). It speaks the app's cross-window messages: it
+// announces that it is ready, takes the chat token, and then reports its unread count.
+// Also a "stranger" page of yet another origin, which posts look-alike messages to the
+// window that opened it; the app must ignore them.
+//   tsx e2e/server/chatService.ts      (serves on the port of VITE_IM_URL)
+import { Hono } from 'hono';
+import { serve, type ServerType } from '@hono/node-server';
+import { pathToFileURL } from 'node:url';
+import { chatMessages } from '../../src/core/utils/chatProtocol';
+import { settings } from './settings';
+
+const marker = 'nolvex-chat-standin';
+
+function chatPage(): string {
+  const protocol = JSON.stringify(chatMessages);
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>在线客服</title>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+  body { margin: 0; font-family: system-ui, 'Noto Sans CJK SC', sans-serif; background: #f5f6f8; }
+  header { padding: 14px 16px; background: #d8312e; color: #fff; font-weight: 600; }
+  main { padding: 16px; }
+  .bubble { max-width: 75%; margin: 8px 0; padding: 10px 12px; border-radius: 12px; background: #fff; }
+  #status { color: #6b7280; font-size: 13px; }
+</style></head>
+<body>
+<header>在线客服</header>
+<main>
+  <p id="status">连接中…</p>
+  <div class="bubble">您好，有什么可以帮您？</div>
+</main>
+<script>
+  const protocol = ${protocol};
+  // The app is whoever embeds this page; its origin is the only one spoken to and heard.
+  const appOrigin = document.referrer ? new URL(document.referrer).origin : null;
+  const status = document.getElementById('status');
+  function send(message) {
+    if (appOrigin && window.parent !== window) window.parent.postMessage(message, appOrigin);
+  }
+  window.addEventListener('message', (event) => {
+    if (event.origin !== appOrigin || event.source !== window.parent) return;
+    const data = event.data || {};
+    if ((data.type === protocol.auth || data.type === protocol.readyAuth) && data.token) {
+      const token = data.token;
+      status.textContent = '已连接' + (token.userName ? '：' + token.userName : '');
+      document.body.dataset.token = 'received';
+      send({ [protocol.kindField]: protocol.unread, data: Number(token.unread) || 0 });
+    }
+  });
+  send({ [protocol.kindField]: protocol.ready });
+</script>
+</body></html>`;
+}
+
+function strangerPage(): string {
+  const protocol = JSON.stringify(chatMessages);
+  return `<!doctype html>
+<html><head><meta charset="utf-8"><title>stranger</title></head><body>
+<p id="done">…</p>
+<script>
+  const protocol = ${protocol};
+  const forged = [
+    { [protocol.kindField]: protocol.ready },
+    { [protocol.kindField]: protocol.unread, data: 99 },
+  ];
+  for (const target of [window.opener, window.parent].filter((w) => w && w !== window)) {
+    for (const message of forged) target.postMessage(message, '*');
+  }
+  document.getElementById('done').textContent = 'sent';
+</script>
+</body></html>`;
+}
+
+export function createChatService(): Hono {
+  const app = new Hono();
+  app.get('/', (c) => c.html(chatPage()));
+  app.get('/stranger', (c) => c.html(strangerPage()));
+  app.get('/__health', (c) => c.text(marker));
+  return app;
+}
+
+export interface RunningChatService {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves the chat page at the build's chat URL. Reuses a stand-in chat service already running there. */
+export async function startChatService(url = settings.imUrl): Promise<RunningChatService> {
+  const { hostname, port } = new URL(url);
+  const app = createChatService();
+  const server = await new Promise<ServerType | null>((resolve, reject) => {
+    const running = serve({ fetch: app.fetch, hostname, port: Number(port) }, () => resolve(running));
+    running.on('error', (error: NodeJS.ErrnoException) =>
+      error.code === 'EADDRINUSE' ? resolve(null) : reject(error),
+    );
+  });
+  if (!server) {
+    const answer = await fetch(new URL('/__health', url))
+      .then((r) => r.text())
+      .catch(() => '');
+    if (answer !== marker)
+      throw new Error(`port ${port} is taken by something other than the stand-in chat service`);
+    return { url, close: async () => undefined };
+  }
+  return { url, close: () => new Promise((resolve) => server.close(() => resolve())) };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const running = await startChatService();
+  console.log(`stand-in chat service on ${running.url}`);
+}

@@ -1,0 +1,67 @@
+// Signing in and registering through the real screens, as a person would.
+import type { Page } from 'playwright-core';
+import { latestCaptchaCode, registrationLink } from '../server/areas/register';
+import type { TestEnv } from './env';
+
+export const demo = Object.freeze({
+  owner: { loginName: 'shopowner', password: 'Owner12345' },
+  staff: { loginName: 'shopstaff', password: 'Staff12345' },
+  customer: { loginName: 'customer01', password: 'Customer123' },
+});
+
+/** The text field with this placeholder (the native input inside Ionic's field). */
+export function field(page: Page, placeholder: string) {
+  return page.locator(`input[placeholder="${placeholder}"]`);
+}
+
+/** Waits for the captcha image and reads its code the way a person reads the picture. */
+export async function readCaptcha(page: Page, env: TestEnv): Promise<string> {
+  await page.locator('img.captcha-image').waitFor();
+  const code = latestCaptchaCode(env.standin.state);
+  if (!code) throw new Error('the stand-in handed out no captcha');
+  return code;
+}
+
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/login');
+  await page.locator('img.captcha-image').waitFor();
+  await overlayGone(page);
+}
+
+export async function fillLogin(
+  page: Page,
+  env: TestEnv,
+  loginName: string,
+  password: string,
+): Promise<void> {
+  await field(page, '用户名').fill(loginName);
+  await field(page, '密码').fill(password);
+  await field(page, '验证码').fill(await readCaptcha(page, env));
+}
+
+/** Signs in and waits for the full reload to land on the home tab. */
+export async function signIn(page: Page, env: TestEnv, account: { loginName: string; password: string }) {
+  await openLogin(page);
+  await fillLogin(page, env, account.loginName, account.password);
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.waitForURL('**/tabs/tab1');
+  await page.locator('ion-tab-button').first().waitFor();
+  await overlayGone(page);
+}
+
+/** Waits until no loading overlay covers the screen (the home tab loads the login information). */
+export async function overlayGone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelectorAll('ion-loading:not(.overlay-hidden)').length === 0,
+  );
+}
+
+export async function tabLabels(page: Page): Promise<string[]> {
+  return (await page.locator('ion-tab-bar ion-tab-button ion-label').allInnerTexts()).map((t) => t.trim());
+}
+
+export async function openRegistration(page: Page, role: number | string): Promise<void> {
+  await page.goto(registrationLink(role));
+  await page.locator('img.captcha-image').waitFor();
+  await overlayGone(page);
+}

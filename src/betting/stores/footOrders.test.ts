@@ -1,0 +1,206 @@
+// "下单" and the ticket dialog against the stand-in backend, through the real HTTP client: the
+// server checks the posted money and selection text, so an accepted order is a well-formed one.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { paths } from '@/core/api/paths';
+import { showToast } from '@/core/utils/toast';
+import { startStandin, type TestStandin } from '@/core/api/standin.test-helper';
+import type { Fault } from '../../../e2e/server/control';
+import { orderBook, setBettingClock } from '../../../e2e/server/areas/betting';
+import { footballList } from '../../../e2e/server/fixtures/matches';
+import { resetState } from '../../../e2e/server/state';
+import {
+  applyPassTypeExclusion,
+  checkedFlag,
+  countJcChecked,
+  PassTypes,
+  type DayGroup,
+  type JcMatch,
+} from '../rules';
+import { useFootStore } from './foot';
+
+vi.mock('@/core/utils/toast', () => ({ showToast: vi.fn(async () => undefined) }));
+const overlay = vi.hoisted(() => ({
+  show: vi.fn(async () => undefined),
+  hide: vi.fn(async () => undefined),
+}));
+vi.mock('@/core/stores/loading', () => ({ useLoadingStore: () => overlay }));
+
+const now = new Date(2026, 11, 30, 10, 0);
+const A = 1261230001;
+const B = 1261230002;
+const customer = 5;
+
+let standin: TestStandin;
+let store: ReturnType<typeof useFootStore>;
+
+beforeAll(async () => {
+  standin = await startStandin();
+});
+afterAll(() => standin.close());
+
+beforeEach(async () => {
+  resetState(standin.state);
+  standin.control.reset();
+  setBettingClock(standin.state, () => now);
+  await standin.signIn(customer);
+  vi.mocked(showToast).mockClear();
+  overlay.show.mockClear();
+  overlay.hide.mockClear();
+  setActivePinia(createPinia());
+  store = useFootStore();
+  for (const t of Object.values(PassTypes)) t.checked = false;
+});
+
+/** A's home win and B's handicap away win, as singles and a double, at multiple 3. */
+function buildBet() {
+  store.setFootMatchsData([]);
+  store.resetBetPlanType(407);
+  store.initplayType(499);
+  store.setFootMatchsData(structuredClone(footballList(now)) as unknown as DayGroup<JcMatch>[]);
+  const matches = store.matchsData.flatMap((g) => g.dataList) as JcMatch[];
+  for (const [id, pool, option] of [
+    [A, 'had', 'h'],
+    [B, 'hhad', 'a'],
+  ] as const) {
+    const match = matches.find((m) => m.matchId === id)!;
+    match[pool]![checkedFlag(option)] = true;
+    countJcChecked(match);
+    store.runCheckedMatchs();
+  }
+  for (const name of ['固定单关', '2串1']) {
+    const type = store.jsqMXNAry.find((t) => t.name === name)!;
+    type.checked = true;
+    applyPassTypeExclusion(type, store.jsqMXNAry);
+    store.setcheckedPassType(store.jsqMXNAry.filter((t) => t.checked));
+  }
+  store.setMultiple('3');
+  store.setBetPlanRemark('老规矩，谢谢');
+}
+
+const posted = () => standin.requests(paths.match.saveBetPlan).map((r) => r.body as Record<string, unknown>);
+const figures = () => {
+  const { quantity, amount, multiple, minProduct, maxProduct, content } = store.betplan;
+  return { quantity, amount, multiple, minProduct, maxProduct, content, checked: store.checkedNum };
+};
+
+describe('commitOrder', () => {
+  it('posts the prize range times the multiple as 2-decimal texts, then clears the bet', async () => {
+    buildBet();
+    const reply = await store.commitOrder();
+    expect(posted()).toEqual([
+      expect.objectContaining({
+        lotteryType: 407,
+        playType: 499,
+        passType: '466,402',
+        multiple: 3,
+        quantity: 3,
+        amount: 18,
+        minProduct: '7.98',
+        maxProduct: '27.42',
+        prizeDesc: '7.98~27.42元',
+        content: `${A}[2:0](3-1.33){411}|${B}[2:-1](0-1.39){412}`,
+        stopTime: '2026-12-30 14:30:00',
+        lastRaceId: B,
+        remark: '老规矩，谢谢',
+        betIssueType: 2,
+        generateType: 2,
+      }),
+    ]);
+    expect(reply).toMatchObject({ ticketStatus: { index: 0 } });
+    expect(
+      orderBook(standin.state).orders.find((o) => o.record.betPlanId === reply!.betPlanId),
+    ).toBeDefined();
+    expect(showToast).toHaveBeenCalledWith('下单成功，等待店铺接单', 'success');
+    expect(overlay.show).toHaveBeenCalledWith('正在提交订单...');
+    expect(overlay.hide).toHaveBeenCalled();
+    expect(figures()).toEqual({
+      quantity: 0,
+      amount: 0,
+      multiple: 1,
+      minProduct: 0,
+      maxProduct: 0,
+      content: '',
+      checked: 0,
+    });
+    expect([store.checkedPassTypes, store.jsqMXNAry, store.betplan.remark]).toEqual([[], [], '']);
+    expect(store.orderModalInfo.show).toBe(false);
+  });
+
+  it.each<[string, Fault]>([
+    ['a server error', { kind: 'http500', path: paths.match.saveBetPlan }],
+    [
+      'a refusal code',
+      { kind: 'code', code: 400, msg: '店铺休息中', ok: false, path: paths.match.saveBetPlan },
+    ],
+  ])('keeps the bet after %s, and a second 下单 posts the same', async (_case, fault) => {
+    buildBet();
+    const before = figures();
+    standin.inject(fault);
+    expect(await store.commitOrder()).toBeUndefined();
+    expect(figures()).toEqual(before);
+    expect([store.betplan.remark, store.isCommitting]).toEqual(['老规矩，谢谢', false]);
+    expect(showToast).not.toHaveBeenCalledWith(expect.anything(), 'success');
+
+    expect(await store.commitOrder()).toBeDefined();
+    const [first, second] = posted();
+    expect(second).toEqual(first);
+    expect(store.checkedNum).toBe(0);
+  });
+
+  it('posts once for two quick taps, and nothing while the amount is 0', async () => {
+    expect(await store.commitOrder()).toBeUndefined();
+    expect(posted()).toEqual([]);
+    buildBet();
+    const taps = [store.commitOrder(), store.commitOrder()];
+    expect(store.isCommitting).toBe(true);
+    const [first, second] = await Promise.all(taps);
+    expect([first?.betPlanId, second]).toEqual([expect.any(String), undefined]);
+    expect(posted()).toHaveLength(1);
+  });
+});
+
+describe('viewlisttickets', () => {
+  const photographed = () => orderBook(standin.state).orders.filter((o) => o.files.length > 0);
+
+  it('opens the dialog on the order at once and shows its ticket photographs when they come', async () => {
+    const [{ record, files }] = photographed() as [ReturnType<typeof photographed>[number]];
+    const shown = store.viewlisttickets(record);
+    expect(store.orderModalInfo).toMatchObject({
+      show: true,
+      files: [],
+      orderStatus: record.ticketStatus.name,
+      betplanId: record.betPlanId,
+      ticketsNum: record.ticketsNum,
+      remark: record.remark,
+    });
+    await shown;
+    expect(store.orderModalInfo.files).toEqual(files);
+    expect(standin.requests(paths.order.queryTicketFiles).map((r) => r.body)).toEqual([
+      { betplanId: record.betPlanId },
+    ]);
+  });
+
+  it('keeps the images of the order on show when an earlier reply comes late', async () => {
+    const [first, second] = photographed();
+    standin.inject({ kind: 'delay', ms: 300, path: paths.order.queryTicketFiles });
+    const late = store.viewlisttickets(first!.record);
+    await store.viewlisttickets(second!.record);
+    await late;
+    expect(store.orderModalInfo.betplanId).toBe(second!.record.betPlanId);
+    expect(store.orderModalInfo.files).toEqual(second!.files);
+  });
+
+  it('stays open without images when the request fails', async () => {
+    const [{ record }] = photographed() as [ReturnType<typeof photographed>[number]];
+    standin.inject({ kind: 'http500', path: paths.order.queryTicketFiles });
+    await store.viewlisttickets(record);
+    expect(store.orderModalInfo).toMatchObject({
+      show: true,
+      files: [],
+      orderStatus: record.ticketStatus.name,
+    });
+    store.setOrderImageShow(false);
+    expect(store.orderModalInfo.show).toBe(false);
+  });
+});

@@ -1,0 +1,367 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import {
+  apiClient,
+  attachLoadingStore,
+  attachSessionStore,
+  httpGet,
+  httpPost,
+  httpPostEncrypted,
+  NoOriginError,
+  ReplyDecryptError,
+  requestTimeout,
+} from './http';
+import { paths } from './paths';
+import { replyToasts, requestFailureTexts } from '../config';
+import { decryptTransportWith } from '../crypto/ciphers';
+import { appStorage } from '../storage/appStorage';
+import { storageKeys, tokenKey } from '../storage/keys';
+import { useVersionStore } from '../stores/version';
+import { configureOriginEnvironment } from '../stores/origin';
+import { encryptLocal } from '../crypto';
+import { installShell, shell, type Shell } from '../shell';
+import { showToast } from '../utils/toast';
+import { settings } from '../../../e2e/server/settings';
+import type { Fault } from '../../../e2e/server/control';
+import { startStandin, type TestStandin } from './standin.test-helper';
+
+vi.mock('../utils/toast', () => ({ showToast: vi.fn(async () => undefined) }));
+
+const toastMock = vi.mocked(showToast);
+const { prefixes, colors } = replyToasts;
+const path = '/client/some/operation';
+
+let standin: TestStandin;
+let overlay: { hide: ReturnType<typeof vi.fn<() => void>> };
+let session: { logout: ReturnType<typeof vi.fn<() => Promise<void>>> };
+const browser = shell();
+const page = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;
+
+beforeAll(async () => {
+  standin = await startStandin();
+});
+afterAll(() => standin.close());
+
+beforeEach(async () => {
+  setActivePinia(createPinia());
+  installShell(browser);
+  standin.control.reset();
+  overlay = { hide: vi.fn<() => void>() };
+  session = { logout: vi.fn(async () => undefined) };
+  attachLoadingStore(overlay);
+  attachSessionStore(session);
+  toastMock.mockClear();
+  for (const key of [
+    tokenKey,
+    storageKeys.mustUpdateKey,
+    storageKeys.updateNoticeKey,
+    storageKeys.currentOriginKey,
+  ]) {
+    await appStorage.remove(key);
+  }
+});
+
+function toasts() {
+  return toastMock.mock.calls.map(([text, color, duration]) => ({ text, color, duration: duration ?? 3000 }));
+}
+
+describe('reply handling, by code, ok and level', () => {
+  const failToast = (text: string, color: string) => [{ text, color, duration: replyToasts.duration }];
+  type Row = [
+    string,
+    Fault,
+    'record' | 'reply' | 'nothing',
+    { text: string; color: string; duration: number }[],
+    boolean,
+  ];
+  const rows: Row[] = [
+    [
+      '200 with a record',
+      { kind: 'code', code: 200, ok: true, msg: '好', data: { a: 1 } },
+      'record',
+      [],
+      false,
+    ],
+    [
+      '200 with a text',
+      { kind: 'code', code: 200, ok: true, msg: '好', data: '保存成功' },
+      'reply',
+      [],
+      false,
+    ],
+    ['0 with a record', { kind: 'code', code: 0, ok: true, msg: '好', data: { a: 1 } }, 'record', [], false],
+    ['1 without data', { kind: 'code', code: 1, ok: true, msg: '好' }, 'reply', [], false],
+    [
+      '500 system',
+      { kind: 'code', code: 500, ok: false, level: 'system', msg: '坏了' },
+      'nothing',
+      failToast(`${prefixes.system}坏了`, colors.first),
+      false,
+    ],
+    [
+      '500 business',
+      { kind: 'code', code: 500, ok: false, level: 'business', msg: '余额不足' },
+      'nothing',
+      failToast(`${prefixes.business}余额不足`, colors.first),
+      false,
+    ],
+    [
+      '500 notice',
+      { kind: 'code', code: 500, ok: false, level: 'notice', msg: '请稍候' },
+      'nothing',
+      failToast(`${prefixes.notice}请稍候`, colors.second),
+      false,
+    ],
+    [
+      '500 system but ok',
+      { kind: 'code', code: 500, ok: true, level: 'system', msg: '奇怪' },
+      'nothing',
+      failToast('奇怪', colors.second),
+      false,
+    ],
+    [
+      '500 no level',
+      { kind: 'code', code: 500, ok: false, msg: '失败' },
+      'nothing',
+      failToast('失败', colors.second),
+      false,
+    ],
+    ['500 without msg', { kind: 'code', code: 500, ok: false }, 'nothing', [], false],
+    ['30007 no level', { kind: 'code', code: 30007, ok: false, msg: '登录失效' }, 'nothing', [], true],
+    [
+      '30007 system',
+      { kind: 'code', code: 30007, ok: false, level: 'system', msg: '登录失效' },
+      'nothing',
+      failToast(`${prefixes.system}登录失效`, colors.first),
+      true,
+    ],
+    [
+      '30007 notice',
+      { kind: 'code', code: 30007, ok: false, level: 'notice', msg: '登录失效' },
+      'nothing',
+      [],
+      true,
+    ],
+    [
+      '30008',
+      { kind: 'code', code: 30008, ok: false, msg: '登录过期' },
+      'nothing',
+      failToast('登录过期', colors.second),
+      true,
+    ],
+    [
+      '30012',
+      { kind: 'code', code: 30012, ok: false, msg: '已在别处登录' },
+      'nothing',
+      failToast('已在别处登录', colors.second),
+      true,
+    ],
+    [
+      '30014 with a record',
+      { kind: 'code', code: 30014, ok: false, msg: '请更新', data: { a: 1 } },
+      'record',
+      [],
+      false,
+    ],
+    ['30015', { kind: 'code', code: 30015, ok: false, msg: '有新版本' }, 'reply', [], false],
+  ];
+
+  it.each(rows)('%s', async (_name, fault, receives, expectedToasts, signsOut) => {
+    standin.inject(fault);
+    const result = (await httpPost<Record<string, unknown>>(path, { x: 1 })) as
+      Record<string, unknown> | undefined;
+    if (receives === 'nothing') expect(result).toBeUndefined();
+    if (receives === 'record')
+      expect(result).toEqual({
+        ...(fault as { data: object }).data,
+        msg: fault.kind === 'code' ? fault.msg : undefined,
+      });
+    if (receives === 'reply')
+      expect(result).toMatchObject({
+        code: (fault as { code: number }).code,
+        msg: (fault as { msg: string }).msg,
+      });
+    expect(toasts()).toEqual(expectedToasts);
+    expect(session.logout).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+    // Every reply code but the success ones hides the overlay, the update codes included.
+    const success = [0, 1, 200].includes((fault as { code: number }).code);
+    expect(overlay.hide).toHaveBeenCalledTimes(success ? 0 : 1);
+  });
+
+  it('keeps the update flags: 30014 stores both, a following 30015 removes the forced one only', async () => {
+    const version = useVersionStore();
+    standin.inject({ kind: 'code', code: 30014 });
+    await httpPost(path);
+    expect(version.ver).toMatchObject({ mustupdate: true, hasNewVersion: true });
+    expect(await appStorage.get(storageKeys.mustUpdateKey)).toBe(true);
+    expect(await appStorage.get(storageKeys.updateNoticeKey)).toBe(true);
+
+    standin.inject({ kind: 'code', code: 30015 });
+    await httpPost(path);
+    expect(version.ver).toMatchObject({ mustupdate: false, hasNewVersion: true });
+    expect(await appStorage.has(storageKeys.mustUpdateKey)).toBe(false);
+    expect(await appStorage.get(storageKeys.updateNoticeKey)).toBe(true);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('signs out on every session-ending reply, twice in a row too', async () => {
+    standin.inject({ kind: 'code', code: 30007 }, { kind: 'code', code: 30008 });
+    await httpPost(path);
+    await httpPost(path);
+    expect(session.logout).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('encrypted replies', () => {
+  it('hands over the decrypted data, the cipher text kept in encryptData', async () => {
+    await standin.signIn(5);
+    const result = await httpPost<Record<string, unknown>>(paths.account.getAccount);
+    expect(result).toMatchObject({ score: 300, commission: 66.6, msg: '操作成功' });
+    const reply = standin.requests(paths.account.getAccount);
+    expect(reply).toHaveLength(1);
+    // The handler saw the wire form: `data` was a transport cipher text of the same record.
+    const raw = await fetch(`${standin.origin}/api${paths.account.getAccount}`, {
+      method: 'POST',
+      headers: { [settings.tokenHeader]: `${settings.tokenScheme}${await appStorage.get(tokenKey)}` },
+    }).then((r) => r.json() as Promise<{ data: string; dataType: number }>);
+    expect(raw.dataType).toBe(10);
+    expect(JSON.parse(decryptTransportWith(settings.transportKey, raw.data)!)).toMatchObject({ score: 300 });
+  });
+
+  it('fails an undecryptable reply without a toast and hides the overlay', async () => {
+    standin.inject({ kind: 'undecryptable' });
+    await expect(httpPost(path)).rejects.toBeInstanceOf(ReplyDecryptError);
+    expect(overlay.hide).toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('transport failures', () => {
+  const danger = [{ text: requestFailureTexts.transport, color: 'danger', duration: 3000 }];
+
+  afterEach(() => {
+    apiClient.defaults.timeout = requestTimeout;
+  });
+
+  it.each([
+    ['an error status', { kind: 'http500' } as Fault, path, danger],
+    ['an error status of the chat service', { kind: 'http500' } as Fault, paths.chat.chatLogin, []],
+    ['an error status of the probe report', { kind: 'http500' } as Fault, paths.origin.uploadOrigin, []],
+    [
+      'an error status of the download report',
+      { kind: 'http500' } as Fault,
+      paths.version.uploadDownloadInfo,
+      [],
+    ],
+    ['a body that is no JSON', { kind: 'malformed' } as Fault, path, danger],
+  ])('%s: the await raises, the overlay hides', async (_name, fault, target, expected) => {
+    standin.inject(fault);
+    await expect(httpPost(target, {})).rejects.toBeTruthy();
+    expect(overlay.hide).toHaveBeenCalled();
+    expect(toasts()).toEqual(expected);
+    expect(session.logout).not.toHaveBeenCalled();
+  });
+
+  it('toasts a time-out even for the chat service, where no answer came', async () => {
+    expect(apiClient.defaults.timeout).toBe(90000);
+    // The test DOM's XMLHttpRequest has no time limit of its own; the fetch road has one.
+    apiClient.defaults.adapter = 'fetch';
+    apiClient.defaults.timeout = 200;
+    standin.inject({ kind: 'delay', ms: 1000 });
+    try {
+      const failure = await httpPost(paths.chat.chatLogin, {}).catch((error: unknown) => error);
+      expect(failure).toMatchObject({ message: expect.stringContaining('timeout of 200ms exceeded') });
+      expect((failure as { response?: unknown }).response).toBeUndefined();
+    } finally {
+      apiClient.defaults.adapter = undefined;
+    }
+    expect(toasts()).toEqual(danger);
+  });
+
+  it('toasts a refused connection', async () => {
+    page.setURL('http://127.0.0.1:1/tabs/tab1');
+    try {
+      await expect(httpPost(paths.chat.chatLogin, {})).rejects.toMatchObject({ code: 'ERR_NETWORK' });
+    } finally {
+      page.setURL(`${standin.origin}/tabs/tab1`);
+    }
+    expect(toasts()).toEqual(danger);
+  });
+});
+
+describe('requests', () => {
+  it('go to "/api" of the page origin in a browser, with the token header only when a token is stored', async () => {
+    standin.inject({ kind: 'code', code: 200, ok: true }, { kind: 'code', code: 200, ok: true });
+    await httpGet(`${path}?a=1`);
+    await standin.signIn(4);
+    await httpGet(path);
+    const [first, second] = standin.requests(path);
+    expect(first).toMatchObject({ method: 'GET', path: `/api${path}`, query: { a: '1' }, hasToken: false });
+    expect(second).toMatchObject({ hasToken: true });
+    // A protected route accepts the header as sent: name and scheme are right.
+    expect(await httpPost(paths.account.getAccountCar)).toMatchObject({ footballRemain: 120 });
+  });
+
+  it('send JSON, nothing for a missing body, FormData as multipart', async () => {
+    standin.inject(...Array.from({ length: 3 }, () => ({ kind: 'code', code: 200, ok: true }) as Fault));
+    await httpPost(path, { a: '中' });
+    await httpPost(path);
+    const form = new FormData();
+    form.append('sourceType', 'general');
+    form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'x.png');
+    await httpPost(path, form);
+    const [json, empty, multipart] = standin.requests(path);
+    expect(json).toMatchObject({
+      contentType: expect.stringContaining('application/json'),
+      body: { a: '中' },
+    });
+    expect(empty?.body).toBeUndefined();
+    // The browser writes the boundary itself; no JSON type is forced onto the form.
+    expect(multipart?.contentType).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  it('send a protected body as the single field encryptData', async () => {
+    standin.inject({ kind: 'code', code: 200, ok: true });
+    await httpPostEncrypted(path, { newPassword: 'N', oldPassword: 'O' });
+    const [sent] = standin.requests(path);
+    const body = sent?.body as Record<string, string>;
+    expect(Object.keys(body)).toEqual(['encryptData']);
+    expect(JSON.parse(decryptTransportWith(settings.transportKey, body.encryptData)!)).toEqual({
+      newPassword: 'N',
+      oldPassword: 'O',
+    });
+  });
+
+  it('never leave the API base for a full address', async () => {
+    standin.inject({ kind: 'code', code: 200, ok: true, data: { reached: true } });
+    await standin.signIn(5);
+    expect(await httpGet<{ reached: boolean }>(`${standin.origin}/elsewhere`)).toMatchObject({
+      reached: true,
+    });
+    expect(standin.requests()[0]?.path).toMatch(/^\/api\/http/);
+  });
+});
+
+describe('inside the native shell', () => {
+  const native: Shell = { ...browser, isNative: true, platform: 'android' };
+
+  afterEach(() => configureOriginEnvironment());
+
+  it('sends to the working origin followed by "/api"', async () => {
+    installShell(native);
+    await appStorage.set(storageKeys.currentOriginKey, encryptLocal(standin.origin));
+    standin.inject({ kind: 'code', code: 200, ok: true, data: { here: 1 }, path });
+    expect(await httpPost(path)).toMatchObject({ here: 1 });
+    expect(standin.requests()[0]?.path).toBe(`/api${paths.origin.ping}`);
+    expect(standin.requests(path)).toHaveLength(1);
+  });
+
+  it('refuses the request without a toast when no origin works', async () => {
+    installShell(native);
+    configureOriginEnvironment({ connectivityTestUrls: ['http://127.0.0.1:1/'] });
+    await expect(httpPost(path)).rejects.toBeInstanceOf(NoOriginError);
+    expect(standin.requests(path)).toHaveLength(0);
+    expect(overlay.hide).toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+  });
+});

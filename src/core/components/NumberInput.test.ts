@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import NumberInput from './NumberInput.vue';
+
+type Props = InstanceType<typeof NumberInput>['$props'];
+
+/** The field as a screen binds it: every reported value comes back as the model. */
+function bound(props: Props = {}) {
+  const wrapper = mount(NumberInput, {
+    props: {
+      ...props,
+      'onUpdate:modelValue': (value: number | null) => wrapper.setProps({ modelValue: value }),
+    },
+  });
+  const input = wrapper.find('input');
+  const element = input.element as HTMLInputElement;
+  return {
+    wrapper,
+    element,
+    /** Replaces the whole text at once, as a paste or an autofill does. */
+    async enter(raw: string) {
+      element.value = raw;
+      await input.trigger('input');
+    },
+    /** Types one key after another at the end of what the field shows. */
+    async type(keys: string) {
+      for (const key of keys) {
+        element.value += key;
+        await input.trigger('input');
+      }
+    },
+    async leave() {
+      await input.trigger('blur');
+    },
+    reported: () => (wrapper.emitted('update:modelValue') ?? []).map(([value]) => value),
+  };
+}
+
+describe('NumberInput while typing', () => {
+  it.each([
+    ['digits get thousands commas', {}, '1234567', 1234567, '1,234,567'],
+    ['commas typed or pasted are dropped', {}, '1,234a5', 12345, '12,345'],
+    ['leading zeros go', {}, '007', 7, '7'],
+    ['a second point keeps only what came before it', { decimalPlaces: 2 }, '1.2.3', 1.2, '1.2'],
+    ['an empty part between points is skipped', { decimalPlaces: 2 }, '1..3', 1.3, '1.3'],
+    ['decimals are cut to the places kept', { decimalPlaces: 2 }, '1.567', 1.56, '1.56'],
+    ['a lone point is no number yet', { decimalPlaces: 2 }, '.', null, '.'],
+    ['without decimals the point is removed, not read', {}, '12.7', 127, '127'],
+    ['a minus is dropped when negatives are not allowed', {}, '-5', 5, '5'],
+    ['a minus is kept when they are', { allowNegative: true }, '-5', -5, '-5'],
+    ['a lone minus stays on screen and stands for 0', { allowNegative: true }, '-', 0, '-'],
+    ['a letter in an empty field stands for 0', {}, 'a', 0, '0'],
+    ['clearing the field reports nothing', {}, '', null, ''],
+  ] as const)('%s', async (_case, props, raw, value, shown) => {
+    const field = bound({ ...props, modelValue: 42 });
+    await field.enter(raw);
+    expect(field.reported()).toEqual([value]);
+    expect(field.element.value).toBe(shown);
+  });
+
+  it.each([
+    ['1.5', { decimalPlaces: 2 }, [1, 1, 1.5], '1.5', '1.50'],
+    ['12', { decimalPlaces: 2 }, [1, 12], '12', '12.00'],
+    ['-2.5', { decimalPlaces: 1, allowNegative: true }, [0, -2, -2, -2.5], '-2.5', '-2.5'],
+    ['0.05', { decimalPlaces: 2 }, [0, 0, 0, 0.05], '0.05', '0.05'],
+    ['10000', {}, [1, 10, 100, 1000, 10000], '10,000', '10,000'],
+  ] as const)(
+    'typed key by key, "%s" survives and is padded on leaving',
+    async (keys, props, values, typed, left) => {
+      const field = bound(props);
+      await field.type(keys);
+      expect(field.reported()).toEqual(values);
+      expect(field.element.value).toBe(typed);
+      await field.leave();
+      expect(field.element.value).toBe(left);
+    },
+  );
+
+  it('refuses a letter typed after digits without losing them', async () => {
+    const field = bound();
+    await field.type('12a');
+    expect(field.reported()).toEqual([1, 12, 12]);
+    expect(field.element.value).toBe('12');
+  });
+
+  it('shows a value the screen sets, formatted, even while the user was typing', async () => {
+    const field = bound({ decimalPlaces: 2 });
+    await field.type('3.');
+    await field.wrapper.setProps({ modelValue: 1234.5 });
+    expect(field.element.value).toBe('1,234.50');
+    await field.wrapper.setProps({ modelValue: null });
+    expect(field.element.value).toBe('');
+    await field.wrapper.setProps({ modelValue: '8' });
+    expect(field.element.value).toBe('8.00');
+  });
+});
+
+describe('NumberInput on leaving the field', () => {
+  it.each([
+    ['below min takes min', { min: 1 }, 0, 1, '1'],
+    ['a min given as text is compared as a number', { min: '10' }, 5, 10, '10'],
+    ['above max takes max', { max: 100 }, 250, 100, '100'],
+    ['a given half rounds up without decimals', {}, 2.5, 3, '3'],
+    ['decimals are rounded to the places kept', { decimalPlaces: 2 }, 3.14159, 3.14, '3.14'],
+    ['an unchanged value is reported again', { min: 1 }, 5, 5, '5'],
+    ['a text that is no number becomes 0', {}, 'abc', 0, '0'],
+    ['bounds hold for negatives too', { allowNegative: true, min: -10 }, -25, -10, '-10'],
+  ] as const)('%s', async (_case, props, model, value, shown) => {
+    const field = bound({ ...props, modelValue: model });
+    await field.leave();
+    expect(field.reported()).toEqual([value]);
+    expect(field.element.value).toBe(shown);
+  });
+
+  it('lets any value pass while typing and bounds it only when left', async () => {
+    const field = bound({ min: 1, max: 100 });
+    await field.enter('250');
+    expect(field.reported()).toEqual([250]);
+    await field.leave();
+    expect(field.reported()).toEqual([250, 100]);
+  });
+
+  it('does nothing for an empty field, and clears a lone point left behind', async () => {
+    const empty = bound({ min: 1 });
+    await empty.leave();
+    expect(empty.reported()).toEqual([]);
+
+    const point = bound({ decimalPlaces: 2, min: 1 });
+    await point.enter('.');
+    await point.leave();
+    expect(point.reported()).toEqual([null]);
+    expect(point.element.value).toBe('');
+  });
+});

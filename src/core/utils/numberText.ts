@@ -1,0 +1,92 @@
+// Number texts of the amount and count fields, and the size texts of the upload button.
+// Plain functions: the field component only wires them to its events.
+
+/** The text a field shows for a number: fixed decimals, "," between thousands. */
+export function formatNumberText(value: number | null | undefined, decimals = 0): string {
+  if (value === null || value === undefined || !Number.isFinite(value)) return '';
+  const text = decimals > 0 ? value.toFixed(decimals) : String(Math.round(value));
+  const negative = text.startsWith('-');
+  const [whole = '', fraction] = (negative ? text.slice(1) : text).split('.');
+  const grouped = groupThousands(whole);
+  return (negative ? '-' : '') + (fraction === undefined ? grouped : `${grouped}.${fraction}`);
+}
+
+function groupThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+export interface TypingRules {
+  decimalPlaces: number;
+  allowNegative: boolean;
+}
+
+export interface TypedNumber {
+  /** What the field shows while the user is still typing: a typed "-", "." and decimals stay. */
+  text: string;
+  /** The number the text stands for; null for an empty field or a text that is no number. */
+  value: number | null;
+}
+
+/** Cleans what the user typed, key by key. Padding and bounds wait for the field to be left. */
+export function readTypedNumber(raw: string, rules: TypingRules): TypedNumber {
+  if (raw === '') return { text: '', value: null };
+  let text = raw.replace(/,/g, '');
+  const negative = rules.allowNegative && text.startsWith('-');
+  if (negative) text = text.slice(1);
+  if (rules.decimalPlaces === 0) {
+    text = text.replace(/\D/g, '');
+  } else {
+    text = text.replace(/[^\d.]/g, '');
+    const parts = text.split('.');
+    if (parts.length > 2) text = `${parts[0]}.${parts.slice(1).join('')}`;
+    // What followed a second "." is dropped, and the decimals are cut to the places kept.
+    if (parts[1]) text = `${parts[0]}.${parts[1].slice(0, rules.decimalPlaces)}`;
+  }
+  const signed = negative && text !== '' ? `-${text}` : text;
+  const read = signed === '' ? 0 : Number(signed);
+  const value = Number.isNaN(read) ? null : read === 0 ? 0 : read;
+  return { text: typingText(text, negative), value };
+}
+
+function typingText(text: string, negative: boolean): string {
+  const sign = negative ? '-' : '';
+  // Nothing usable was typed (a letter): the field shows the 0 it now stands for.
+  if (text === '') return negative ? '-' : '0';
+  const [whole = '', fraction] = text.split('.');
+  const digits = whole === '' ? '' : whole.replace(/^0+(?=\d)/, '');
+  return sign + groupThousands(digits) + (fraction === undefined ? '' : `.${fraction}`);
+}
+
+export interface SettleRules {
+  min: number | string;
+  max: number | string;
+  decimalPlaces: number;
+}
+
+/**
+ * The value a field settles on when it is left: bounded and rounded. Undefined means the
+ * field is empty and nothing changes.
+ */
+export function settleNumber(
+  model: number | string | null | undefined,
+  rules: SettleRules,
+): number | undefined {
+  if (model === null || model === undefined || model === '') return undefined;
+  let value = Number(model);
+  if (Number.isNaN(value)) return 0;
+  const min = Number(rules.min);
+  const max = Number(rules.max);
+  if (value < min) value = min;
+  if (value > max) value = max;
+  return rules.decimalPlaces > 0 ? Number(value.toFixed(rules.decimalPlaces)) : Math.round(value);
+}
+
+const sizeUnits = ['B', 'KB', 'MB', 'GB'] as const;
+
+/** A byte count as people read it: "5 MB", "1.5 KB", "0 B". */
+export function formatFileSize(bytes: number): string {
+  if (!(bytes > 0)) return '0 B';
+  const exponent = Math.max(0, Math.min(Math.floor(Math.log(bytes) / Math.log(1024)), sizeUnits.length - 1));
+  const amount = Number((bytes / 1024 ** exponent).toFixed(2));
+  return `${amount} ${sizeUnits[exponent]}`;
+}

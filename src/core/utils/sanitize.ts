@@ -1,0 +1,30 @@
+// Making server-made markup safe to put into the page. Kept apart from the markdown renderer,
+// so screens that only show sanitised markup do not load it.
+import DOMPurify from 'dompurify';
+
+/** Any markup made safe to put into the page; every line feed becomes a break. */
+export function sanitizeHtml(text: string | null | undefined): string {
+  if (!text) return '';
+  return DOMPurify.sanitize(text.replace(/\n/g, '<br>'));
+}
+
+const entities: readonly (readonly [RegExp, string])[] = [
+  [/&lt;/g, '<'],
+  [/&gt;/g, '>'],
+  [/&amp;/g, '&'],
+  [/&quot;/g, '"'],
+  [/&#39;/g, "'"],
+];
+
+/**
+ * Markup that the server sent with its special characters escaped, turned back into markup.
+ * The text is parsed inside an inert template, so nothing in it loads or runs here; the
+ * result still goes through `sanitizeHtml` before it is shown.
+ */
+export function unescapeHtml(text: string | null | undefined): string {
+  let markup = text ?? '';
+  for (const [entity, char] of entities) markup = markup.replace(entity, char);
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  return template.innerHTML;
+}
