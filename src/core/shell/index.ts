@@ -4,6 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 import { browserShell } from './browser';
 import { capacitorPackages } from './capacitorPackages';
+import { saveFileToDocuments } from './capacitorFiles';
 import type { Shell } from './types';
 
 export type { Shell } from './types';
@@ -26,5 +27,6 @@ function createNativeShell(): Shell {
     isNative: true,
     platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
     packages: capacitorPackages,
+    saveFile: saveFileToDocuments,
   };
 }
