@@ -164,38 +164,46 @@ export function submissionOf(plan: BetPlan): BetPlanSubmission {
   };
 }
 
-/** Unticks what cannot be bet: options without odds, and every option of a pool not on sale. */
-function dropUnpricedJc(match: JcMatch): void {
+/**
+ * Unticks what cannot be bet: options without odds, and every option of a pool not on sale.
+ * Reads the plain record `read`, writes through `write` (the record as the screens see it).
+ */
+function dropUnpricedJc(read: JcMatch, write: JcMatch): void {
   for (const key of poolKeys) {
-    const pool = match[key];
+    const pool = read[key];
     if (!pool) continue;
     const closed = String(pool.playStatus) === '0';
     for (const option of poolMap[key].checkedReult) {
       const flag = checkedFlag(option.name);
-      if (pool[flag] === true && (closed || !isSelectableOdds(pool[option.name]))) pool[flag] = false;
+      if (pool[flag] === true && (closed || !isSelectableOdds(pool[option.name]))) write[key]![flag] = false;
     }
   }
 }
 
-function dropUnpricedBjdc(match: BjdcMatch): void {
+function dropUnpricedBjdc(read: BjdcMatch, write: BjdcMatch): void {
   for (const { container, groups } of bjdcContainers.values()) {
-    const held = match[container];
+    const held = read[container];
     if (!held) continue;
     for (const groupKey of groups)
-      for (const option of Object.values(held[groupKey] ?? {}))
-        if (option?.ischecked === true && !isSelectableOdds(option.value)) option.ischecked = false;
+      for (const [key, option] of Object.entries(held[groupKey] ?? {}))
+        if (option?.ischecked === true && !isSelectableOdds(option.value))
+          write[container]![groupKey]![key]!.ischecked = false;
   }
 }
 
 /** Settles a match's flags: unpriced ticks dropped, counted again, no banker without an option. */
 function settleMatch(match: BetMatch, beijing: boolean): void {
-  if (beijing) {
-    dropUnpricedBjdc(match as BjdcMatch);
-    countBjdcChecked(match as BjdcMatch);
-  } else {
-    dropUnpricedJc(match as JcMatch);
-    countJcChecked(match as JcMatch);
-  }
+  // Every change of the selection settles every listed match. Walked through the reactive
+  // proxies this cost a slow phone more than the rest of a tap together, so the walk reads the
+  // plain record and only what changes is written through the proxy, where the screens see it.
+  const raw = toRaw(match);
+  if (beijing) dropUnpricedBjdc(raw as BjdcMatch, match as BjdcMatch);
+  else dropUnpricedJc(raw as JcMatch, match as JcMatch);
+  const counted = { ...raw };
+  if (beijing) countBjdcChecked(counted as BjdcMatch);
+  else countJcChecked(counted as JcMatch);
+  match.checkedNum = counted.checkedNum;
+  match.ischecked = counted.ischecked;
   if (!match.ischecked && match.isbanker) match.isbanker = false;
 }
 

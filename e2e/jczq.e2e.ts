@@ -1,0 +1,246 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { screenshot, startEnv, type TestEnv } from './support/env';
+import { entering, overlayGone, signedInCustomer, toast } from './support/matchScreens';
+import { footballList, type GeneratedJcMatch } from './server/fixtures/matches';
+import { paths } from '../src/core/api/paths';
+
+let env: TestEnv;
+beforeAll(async () => {
+  env = await startEnv();
+});
+afterAll(async () => env?.close());
+beforeEach(async () => env.reset());
+
+const FOOTBALL = 407;
+const cards = (page: Page) => page.locator('.match-card');
+const card = (page: Page, match: GeneratedJcMatch) =>
+  page.locator(`.match-card[data-match-id="${match.matchId}"]`);
+const cellsOf = (scope: Locator) => scope.locator('.odds-cell');
+/** The cell of an option by its exact label ("胜", "让胜", "1:0", …). */
+const cellIn = (scope: Locator, label: string) =>
+  cellsOf(scope).filter({ has: scope.page().locator('.odds-label', { hasText: new RegExp(`^${label}$`) }) });
+const footer = (page: Page) => page.locator('ion-footer .foot-bar').last();
+const textOf = async (locator: Locator) =>
+  ((await locator.textContent()) ?? '').replace(/[\s\u00a0]+/g, ' ').trim();
+const pressed = async (locator: Locator) => (await locator.getAttribute('aria-pressed')) === 'true';
+
+/** The listed matches of today and tomorrow, in screen order, as the stand-in makes them. */
+const days = () => footballList(new Date());
+const listed = () => days().flatMap((d) => d.dataList);
+/** Matches whose win/draw/lose pool is on sale: their first cell is the home win. */
+const withResults = () => listed().filter((m) => m.had && m.had.playStatus !== '0');
+
+/** 2 yuan times the odds, to the cent, halves up. */
+const prize = (...odds: string[]) => Math.round(2 * odds.reduce((p, o) => p * Number(o), 1) * 100) / 100;
+
+async function openFootball(page: Page) {
+  await signedInCustomer(page, env);
+  await entering(page, () => page.getByRole('button', { name: '竞彩足球' }).click());
+  expect(new URL(page.url()).pathname).toBe('/jczq');
+  await cards(page).first().waitFor();
+  await overlayGone(page);
+}
+
+/** The match sheet on screen (every sheet of the page is in the page, most of them hidden). */
+const openSheet = (page: Page) => page.locator('ion-modal.match-sheet:not(.overlay-hidden)');
+const selected = (page: Page) => textOf(footer(page).locator('.foot-selected'));
+const figures = (page: Page) => textOf(footer(page).locator('.foot-figures'));
+const passTypeLabels = async (page: Page) =>
+  (await footer(page).locator('ion-checkbox').allTextContents()).map((t) => t.trim());
+
+async function lastOrder(): Promise<Record<string, unknown>> {
+  const posted = await env.requests(paths.match.saveBetPlan);
+  expect(posted).toHaveLength(1);
+  return posted[0]!.body as Record<string, unknown>;
+}
+
+describe('the football screen', () => {
+  it('lists the days, prices two picks as 2串1, and orders them from the slip with a banker and a remark', async () => {
+    const page = await env.phone();
+    await openFootball(page);
+    expect(
+      await page
+        .locator('.day-head')
+        .allTextContents()
+        .then((t) => t.map((x) => x.replace(/[\s\u00a0]+/g, ' ').trim())),
+    ).toEqual(days().map((d) => `${d.date} ( ${d.weekDay} ) 共 ${d.dataList.length} 场比赛`));
+    // Every visit starts in the mixed view, every day open, nothing selected.
+    expect(await page.locator('ion-segment-button.segment-button-checked').textContent()).toContain(
+      '混合过关',
+    );
+    expect(await selected(page)).toBe('已选0场');
+    await screenshot(page, 'jczq');
+
+    const [first, second] = withResults() as [GeneratedJcMatch, GeneratedJcMatch];
+    await cellIn(card(page, first), '胜').click();
+    await cellIn(card(page, second), '胜').click();
+    await expect.poll(() => selected(page)).toBe('已选2场');
+    expect(await textOf(card(page, first).locator('.match-more'))).toBe('已选1项');
+
+    // The free mode words the n串1 types as "n关"; "M串N" offers them by their names.
+    expect(await passTypeLabels(page)).toEqual(['固定单关', '2关']);
+    await footer(page).getByText('M串N', { exact: true }).click();
+    expect(await passTypeLabels(page)).toEqual(['固定单关', '2串1']);
+    await footer(page).locator('ion-checkbox', { hasText: '2串1' }).click();
+    const single = prize(first.had!.h!, second.had!.h!);
+    await expect.poll(() => figures(page)).toBe('共1注 1倍 2元');
+    expect(await textOf(footer(page).locator('.foot-prizes span').first())).toBe(
+      `理论最高奖金： ${single.toFixed(2)}`,
+    );
+    expect(await textOf(footer(page).locator('.foot-tickets'))).toBe('[预计出票张数:1张]');
+
+    await footer(page).getByRole('textbox', { name: '倍数' }).fill('3');
+    await expect.poll(() => figures(page)).toBe('共1注 3倍 6元');
+    expect(await textOf(footer(page).locator('.foot-prizes'))).toContain((single * 3).toFixed(2));
+    await screenshot(page, 'jczq-picked');
+
+    await entering(page, () => footer(page).locator('.foot-selected').click());
+    expect(new URL(page.url()).pathname).toBe('/checked');
+    const slipCards = page.locator('.slip-match');
+    expect(await slipCards.count()).toBe(2);
+    for (const [i, match] of [first, second].entries()) {
+      expect(await textOf(slipCards.nth(i).locator('.slip-info'))).toContain(match.homeTeamAbbName);
+      expect(await textOf(cellsOf(slipCards.nth(i)))).toBe(
+        `${match.had!.playStatus === '2' ? '单' : ''}胜${match.had!.h}`,
+      );
+    }
+    // The slip carries the same figures; a banker recomputes the plan but not its multiple.
+    expect(await figures(page)).toBe('共1注 3倍 6元');
+    await slipCards.nth(0).locator('ion-checkbox').click();
+    await expect.poll(() => figures(page)).toBe('共1注 3倍 6元');
+
+    await footer(page).getByText('备注', { exact: true }).click();
+    const remark = page.locator('ion-modal.footremark:not(.overlay-hidden)');
+    await remark.locator('textarea').fill('请尽快出票');
+    await screenshot(page, 'checked-remark');
+    await remark.getByText('确定', { exact: true }).click();
+    await expect.poll(() => remark.count()).toBe(0);
+    await screenshot(page, 'checked');
+
+    await footer(page).getByText('下单', { exact: true }).click();
+    await toast(page, '下单成功，等待店铺接单').waitFor();
+    const flag = (m: GeneratedJcMatch, banker: boolean) =>
+      (m.had!.playStatus === '2' ? 2 : 0) + (banker ? 1 : 0);
+    const text = (m: GeneratedJcMatch, banker = false) =>
+      `${m.matchId}[${flag(m, banker)}:0](3-${m.had!.h}){411}`;
+    expect(await lastOrder()).toMatchObject({
+      lotteryType: FOOTBALL,
+      content: `${text(first, true)}|${text(second)}`,
+      passType: '402',
+      multiple: 3,
+      quantity: 1,
+      amount: 6,
+      minProduct: (single * 3).toFixed(2),
+      maxProduct: (single * 3).toFixed(2),
+      remark: '请尽快出票',
+    });
+
+    // The selection is gone: the slip empties and stays open, the footer reads nothing.
+    await expect.poll(() => slipCards.count()).toBe(0);
+    expect(await figures(page)).toBe('共0注 1倍 0元');
+    expect(await footer(page).getByText('下单', { exact: true }).isDisabled()).toBe(true);
+    await entering(page, () => page.locator('ion-back-button').last().click());
+    expect(await pressed(cellIn(card(page, first), '胜'))).toBe(false);
+    expect(await selected(page)).toBe('已选0场');
+  });
+
+  it('refuses a ninth match, keeps every tick through the minute refresh, and pauses it under the slip', async () => {
+    const page = await env.phone();
+    await page.clock.install();
+    await openFootball(page);
+    const firstCell = (i: number) => cellsOf(cards(page).nth(i)).first();
+    for (let i = 0; i < 8; i++) await firstCell(i).click();
+    await expect.poll(() => selected(page)).toBe('已选8场');
+
+    await firstCell(8).click();
+    await toast(page, '最多只能选择8比赛!').waitFor();
+    expect(await pressed(firstCell(8))).toBe(false);
+    expect(await selected(page)).toBe('已选8场');
+    await screenshot(page, 'jczq-cap');
+
+    // More options of a selected match are never refused.
+    const another = cellsOf(cards(page).nth(0)).nth(2);
+    await another.click();
+    expect(await pressed(another)).toBe(true);
+    await footer(page).getByText('M串N', { exact: true }).click();
+    await footer(page).locator('ion-checkbox', { hasText: '8串1' }).click();
+    await expect.poll(() => figures(page)).toBe('共2注 1倍 4元');
+
+    const lists = async () => (await env.requests(paths.match.queryFootballMatches)).length;
+    const before = await lists();
+    await page.clock.runFor(60_000);
+    await expect.poll(lists).toBe(before + 1);
+    await overlayGone(page);
+    for (let i = 0; i < 8; i++) expect(await pressed(firstCell(i))).toBe(true);
+    expect(await pressed(another)).toBe(true);
+    expect(await selected(page)).toBe('已选8场');
+    // The chosen pass type stays, and the plan is priced again on the new records.
+    await expect.poll(() => figures(page)).toBe('共2注 1倍 4元');
+
+    // The slip covers the list: no refresh until the list is in front again.
+    await entering(page, () => footer(page).locator('.foot-selected').click());
+    await page.clock.runFor(180_000);
+    expect(await lists()).toBe(before + 1);
+    await entering(page, () => page.locator('ion-back-button').last().click());
+    expect(await lists()).toBe(before + 1);
+    await page.clock.runFor(60_000);
+    await expect.poll(lists).toBe(before + 2);
+  });
+
+  it('keeps the selection when the order fails, and shows the server’s message', async () => {
+    const page = await env.phone();
+    await openFootball(page);
+    const [first, second] = withResults() as [GeneratedJcMatch, GeneratedJcMatch];
+    await cellIn(card(page, first), '平').click();
+    await cellIn(card(page, second), '负').click();
+    await footer(page).getByText('M串N', { exact: true }).click();
+    await footer(page).locator('ion-checkbox', { hasText: '2串1' }).click();
+    await expect.poll(() => figures(page)).toBe('共1注 1倍 2元');
+
+    await env.inject({ kind: 'code', code: 500, msg: '店铺今日已停止接单', path: paths.match.saveBetPlan });
+    await footer(page).getByText('下单', { exact: true }).click();
+    await page.locator('ion-toast', { hasText: '店铺今日已停止接单' }).waitFor();
+    await overlayGone(page);
+    await screenshot(page, 'jczq-order-failed');
+    expect(await pressed(cellIn(card(page, first), '平'))).toBe(true);
+    expect(await pressed(cellIn(card(page, second), '负'))).toBe(true);
+    expect(await figures(page)).toBe('共1注 1倍 2元');
+    expect(await footer(page).getByText('下单', { exact: true }).isDisabled()).toBe(false);
+  });
+
+  it('offers the other pools in the mixed sheet, and every score in the correct-score view', async () => {
+    const page = await env.phone();
+    await openFootball(page);
+    const [first] = withResults() as [GeneratedJcMatch];
+    const row = card(page, first);
+    await row.locator('.match-more').click();
+    const sheet = openSheet(page);
+    await cellIn(sheet, '胜胜').click();
+    await cellIn(sheet, '7\\+').click();
+    await cellIn(sheet, '2:1').click();
+    await screenshot(page, 'jczq-more');
+    await sheet.getByText('关闭', { exact: true }).click();
+    expect(await textOf(row.locator('.match-more'))).toBe('已选3项');
+    await expect.poll(() => selected(page)).toBe('已选1场');
+
+    // Another play type starts from nothing.
+    await page.locator('ion-segment-button', { hasText: '比分' }).click();
+    await expect.poll(() => selected(page)).toBe('已选0场');
+    expect(await cellsOf(row).count()).toBe(0);
+    expect(await textOf(row.locator('.match-more'))).toBe('更多选项');
+
+    await row.locator('.match-more').click();
+    const scores = openSheet(page);
+    for (const score of ['1:0', '1:1', '胜其它']) await cellIn(scores, score).click();
+    await screenshot(page, 'jczq-scores');
+    await scores.getByText('关闭', { exact: true }).click();
+    expect(await cellsOf(row).locator('.odds-label').allTextContents()).toEqual(['1:0', '胜其它', '1:1']);
+    expect(await textOf(row.locator('.match-more'))).toBe('已选3项');
+    await expect.poll(() => selected(page)).toBe('已选1场');
+
+    // A tap on a chosen score in the row takes it away.
+    await cellIn(row, '1:1').click();
+    expect(await cellsOf(row).count()).toBe(2);
+  });
+});

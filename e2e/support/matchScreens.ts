@@ -1,0 +1,110 @@
+// Opening the match screens and the results tab as a signed-in customer, inside the running app.
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { tokenKey } from '../../src/core/storage/keys';
+import { putStored, screenshot, type TestEnv } from './env';
+import { overlayGone } from './signin';
+
+/** A navigation inside the running app, as a link tap makes it (a page load would count as a reload). */
+export async function inApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** The demo customer's session, stored as the app keeps it; the app then starts on the home tab. */
+export async function signedInCustomer(page: Page, env: TestEnv): Promise<void> {
+  await page.goto('/login');
+  await page.waitForFunction(() => document.querySelector('ion-app') !== null);
+  await putStored(page, tokenKey, await env.tokenFor('customer01'));
+  await entering(page, () => inApp(page, '/'));
+  await page.waitForURL('**/tabs/tab1');
+  await page.locator('ion-tab-button').first().waitFor();
+  await overlayGone(page);
+}
+
+/**
+ * The home tab sets the game of the bet plan before it opens a match screen (the screens never
+ * do). Until the home tab has its lottery entries, the tests set it the same way, through the
+ * bet store, right after the screen has shown its first list and before any tap.
+ */
+export async function setGame(page: Page, lotteryCode: number): Promise<void> {
+  await page.evaluate((code) => {
+    type Pinia = { _s: Map<string, { resetBetPlanType(code: number): void }> };
+    const app = (
+      document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $pinia: Pinia } } };
+      }
+    ).__vue_app__;
+    const foot = app.config.globalProperties.$pinia._s.get('foot');
+    if (!foot) throw new Error('the bet store is not in use yet');
+    foot.resetBetPlanType(code);
+  }, lotteryCode);
+}
+
+/**
+ * Runs a navigation and waits until the page it leads to has become the active one (its
+ * transition has ended and its "did enter" notice has gone out, so its periodic work runs).
+ */
+export async function entering(page: Page, navigate: () => Promise<unknown>): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { pageEntered?: Promise<void> };
+    w.pageEntered = new Promise((resolve) =>
+      document.addEventListener('ionViewDidEnter', () => resolve(), { once: true, capture: true }),
+    );
+  });
+  await navigate();
+  await page.evaluate(() => (window as unknown as { pageEntered?: Promise<void> }).pageEntered);
+}
+
+/** A toast with exactly this text. */
+export const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
+
+/** An element's text with its blanks folded, as a person reads it. */
+export const textOf = async (locator: Locator) =>
+  ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
+
+/** The footer of the match list on show. */
+export const listFooter = (page: Page) => page.locator('ion-footer .foot-bar').last();
+export const selectedCount = (page: Page) => textOf(listFooter(page).locator('.foot-selected'));
+const figures = (page: Page) => textOf(listFooter(page).locator('.foot-figures'));
+
+/** The prize of one bet: 2 yuan times the odds, to the cent, halves up. */
+export const prize = (...odds: string[]) =>
+  Math.round(2 * odds.reduce((p, o) => p * Number(o), 1) * 100) / 100;
+
+/**
+ * With two matches ticked: 2串1 offers one bet of 2 yuan, the single bet's prize as the highest
+ * and one ticket; multiple 3 triples the amount. Leaves a screenshot and opens the slip.
+ */
+export async function twoForOneAtThree(page: Page, single: number, name: string): Promise<void> {
+  const footer = listFooter(page);
+  await expect.poll(() => selectedCount(page)).toBe('已选2场');
+  await footer.locator('ion-checkbox', { hasText: '2串1' }).click();
+  await expect.poll(() => figures(page)).toBe('共1注 1倍 2元');
+  expect(await textOf(footer.locator('.foot-prizes > span').first())).toBe(
+    `理论最高奖金： ${single.toFixed(2)}`,
+  );
+  expect(await textOf(footer.locator('.foot-tickets'))).toBe('[预计出票张数:1张]');
+  await footer.getByLabel('增加倍数').click();
+  await footer.getByLabel('增加倍数').click();
+  await expect.poll(() => figures(page)).toBe('共1注 3倍 6元');
+  await screenshot(page, name);
+  await entering(page, () => footer.locator('.foot-selected').click());
+}
+
+/**
+ * "下单" on the slip: the server's message shows and the slip empties. Gives the plan the
+ * stand-in received.
+ */
+export async function orderFromSlip(page: Page, env: TestEnv): Promise<unknown> {
+  await page.locator('.checkedfoot').last().getByText('下单', { exact: true }).click();
+  await toast(page, '下单成功，等待店铺接单').waitFor();
+  const [order] = await env.requests('/betplan/save');
+  await expect.poll(() => page.locator('.slip-match').count()).toBe(0);
+  expect(await textOf(page.locator('.checkedfoot .foot-figures').last())).toBe('共0注 1倍 0元');
+  return order?.body;
+}
+
+export { overlayGone };

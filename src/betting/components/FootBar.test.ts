@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { footballList } from '../../../e2e/server/fixtures/matches';
+import { countJcChecked, checkedFlag, PassTypes, type DayGroup, type JcMatch } from '../rules';
+import { useFootStore } from '../stores/foot';
+import FootBar from './FootBar.vue';
+
+const push = vi.fn();
+vi.mock('vue-router', () => ({ useRouter: () => ({ push }) }));
+vi.mock('@/core/utils/toast', () => ({ showToast: vi.fn(async () => undefined) }));
+
+const now = new Date(2026, 11, 30, 10, 0);
+let wrapper: VueWrapper | undefined;
+let foot: ReturnType<typeof useFootStore>;
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  foot = useFootStore();
+  foot.setFootMatchsData([]);
+  foot.resetBetPlanType(407);
+  foot.initplayType(499);
+  foot.setFootMatchsData(structuredClone(footballList(now)) as unknown as DayGroup<JcMatch>[]);
+});
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+  push.mockReset();
+  for (const t of Object.values(PassTypes)) t.checked = false;
+});
+
+/** Two home wins and 2串1, as a customer chooses them on the list. */
+function twoPicksAsDouble() {
+  for (const match of (foot.matchsData[0]!.dataList as JcMatch[]).slice(0, 2)) {
+    match.had![checkedFlag('h')] = true;
+    countJcChecked(match);
+  }
+  foot.runCheckedMatchs();
+  const double = foot.jsqMXNAry.find((t) => t.name === '2串1')!;
+  double.checked = true;
+  foot.setcheckedPassType([double]);
+}
+
+async function bar() {
+  wrapper = mount(FootBar, {
+    props: { kind: 'match' },
+    global: { stubs: { IonCheckbox: true, IonIcon: true } },
+  });
+  await flushPromises();
+  const input = wrapper.find('input.number-input');
+  return {
+    input,
+    figures: () => wrapper!.find('.foot-figures').text().replace(/\s+/g, ' '),
+    async type(text: string) {
+      (input.element as HTMLInputElement).value = text;
+      await input.trigger('input');
+    },
+  };
+}
+
+describe('the multiple field of a footer', () => {
+  it('takes a typed multiple, and lets the field be emptied to type a new one', async () => {
+    twoPicksAsDouble();
+    const field = await bar();
+    await field.type('5');
+    expect(field.figures()).toBe('共1注 5倍 10元');
+
+    await field.type('');
+    expect((field.input.element as HTMLInputElement).value).toBe('');
+    expect(foot.betplan.multiple).toBe(1);
+    await field.type('4');
+    expect((field.input.element as HTMLInputElement).value).toBe('4');
+    expect(field.figures()).toBe('共1注 4倍 8元');
+
+    await field.type('');
+    await field.input.trigger('blur');
+    await field.input.trigger('focusout');
+    await flushPromises();
+    expect((field.input.element as HTMLInputElement).value).toBe('1');
+  });
+
+  it('shows the multiple the store keeps while no pass type is chosen', async () => {
+    const field = await bar();
+    await field.type('3');
+    await flushPromises();
+    expect((field.input.element as HTMLInputElement).value).toBe('1');
+    expect(field.figures()).toBe('共0注 1倍 0元');
+  });
+});
+
+describe('the selected-matches button', () => {
+  it('opens the slip of the game on show, and stays shut with nothing selected', async () => {
+    const view = await bar();
+    const button = wrapper!.find('.foot-selected');
+    expect(button.attributes('disabled')).toBeDefined();
+    twoPicksAsDouble();
+    await flushPromises();
+    expect(button.text()).toBe('已选2场');
+    await button.trigger('click');
+    expect(push).toHaveBeenCalledWith('/checked');
+    expect(view.figures()).toBe('共1注 1倍 2元');
+  });
+});
