@@ -1,16 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startEnv, type TestEnv } from './support/env';
+import { screenshot, type TestEnv } from './support/env';
 import {
-  entering,
+  fileEnv,
   inApp,
   listFooter,
   orderFromSlip,
+  openMatchScreen,
   overlayGone,
   prize,
   selectedCount,
   setGame,
-  signedInCustomer,
   textOf,
   toast,
   twoForOneAtThree,
@@ -20,11 +20,7 @@ import { bjdcPlays } from './server/fixtures/catalog';
 import { setBettingClock } from './server/areas/betting';
 
 let env: TestEnv;
-beforeAll(async () => {
-  env = await startEnv();
-});
-afterAll(async () => env?.close());
-beforeEach(async () => env.reset());
+fileEnv((started) => (env = started));
 
 const BEIJING = 405;
 const rows = (page: Page) => page.locator('.match-card');
@@ -45,10 +41,7 @@ function firstDay(playType: number) {
 }
 
 async function openBeijing(page: Page) {
-  await signedInCustomer(page, env);
-  await entering(page, () => inApp(page, '/bjdc'));
-  await dayButtons(page).first().waitFor();
-  await overlayGone(page);
+  await openMatchScreen(page, env, () => inApp(page, '/bjdc'), dayButtons(page).first());
   await setGame(page, BEIJING);
   // The first day of the list belongs to the issue on show, whatever the phone's date.
   await dayButtons(page).first().click();

@@ -1,16 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startEnv, type TestEnv } from './support/env';
+import { screenshot, type TestEnv } from './support/env';
 import {
   entering,
+  fileEnv,
   inApp,
   listFooter,
   orderFromSlip,
+  openMatchScreen,
   overlayGone,
   prize,
   selectedCount,
   setGame,
-  signedInCustomer,
   textOf,
   toast,
   twoForOneAtThree,
@@ -18,11 +19,7 @@ import {
 import { basketballList, type GeneratedJcMatch } from './server/fixtures/matches';
 
 let env: TestEnv;
-beforeAll(async () => {
-  env = await startEnv();
-});
-afterAll(async () => env?.close());
-beforeEach(async () => env.reset());
+fileEnv((started) => (env = started));
 
 const BASKETBALL = 406;
 const rows = (page: Page) => page.locator('.match-row');
@@ -33,10 +30,7 @@ const cell = (page: Page, row: number, label: string) =>
 const listed = (): GeneratedJcMatch[] => basketballList(new Date()).flatMap((d) => d.dataList);
 
 async function openBasketball(page: Page) {
-  await signedInCustomer(page, env);
-  await entering(page, () => inApp(page, '/jclq'));
-  await rows(page).first().waitFor();
-  await overlayGone(page);
+  await openMatchScreen(page, env, () => inApp(page, '/jclq'), rows(page).first());
   await setGame(page, BASKETBALL);
 }
 

@@ -1,16 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, startEnv, type TestEnv } from './support/env';
-import { entering, overlayGone, signedInCustomer, toast } from './support/matchScreens';
+import { screenshot, type TestEnv } from './support/env';
+import {
+  entering,
+  fileEnv,
+  listFigures as figures,
+  listFooter as footer,
+  openMatchScreen,
+  overlayGone,
+  prize,
+  selectedCount as selected,
+  textOf,
+  toast,
+} from './support/matchScreens';
 import { footballList, type GeneratedJcMatch } from './server/fixtures/matches';
 import { paths } from '../src/core/api/paths';
 
 let env: TestEnv;
-beforeAll(async () => {
-  env = await startEnv();
-});
-afterAll(async () => env?.close());
-beforeEach(async () => env.reset());
+fileEnv((started) => (env = started));
 
 const FOOTBALL = 407;
 const cards = (page: Page) => page.locator('.match-card');
@@ -20,9 +27,6 @@ const cellsOf = (scope: Locator) => scope.locator('.odds-cell');
 /** The cell of an option by its exact label ("胜", "让胜", "1:0", …). */
 const cellIn = (scope: Locator, label: string) =>
   cellsOf(scope).filter({ has: scope.page().locator('.odds-label', { hasText: new RegExp(`^${label}$`) }) });
-const footer = (page: Page) => page.locator('ion-footer .foot-bar').last();
-const textOf = async (locator: Locator) =>
-  ((await locator.textContent()) ?? '').replace(/[\s\u00a0]+/g, ' ').trim();
 const pressed = async (locator: Locator) => (await locator.getAttribute('aria-pressed')) === 'true';
 
 /** The listed matches of today and tomorrow, in screen order, as the stand-in makes them. */
@@ -31,21 +35,18 @@ const listed = () => days().flatMap((d) => d.dataList);
 /** Matches whose win/draw/lose pool is on sale: their first cell is the home win. */
 const withResults = () => listed().filter((m) => m.had && m.had.playStatus !== '0');
 
-/** 2 yuan times the odds, to the cent, halves up. */
-const prize = (...odds: string[]) => Math.round(2 * odds.reduce((p, o) => p * Number(o), 1) * 100) / 100;
-
 async function openFootball(page: Page) {
-  await signedInCustomer(page, env);
-  await entering(page, () => page.getByRole('button', { name: '竞彩足球' }).click());
+  await openMatchScreen(
+    page,
+    env,
+    () => page.getByRole('button', { name: '竞彩足球' }).click(),
+    cards(page).first(),
+  );
   expect(new URL(page.url()).pathname).toBe('/jczq');
-  await cards(page).first().waitFor();
-  await overlayGone(page);
 }
 
 /** The match sheet on screen (every sheet of the page is in the page, most of them hidden). */
 const openSheet = (page: Page) => page.locator('ion-modal.match-sheet:not(.overlay-hidden)');
-const selected = (page: Page) => textOf(footer(page).locator('.foot-selected'));
-const figures = (page: Page) => textOf(footer(page).locator('.foot-figures'));
 const passTypeLabels = async (page: Page) =>
   (await footer(page).locator('ion-checkbox').allTextContents()).map((t) => t.trim());
 

@@ -1,9 +1,23 @@
 // Opening the match screens and the results tab as a signed-in customer, inside the running app.
-import { expect } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { tokenKey } from '../../src/core/storage/keys';
-import { putStored, screenshot, type TestEnv } from './env';
+import { putStored, screenshot, startEnv, type TestEnv } from './env';
 import { overlayGone } from './signin';
+
+/**
+ * One stand-in and browser for the test file, handed to `keep` once started, closed after the
+ * last test; its state is reset before each test.
+ */
+export function fileEnv(keep: (env: TestEnv) => void): void {
+  let env: TestEnv | undefined;
+  beforeAll(async () => {
+    env = await startEnv();
+    keep(env);
+  });
+  afterAll(async () => env?.close());
+  beforeEach(async () => env!.reset());
+}
 
 /** A navigation inside the running app, as a link tap makes it (a page load would count as a reload). */
 export async function inApp(page: Page, path: string): Promise<void> {
@@ -21,6 +35,22 @@ export async function signedInCustomer(page: Page, env: TestEnv): Promise<void> 
   await entering(page, () => inApp(page, '/'));
   await page.waitForURL('**/tabs/tab1');
   await page.locator('ion-tab-button').first().waitFor();
+  await overlayGone(page);
+}
+
+/**
+ * Signs the customer in, opens a match screen by `navigate`, and waits until `firstShown` is on
+ * screen and the loading overlay has gone.
+ */
+export async function openMatchScreen(
+  page: Page,
+  env: TestEnv,
+  navigate: () => Promise<unknown>,
+  firstShown: Locator,
+): Promise<void> {
+  await signedInCustomer(page, env);
+  await entering(page, navigate);
+  await firstShown.waitFor();
   await overlayGone(page);
 }
 
@@ -68,7 +98,7 @@ export const textOf = async (locator: Locator) =>
 /** The footer of the match list on show. */
 export const listFooter = (page: Page) => page.locator('ion-footer .foot-bar').last();
 export const selectedCount = (page: Page) => textOf(listFooter(page).locator('.foot-selected'));
-const figures = (page: Page) => textOf(listFooter(page).locator('.foot-figures'));
+export const listFigures = (page: Page) => textOf(listFooter(page).locator('.foot-figures'));
 
 /** The prize of one bet: 2 yuan times the odds, to the cent, halves up. */
 export const prize = (...odds: string[]) =>
@@ -82,14 +112,14 @@ export async function twoForOneAtThree(page: Page, single: number, name: string)
   const footer = listFooter(page);
   await expect.poll(() => selectedCount(page)).toBe('已选2场');
   await footer.locator('ion-checkbox', { hasText: '2串1' }).click();
-  await expect.poll(() => figures(page)).toBe('共1注 1倍 2元');
+  await expect.poll(() => listFigures(page)).toBe('共1注 1倍 2元');
   expect(await textOf(footer.locator('.foot-prizes > span').first())).toBe(
     `理论最高奖金： ${single.toFixed(2)}`,
   );
   expect(await textOf(footer.locator('.foot-tickets'))).toBe('[预计出票张数:1张]');
   await footer.getByLabel('增加倍数').click();
   await footer.getByLabel('增加倍数').click();
-  await expect.poll(() => figures(page)).toBe('共1注 3倍 6元');
+  await expect.poll(() => listFigures(page)).toBe('共1注 3倍 6元');
   await screenshot(page, name);
   await entering(page, () => footer.locator('.foot-selected').click());
 }
