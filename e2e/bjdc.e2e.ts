@@ -3,14 +3,12 @@ import type { Page } from 'playwright-core';
 import { screenshot, type TestEnv } from './support/env';
 import {
   fileEnv,
-  inApp,
   listFooter,
   orderFromSlip,
   openMatchScreen,
   overlayGone,
   prize,
   selectedCount,
-  setGame,
   textOf,
   toast,
   twoForOneAtThree,
@@ -41,8 +39,12 @@ function firstDay(playType: number) {
 }
 
 async function openBeijing(page: Page) {
-  await openMatchScreen(page, env, () => inApp(page, '/bjdc'), dayButtons(page).first());
-  await setGame(page, BEIJING);
+  await openMatchScreen(
+    page,
+    env,
+    () => page.getByRole('button', { name: '北京单场' }).click(),
+    dayButtons(page).first(),
+  );
   // The first day of the list belongs to the issue on show, whatever the phone's date.
   await dayButtons(page).first().click();
   await rows(page).first().waitFor();

@@ -4,14 +4,12 @@ import { screenshot, type TestEnv } from './support/env';
 import {
   entering,
   fileEnv,
-  inApp,
   listFooter,
   orderFromSlip,
   openMatchScreen,
   overlayGone,
   prize,
   selectedCount,
-  setGame,
   textOf,
   toast,
   twoForOneAtThree,
@@ -30,8 +28,12 @@ const cell = (page: Page, row: number, label: string) =>
 const listed = (): GeneratedJcMatch[] => basketballList(new Date()).flatMap((d) => d.dataList);
 
 async function openBasketball(page: Page) {
-  await openMatchScreen(page, env, () => inApp(page, '/jclq'), rows(page).first());
-  await setGame(page, BASKETBALL);
+  await openMatchScreen(
+    page,
+    env,
+    () => page.getByRole('button', { name: '竞彩篮球' }).click(),
+    rows(page).first(),
+  );
 }
 
 describe('the basketball screen', () => {

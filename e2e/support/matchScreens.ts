@@ -55,25 +55,6 @@ export async function openMatchScreen(
 }
 
 /**
- * The home tab sets the game of the bet plan before it opens a match screen (the screens never
- * do). Until the home tab has its lottery entries, the tests set it the same way, through the
- * bet store, right after the screen has shown its first list and before any tap.
- */
-export async function setGame(page: Page, lotteryCode: number): Promise<void> {
-  await page.evaluate((code) => {
-    type Pinia = { _s: Map<string, { resetBetPlanType(code: number): void }> };
-    const app = (
-      document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: { $pinia: Pinia } } };
-      }
-    ).__vue_app__;
-    const foot = app.config.globalProperties.$pinia._s.get('foot');
-    if (!foot) throw new Error('the bet store is not in use yet');
-    foot.resetBetPlanType(code);
-  }, lotteryCode);
-}
-
-/**
  * Runs a navigation and waits until the page it leads to has become the active one (its
  * transition has ended and its "did enter" notice has gone out, so its periodic work runs).
  */
