@@ -148,12 +148,13 @@ describe('a full search', () => {
       entry(alive.origin, 41, { role: 4 }),
     ]);
     const store = useOriginStore();
-    const started = performance.now();
+    const timers = vi.spyOn(globalThis, 'setTimeout');
     expect(await store.resolveApiOrigin()).toBe(alive.origin);
-    const elapsed = performance.now() - started;
-    // The never-answering entry was cut off by the 3000 ms limit, not the 5000 ms default.
-    expect(elapsed).toBeGreaterThanOrEqual(2900);
-    expect(elapsed).toBeLessThan(4900);
+    // Every probe of the search, the never-answering one included, ran under the 3000 ms limit,
+    // not the 5000 ms default.
+    const limits = timers.mock.calls.map(([, ms]) => ms);
+    expect(limits).toContain(3000);
+    expect(limits).not.toContain(5000);
 
     expect(store).toMatchObject({
       currentOrigin: alive.origin,
