@@ -8,8 +8,8 @@ import { issueQueryAllGames } from '../../../src/betting/services/types';
 import { requireRole, type Env } from '../auth';
 import { fail, ok } from '../reply';
 import { areaState, type DemoUser, type StandinState } from '../state';
-import { BetRefusal, checkPl3Plan, checkSportsPlan } from '../fixtures/betContent';
-import { bjdcPlayByListCode, lotteryCodes } from '../fixtures/catalog';
+import { BetRefusal, checkSportsPlan } from '../fixtures/betContent';
+import { bjdcPlayByListCode } from '../fixtures/catalog';
 import { webPermsOf } from '../fixtures/roles';
 import {
   DATE,
@@ -62,7 +62,7 @@ export function setBettingClock(state: StandinState, now: () => Date): void {
   state.areas.set(clockKey, now);
 }
 
-const nowOf = (state: StandinState): Date =>
+export const nowOf = (state: StandinState): Date =>
   (state.areas.get(clockKey) as (() => Date) | undefined)?.() ?? new Date();
 
 // ---- the order book ------------------------------------------------------------------------
@@ -163,6 +163,32 @@ const readDay = (value: unknown): Dayjs | undefined => {
   return /^\d{4}-\d{2}-\d{2}$/.test(text) && day.isValid() && day.format(DATE) === text ? day : undefined;
 };
 
+/** Files a posted plan that `check` accepts as an order of the caller; a refusal names the fault. */
+export const placing =
+  (state: StandinState, check: (body: Record<string, unknown>) => Placement) => async (c: Ctx) => {
+    const body = await bodyOf(c);
+    try {
+      const placement = check(body);
+      if (typeof body.remark === 'string' && body.remark.length > 255)
+        return refuse(c, '备注不能超过255个字');
+      const order = placeOrder(orderBook(state), c.get('user'), body, placement, dayjs(nowOf(state)));
+      const { record } = order;
+      return ok(
+        c,
+        {
+          betPlanId: record.betPlanId,
+          ticketsNum: record.ticketsNum,
+          ticketStatus: record.ticketStatus,
+          fileRecords: [],
+        },
+        '下单成功，等待店铺接单',
+      );
+    } catch (error) {
+      if (error instanceof BetRefusal) return refuse(c, error.message);
+      throw error;
+    }
+  };
+
 // ---- routes --------------------------------------------------------------------------------
 
 export const bettingArea: Area = ({ api, state }) => {
@@ -198,39 +224,7 @@ export const bettingArea: Area = ({ api, state }) => {
   api.post(m.queryBasketballResults, results(basketballResults));
   api.post(m.queryBjdcResults, results(bjdcResults));
 
-  const place = (check: (body: Record<string, unknown>) => Placement) => async (c: Ctx) => {
-    const body = await bodyOf(c);
-    try {
-      const placement = check(body);
-      if (typeof body.remark === 'string' && body.remark.length > 255)
-        return refuse(c, '备注不能超过255个字');
-      const order = placeOrder(orderBook(state), c.get('user'), body, placement, dayjs(nowOf(state)));
-      const { record } = order;
-      return ok(
-        c,
-        {
-          betPlanId: record.betPlanId,
-          ticketsNum: record.ticketsNum,
-          ticketStatus: record.ticketStatus,
-          fileRecords: [],
-        },
-        '下单成功，等待店铺接单',
-      );
-    } catch (error) {
-      if (error instanceof BetRefusal) return refuse(c, error.message);
-      throw error;
-    }
-  };
-  api.post(m.saveBetPlan, place(checkSportsPlan));
-  api.post(
-    m.savePl3BetPlan,
-    place((body) => ({
-      ...checkPl3Plan(body),
-      lotteryType: lotteryCodes.pl3,
-      playType: Number(body.playType),
-      passTypes: [],
-    })),
-  );
+  api.post(m.saveBetPlan, placing(state, checkSportsPlan));
 
   api.post(m.queryBetStatusCounts, (c) =>
     ok(c, statusCounts(visibleOrders(orderBook(state), c.get('user')))),

@@ -6,6 +6,7 @@ import type { StandinState } from '../state';
 import type { Control } from '../control';
 import { filesArea } from './files';
 import { bettingArea } from './betting';
+import { pl3Area } from './pl3';
 import { paths } from '../../../src/core/api/paths';
 import { authArea } from './auth';
 import { employeeArea } from './employee';
@@ -42,6 +43,7 @@ export const areas: Area[] = [
   originArea,
   versionArea,
   bettingArea,
+  pl3Area,
   registerArea,
   chatArea,
 ];

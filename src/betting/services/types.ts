@@ -126,24 +126,26 @@ export interface BetPlanSubmission {
   reprintOrder?: string;
 }
 
-/** The Pailie-3 plan as its screen posts it. */
+/** The Pailie-3 plan as its screen posts it, fields in this order. */
 export interface Pl3BetPlanSubmission {
   lotteryType: number;
+  /** The issue number. */
   matchNumDate: string;
   playType: number;
   multiple: number;
   amount: number;
   content: string;
   quantity: number;
-  reprintOrder: string;
+  /** The number 1. */
+  reprintOrder: number;
   stopTime: string;
   minProduct: string | number;
   maxProduct: string | number;
   selectedRaceNo: string;
   lastRaceId?: number | string | null;
-  betIssueType?: number;
-  generateType?: number;
-  remark?: string;
+  betIssueType: number;
+  generateType: number;
+  remark: string;
 }
 
 /** The answer to a submission. */
@@ -293,13 +295,33 @@ export interface BettingOption {
   hit: number;
 }
 
-export interface BetPlanTicketResult {
+/** One leg of a sports ticket. */
+export interface SportsTicketLeg {
+  matchNum: string;
+  bettingOptions: BettingOption[];
+}
+
+/** One place of a Pailie-3 bet: 1 to 3 (hundreds to units) for position play, else 0. */
+export interface Pl3BetPosition {
+  position: number;
+  numbers: number[];
+  /** Banker plays: the bankers; `numbers` then holds the drags. */
+  danNumbers?: number[];
+}
+
+/** One bet of a Pailie-3 ticket. */
+export interface Pl3TicketBet {
+  positions: Pl3BetPosition[];
+}
+
+/** A ticket row; its bets are sports legs unless said otherwise (Pailie-3: `Pl3TicketBet`). */
+export interface BetPlanTicketResult<Bet = SportsTicketLeg> {
   /** Index 2: the ticket won. */
   winStatus: ServerEnum;
   passType: { name: string }[];
   amount: number;
   preTaxPrize: number | null;
-  parsedBetData: { matchNum: string; bettingOptions: BettingOption[] }[];
+  parsedBetData: Bet[];
 }
 
 export interface OrderMatchOdds {
@@ -310,6 +332,8 @@ export interface OrderMatchOdds {
 }
 
 export interface OrderMatchRow {
+  /** Pailie-3 orders: the first row's drawn digits joined by "|", once drawn. */
+  allsoccer?: string;
   matchNum: string;
   weekDay: string;
   homeTeamAllName: string;
@@ -317,10 +341,10 @@ export interface OrderMatchRow {
   playTypeOdds: { playType: ServerEnum; oddsList: OrderMatchOdds[] }[];
 }
 
-export interface BetPlanDetail {
+export interface BetPlanDetail<Bet = SportsTicketLeg> {
   msg?: string;
   betPlanResult: BetPlanResult;
-  betPlanTicketResult: BetPlanTicketResult[];
+  betPlanTicketResult: BetPlanTicketResult<Bet>[];
   queryMatchData: OrderMatchRow[];
   betPlanFilet: FileRecord[];
 }
