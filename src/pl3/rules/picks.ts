@@ -73,6 +73,8 @@ export const admissible = (nums: string, listed: ReadonlySet<string>, refusesTri
   !listed.has(nums) && !(refusesTriples && isTriple(nums));
 
 export interface PasteResult {
+  /** No line to read: the pasted text stays for the user to mend. */
+  empty: boolean;
   added: string[];
   errors: number;
   message: string;
@@ -84,7 +86,7 @@ export function readPaste(text: string, listed: readonly string[], refusesTriple
     .split('\n')
     .map((line) => line.trim())
     .filter((line) => line !== '');
-  if (lines.length === 0) return { added: [], errors: 0, message: singleTexts.noLines };
+  if (lines.length === 0) return { empty: true, added: [], errors: 0, message: singleTexts.noLines };
   const seen = new Set(listed);
   const added: string[] = [];
   let errors = 0;
@@ -96,7 +98,7 @@ export function readPaste(text: string, listed: readonly string[], refusesTriple
       added.push(nums);
     }
   }
-  return { added, errors, message: singleTexts.pasted(added.length, errors) };
+  return { empty: false, added, errors, message: singleTexts.pasted(added.length, errors) };
 }
 
 /** Random draws tried for one pick before it chooses among the texts still free. */
