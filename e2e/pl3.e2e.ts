@@ -1,0 +1,193 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, type TestEnv } from './support/env';
+import { entering, fileEnv, textOf, toast } from './support/matchScreens';
+import { demo, overlayGone, signIn } from './support/signin';
+import { orderBook } from './server/areas/betting';
+import { pl3Issue } from './server/fixtures/pl3';
+
+let env: TestEnv;
+fileEnv((started) => (env = started));
+
+const footer = (page: Page) => page.locator('.pl3foot');
+const figures = async (page: Page) => textOf(footer(page).locator('.pl3foot-line').last());
+const multiple = (page: Page) => footer(page).getByRole('textbox', { name: '倍数' });
+const orderButton = (page: Page) => footer(page).locator('ion-button', { hasText: '下单' });
+
+async function choose(page: Page, toolbar: 'groups' | 'plays', label: string) {
+  await page.locator(`.pl3-${toolbar} ion-segment-button`, { hasText: label }).click();
+}
+
+async function tap(page: Page, grid: string, ...numbers: number[]) {
+  for (const n of numbers)
+    await page
+      .locator(`.pl3-grid[aria-label="${grid}"] .pl3-cell`)
+      .filter({ has: page.locator('.pl3-cell-number', { hasText: new RegExp(`^${n}$`) }) })
+      .click();
+}
+
+/** Signs in through the login screen and opens Pailie-3 from the home tab. */
+async function openPl3(page: Page, account: { loginName: string; password: string }) {
+  await signIn(page, env, account);
+  await entering(page, () => page.getByRole('button', { name: '排列三' }).click());
+  await overlayGone(page);
+  expect(new URL(page.url()).pathname).toBe('/pl3');
+  const { issueNo } = pl3Issue(new Date());
+  await expect.poll(() => textOf(page.locator('.pl3-issue'))).toBe(`第${issueNo}期`);
+  return issueNo;
+}
+
+async function placeOrder(page: Page) {
+  const before = (await env.requests('/betplan/pl3/save')).length;
+  await orderButton(page).click();
+  await expect.poll(async () => (await env.requests('/betplan/pl3/save')).length).toBe(before + 1);
+  await toast(page, '下单成功，等待店铺接单').last().waitFor();
+  return (await env.requests('/betplan/pl3/save')).at(-1)!.body as Record<string, unknown>;
+}
+
+describe('the Pailie-3 screen', () => {
+  it('orders a direct multiple and a group 6 from the home tab, and the shop’s server files both', async () => {
+    const page = await env.phone();
+    const issueNo = await openPl3(page, demo.customer);
+    // A customer of a shop that tickets by hand has no remark row.
+    expect(await footer(page).locator('.pl3foot-staff').count()).toBe(0);
+    expect(await figures(page)).toBe('共0注 倍 金额:0 下单');
+    expect(await orderButton(page).getAttribute('disabled')).not.toBeNull();
+
+    await choose(page, 'plays', '直选复式');
+    await expect
+      .poll(() => textOf(page.locator('.pl3-hint')))
+      .toContain('注数 = 百位个数 × 十位个数 × 个位个数');
+    await tap(page, '百位', 1, 2);
+    await tap(page, '十位', 3);
+    await tap(page, '个位', 4, 5, 6);
+    await expect.poll(() => figures(page)).toBe('共6注 倍 金额:12 下单');
+    await multiple(page).fill('3');
+    await expect.poll(() => figures(page)).toBe('共6注 倍 金额:36 下单');
+    await screenshot(page, 'pl3-direct-multiple');
+    expect(await placeOrder(page)).toEqual({
+      lotteryType: 202,
+      matchNumDate: issueNo,
+      playType: 22,
+      multiple: 3,
+      amount: 36,
+      content: `${issueNo}[3](1-1,2;2-3;3-4,5,6){22}`,
+      quantity: 6,
+      reprintOrder: 1,
+      stopTime: pl3Issue(new Date()).stopTime,
+      minProduct: 0,
+      maxProduct: 0,
+      selectedRaceNo: issueNo,
+      lastRaceId: issueNo,
+      betIssueType: 2,
+      generateType: 2,
+      remark: '',
+    });
+    // The bet resets; the panel keeps its picks on show.
+    await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0 下单');
+    expect(await multiple(page).inputValue()).toBe('1');
+
+    await choose(page, 'groups', '组选');
+    await expect
+      .poll(async () =>
+        (await page.locator('.pl3-plays ion-segment-button').allInnerTexts()).map((t) => t.trim()),
+      )
+      .toEqual(['组选单式', '组选3复式', '组选3胆拖', '组选6复式', '组选6胆拖', '组选和值']);
+    await choose(page, 'plays', '组选6复式');
+    await tap(page, '选号', 1, 2, 3, 4);
+    await expect.poll(() => figures(page)).toBe('共4注 倍 金额:8 下单');
+    await footer(page).getByLabel('增加倍数').click();
+    await expect.poll(() => figures(page)).toBe('共4注 倍 金额:16 下单');
+    await screenshot(page, 'pl3-group-six');
+    expect(await placeOrder(page)).toMatchObject({
+      playType: 42,
+      multiple: 2,
+      amount: 16,
+      quantity: 4,
+      content: `${issueNo}[2](0-1,2,3,4){42}`,
+    });
+
+    const filed = orderBook(env.standin.state)
+      .orders.map((o) => o.record)
+      .filter((r) => r.lotteryType.index === 202);
+    expect(filed.map((r) => [r.playType.index, r.quantity, r.multiple, r.amount, r.issueNo])).toEqual([
+      [22, 6, 3, 36, issueNo],
+      [42, 4, 2, 16, issueNo],
+    ]);
+  });
+
+  it('refuses a third banker, and keeps "下单" off while the multiple is empty or the bet incomplete', async () => {
+    const page = await env.phone();
+    await openPl3(page, demo.customer);
+    await choose(page, 'plays', '直选胆拖');
+    await tap(page, '胆码', 1, 2, 3);
+    await toast(page, '最多只能选择2个胆码').waitFor();
+    expect(await page.locator('.pl3-grid[aria-label="胆码"] .pl3-cell-chosen').allInnerTexts()).toEqual([
+      '1',
+      '2',
+    ]);
+    await tap(page, '拖码', 3);
+    // Two bankers and one drag make no bet.
+    await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0 下单');
+    await tap(page, '拖码', 4);
+    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:24 下单');
+
+    await multiple(page).fill('');
+    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:0 下单');
+    expect(await orderButton(page).getAttribute('disabled')).not.toBeNull();
+    await footer(page).getByLabel('增加倍数').click();
+    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:24 下单');
+    await multiple(page).fill('0');
+    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:0 下单');
+    await multiple(page).blur();
+    await expect.poll(() => multiple(page).inputValue()).toBe('1');
+    await multiple(page).fill('1234567');
+    await multiple(page).blur();
+    await expect.poll(() => multiple(page).inputValue()).toBe('99,999');
+    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:2399976 下单');
+
+    // A new play starts from an empty panel and an empty bet.
+    await choose(page, 'plays', '直选单式');
+    await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0 下单');
+    expect(await page.locator('.pl3-empty').innerText()).toBe('注单为空，请在上方录入');
+    await page.getByText('机选五注', { exact: true }).click();
+    await toast(page, '已添加 5 注').waitFor();
+    await expect.poll(() => page.locator('.pl3-entry').count()).toBe(5);
+    await screenshot(page, 'pl3-single');
+  });
+
+  it('gives staff of a shop that tickets automatically the remark, kept to 255 characters and sent with the plan', async () => {
+    const page = await env.phone();
+    // The shop's settings as the server sends them once automatic ticketing is switched on.
+    await page.route('**/api/auth/info', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { storeConfig: Record<string, unknown> } };
+      body.data.storeConfig.autoAi = 1;
+      await route.fulfill({ response: reply, json: body });
+    });
+    const issueNo = await openPl3(page, demo.staff);
+    await footer(page).getByText('备注', { exact: true }).click();
+    const sheet = page.locator('ion-modal.pl3remark:not(.overlay-hidden)');
+    await sheet.locator('textarea').waitFor();
+    expect(await textOf(sheet.locator('ion-title'))).toBe('订单备注');
+    await sheet.locator('textarea').fill('备'.repeat(300));
+    expect(await sheet.locator('textarea').inputValue()).toBe('备'.repeat(255));
+    expect(await textOf(sheet.locator('.counter'))).toBe('255 / 255');
+    await sheet.locator('textarea').fill('到店自取');
+    await expect.poll(() => textOf(sheet.locator('.counter'))).toBe('4 / 255');
+    await screenshot(page, 'pl3-remark');
+    await sheet.getByText('确定', { exact: true }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+
+    await choose(page, 'groups', '组选');
+    await choose(page, 'plays', '组选和值');
+    await tap(page, '和值', 3, 26);
+    await expect.poll(() => figures(page)).toBe('共3注 倍 金额:6 下单');
+    expect(await placeOrder(page)).toMatchObject({
+      playType: 52,
+      quantity: 3,
+      content: `${issueNo}[1](0-3,26){52}`,
+      remark: '到店自取',
+    });
+  });
+});
