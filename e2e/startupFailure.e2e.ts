@@ -1,6 +1,6 @@
 // A browser that denies the page its storage (site data blocked, a locked-down web view): the
 // app cannot keep a session, and says so instead of leaving an empty page.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, startEnv, type TestEnv } from './support/env';
 
