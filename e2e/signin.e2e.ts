@@ -11,6 +11,7 @@ import {
   signIn,
   tabLabels,
 } from './support/signin';
+import { readmeDemoAccounts } from './support/readme';
 import { chatTokenKey, tokenKey } from '../src/core/storage/keys';
 import { paths } from '../src/core/api/paths';
 import { latestCaptchaCode, registrationParam } from './server/areas/register';
@@ -76,6 +77,15 @@ describe('sign-in', () => {
       expect(chat!.body).toMatchObject({ terminal: 0, userName: account.loginName });
       expect(JSON.stringify(chat!.body)).not.toContain(account.password);
       await screenshot(page, `tabs-${role}`);
+    },
+  );
+
+  it.each(readmeDemoAccounts())(
+    'with the README’s $roleName account $loginName / $password, typed into the login screen',
+    async (account) => {
+      const page = await env.phone();
+      await signIn(page, env, account);
+      expect(await tabLabels(page)).toContain('首页');
     },
   );
 
