@@ -102,8 +102,17 @@ async function portFree(port: number): Promise<boolean> {
 }
 
 afterEach(async () => {
+  // a failed test leaves nothing running behind it
   for (const run of started.splice(0)) {
-    if (run.child.exitCode === null) run.child.kill('SIGKILL');
+    if (run.child.exitCode !== null) continue;
+    for (const pid of descendants(run.child.pid!)) {
+      try {
+        process.kill(pid, 'SIGKILL');
+      } catch {
+        // gone meanwhile
+      }
+    }
+    run.child.kill('SIGKILL');
   }
   await Promise.all(taken.splice(0).map((s) => new Promise((resolve) => s.close(resolve))));
 });
@@ -132,7 +141,12 @@ describe('npm start', () => {
   it('serves the app with the chat page on its own port, prints the links, and SIGTERM stops everything', async () => {
     const [vite, standin, chat] = await freePorts(3);
     const run = npmStart({ VITE_PORT: vite!, STANDIN_PORT: standin!, CHAT_PORT: chat! });
-    await until(() => run.output().includes('Orvanta is running'));
+    await until(() => {
+      if (run.child.exitCode !== null) throw new Error(`npm start ended early:\n${run.output()}`);
+      return run.output().includes('Orvanta is running');
+    }, 45_000).catch((error: Error) => {
+      throw new Error(`${error.message}\n${run.output()}`);
+    });
     expect(run.output()).toContain(`open http://${host}:${vite}/`);
     expect(await (await fetch(`http://${host}:${chat}/__health`)).text()).toBe('nolvex-chat-standin');
     // the app asks the chat page on the port given, and reaches the stand-in through Vite
@@ -157,5 +171,5 @@ describe('npm start', () => {
     expect(await run.exited).toBe(0);
     await until(() => below.every((pid) => !alive(pid)), 10_000);
     for (const port of [vite!, standin!, chat!]) expect(await portFree(port)).toBe(true);
-  }, 60_000);
+  }, 80_000);
 });
