@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
-import { missingSettings, missingSettingsMessage } from './src/core/deploymentSettings.ts';
+import { isTestMode, missingSettings, missingSettingsMessage } from './src/core/deploymentSettings.ts';
 
 const standinPort = Number(process.env.STANDIN_PORT ?? 3100);
 
@@ -19,12 +19,24 @@ function requireDeploymentSettings(mode: string): Plugin {
   };
 }
 
+// The host page's policy. Inside the shell the page's own origin is the shell's, and the server
+// is whichever candidate origin answered, so requests and server images go to https origins
+// (the token still goes only to the chosen one: the HTTP client refuses absolute addresses;
+// `data:` carries the built-in origin list). Test builds reach the stand-in on loopback.
+function hostPagePolicy(mode: string): Plugin {
+  const loopback = isTestMode(mode) ? ' http://127.0.0.1:* http://localhost:*' : '';
+  return {
+    name: 'host-page-policy',
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replaceAll('%LOOPBACK_SOURCES%', loopback) },
+  };
+}
+
 function pickVite(env: NodeJS.ProcessEnv): Record<string, string | undefined> {
   return Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('VITE_')));
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), requireDeploymentSettings(mode)],
+  plugins: [vue(), requireDeploymentSettings(mode), hostPagePolicy(mode)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',

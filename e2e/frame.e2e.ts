@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { ConsoleMessage, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { screenshot, startEnv, type TestEnv } from './support/env';
+import { watchPolicy } from './support/policy';
 import { demo, openRegistration, signIn } from './support/signin';
 import { demoUnreadChats } from './server/areas/chat';
 import { chatMessages } from '../src/core/utils/chatProtocol';
@@ -22,29 +23,12 @@ async function buttonBox(page: Page) {
   return { left: Math.round(box.x), top: Math.round(box.y) };
 }
 
-/** Everything the page reports about its Content-Security-Policy, from the first script on. */
-async function watchPolicy(page: Page): Promise<string[]> {
-  const reports: string[] = [];
-  page.on('console', (message: ConsoleMessage) => {
-    if (/content security policy/i.test(message.text())) reports.push(`console: ${message.text()}`);
-  });
-  await page.exposeFunction('reportViolation', (text: string) => reports.push(text));
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (e) =>
-      (window as unknown as { reportViolation(t: string): void }).reportViolation(
-        `${e.violatedDirective} blocked ${e.blockedURI}`,
-      ),
-    );
-  });
-  return reports;
-}
-
 describe('host page and its Content-Security-Policy', () => {
   it('boots, signs in, shows the chat and the registration screen without a single violation', async () => {
     const page = await env.phone();
     const reports = await watchPolicy(page);
     await signIn(page, env, demo.owner);
-    expect(await page.title()).toBe('Nolvex');
+    expect(await page.title()).toBe('Orvanta');
     expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(1);
     await badge(page).waitFor();
     await button(page).click();
@@ -55,19 +39,40 @@ describe('host page and its Content-Security-Policy', () => {
     expect(reports).toEqual([]);
   });
 
+  it('carries the app’s icon: nothing the page asks for is missing, favicon.ico included', async () => {
+    const page = await env.phone();
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+    });
+    await page.goto('/login');
+    await page.locator('img.captcha-image').waitFor();
+    const icons = await page
+      .locator('link[rel~="icon"], link[rel="apple-touch-icon"]')
+      .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+    expect(icons.length).toBeGreaterThan(0);
+    for (const address of [...icons, `${env.baseURL}/favicon.ico`]) {
+      const answer = await fetch(address);
+      expect(answer.status, address).toBe(200);
+      expect(answer.headers.get('content-type'), address).toMatch(/^image\//);
+    }
+    expect(missing).toEqual([]);
+  });
+
   it('is in force: the page cannot reach or frame an origin it does not name', async () => {
     const page = await env.phone();
     const reports = await watchPolicy(page);
     await page.goto('/login');
     await page.locator('img.captcha-image').waitFor();
     const foreign = env.chatURL.replace('127.0.0.1', 'localhost');
+    // plain http reaches nothing but the page itself (and, in a test build, loopback)
     const fetched = await page.evaluate(
       (url) =>
         fetch(url).then(
           () => 'reached',
           () => 'blocked',
         ),
-      `${foreign}__health`,
+      'http://example.invalid/__health',
     );
     expect(fetched).toBe('blocked');
     await page.evaluate((url) => {

@@ -11,9 +11,10 @@ import {
   signIn,
   tabLabels,
 } from './support/signin';
+import { readmeDemoAccounts } from './support/readme';
 import { chatTokenKey, tokenKey } from '../src/core/storage/keys';
 import { paths } from '../src/core/api/paths';
-import { registrationParam } from './server/areas/register';
+import { latestCaptchaCode, registrationParam } from './server/areas/register';
 
 let env: TestEnv;
 beforeAll(async () => {
@@ -79,6 +80,15 @@ describe('sign-in', () => {
     },
   );
 
+  it.each(readmeDemoAccounts())(
+    'with the README’s $roleName account $loginName / $password, typed into the login screen',
+    async (account) => {
+      const page = await env.phone();
+      await signIn(page, env, account);
+      expect(await tabLabels(page)).toContain('首页');
+    },
+  );
+
   it('shows the server’s message for a wrong password, loads a new captcha and keeps the form', async () => {
     const page = await env.phone();
     await openLogin(page);
@@ -89,6 +99,8 @@ describe('sign-in', () => {
     await expect.poll(async () => (await sent(paths.auth.getCaptcha)).length).toBe(captchasBefore + 1);
     expect(await field(page, '用户名').inputValue()).toBe(demo.customer.loginName);
     expect(await field(page, '密码').inputValue()).toBe('Wrong12345');
+    // the code typed for the old picture is gone with it
+    await expect.poll(() => field(page, '验证码').inputValue()).toBe('');
     expect(new URL(page.url()).pathname).toBe('/login');
     await expect.poll(() => page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0);
   });
@@ -147,6 +159,55 @@ describe('sign-in', () => {
     await env.inject({ kind: 'http500', path: paths.chat.chatLogin });
     await signIn(page, env, demo.customer);
     expect(await readStored(page, chatTokenKey)).toBeNull();
+  });
+});
+
+describe('keyboard and captcha on both forms', () => {
+  const screens = [
+    {
+      screen: 'login',
+      open: (page: Page) => openLogin(page),
+      fill: (page: Page) => fillLogin(page, env, demo.customer.loginName, demo.customer.password),
+      lastField: '验证码',
+      path: paths.auth.login,
+      landsOn: '**/tabs/tab1',
+    },
+    {
+      screen: 'registration',
+      open: (page: Page) => openRegistration(page, 5),
+      fill: async (page: Page) => {
+        await field(page, '用户名：6-20位').fill('enteruser1');
+        await field(page, '密码：8-20位,大写+小写+数字').fill('Newpass123');
+        await field(page, '确认密码').fill('Newpass123');
+        await field(page, '验证码').fill(await readCaptcha(page, env));
+      },
+      lastField: '确认密码',
+      path: paths.auth.registeruser,
+      landsOn: '**/login',
+    },
+  ];
+
+  it.each(screens)('Enter sends the $screen form, once however often it is pressed', async (s) => {
+    const page = await env.phone();
+    await s.open(page);
+    await s.fill(page);
+    await field(page, s.lastField).press('Enter');
+    await field(page, s.lastField)
+      .press('Enter')
+      .catch(() => undefined);
+    await page.waitForURL(s.landsOn);
+    await page.waitForTimeout(300);
+    expect(await sent(s.path)).toHaveLength(1);
+  });
+
+  it.each(screens)('a new picture on the $screen form empties the captcha field', async (s) => {
+    const page = await env.phone();
+    await s.open(page);
+    await field(page, '验证码').fill('1234');
+    const before = latestCaptchaCode(env.standin.state);
+    await page.locator('img.captcha-image').click();
+    await expect.poll(() => latestCaptchaCode(env.standin.state)).not.toBe(before);
+    await expect.poll(() => field(page, '验证码').inputValue()).toBe('');
   });
 });
 

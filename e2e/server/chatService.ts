@@ -85,8 +85,14 @@ export interface RunningChatService {
   close(): Promise<void>;
 }
 
-/** Serves the chat page at the build's chat URL. Reuses a stand-in chat service already running there. */
-export async function startChatService(url = settings.imUrl): Promise<RunningChatService> {
+/**
+ * Serves the chat page at the build's chat URL. Reuses a stand-in chat service already running
+ * there (the browser tests share one), unless `reuse` is false: then a taken port is an error.
+ */
+export async function startChatService(
+  url = settings.imUrl,
+  { reuse = true }: { reuse?: boolean } = {},
+): Promise<RunningChatService> {
   const { hostname, port } = new URL(url);
   const app = createChatService();
   const server = await new Promise<ServerType | null>((resolve, reject) => {
@@ -96,6 +102,7 @@ export async function startChatService(url = settings.imUrl): Promise<RunningCha
     );
   });
   if (!server) {
+    if (!reuse) throw new Error(`port ${port} on ${hostname} is already in use`);
     const answer = await fetch(new URL('/__health', url))
       .then((r) => r.text())
       .catch(() => '');

@@ -1,9 +1,11 @@
-// Starts the stand-in backend on 127.0.0.1.
-//   tsx e2e/server/main.ts [--port 3100] [--test] [--app dist]
+// Starts the stand-in backend on 127.0.0.1, with its chat page on the port of VITE_IM_URL.
+//   tsx e2e/server/main.ts [--port 3100] [--test] [--app dist] [--app-url http://127.0.0.1:5173/]
+// With --app-url it also prints a registration link into that app for each role a link makes.
 import { serve } from '@hono/node-server';
 import { parseArgs } from 'node:util';
 import { createStandin } from './app';
-import { demoAccounts } from './state';
+import { demoAccounts, roleNames } from './state';
+import { registrationLink, registrationRoles } from './areas/register';
 import { startChatService } from './chatService';
 import { settings } from './settings';
 
@@ -12,9 +14,15 @@ const { values } = parseArgs({
     port: { type: 'string', default: process.env.STANDIN_PORT ?? '3100' },
     test: { type: 'boolean', default: false },
     app: { type: 'string' },
+    'app-url': { type: 'string' },
     quiet: { type: 'boolean', default: false },
   },
 });
+
+function stopWith(message: string): never {
+  console.error(`stand-in: ${message}`);
+  process.exit(1);
+}
 
 const { app } = createStandin({ testControl: values.test, appDir: values.app });
 const port = Number(values.port);
@@ -22,13 +30,35 @@ const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) =
   if (values.quiet) return;
   console.log(`stand-in backend on http://127.0.0.1:${info.port}`);
   console.log('demo accounts (role: login / password):');
-  for (const a of demoAccounts) console.log(`  ${a.role}: ${a.loginName} / ${a.password}`);
+  for (const a of demoAccounts)
+    console.log(`  ${roleNames[a.role]} (${a.role}): ${a.loginName} / ${a.password}`);
+  const appUrl = values['app-url'];
+  if (appUrl) {
+    console.log('registration links:');
+    for (const role of registrationRoles)
+      console.log(`  ${roleNames[role]} (${role}): ${new URL(registrationLink(role), appUrl).href}`);
+  }
 });
+server.on('error', (error: NodeJS.ErrnoException) =>
+  stopWith(
+    error.code === 'EADDRINUSE'
+      ? `port ${port} on 127.0.0.1 is already in use`
+      : `cannot listen on port ${port}: ${error.message}`,
+  ),
+);
 
-// The chat service lives on its own origin, as it does in a deployment.
-void startChatService()
-  .then(() => values.quiet || console.log(`stand-in chat service on ${settings.imUrl}`))
-  .catch((error: unknown) => console.error('stand-in chat service did not start', error));
+// The chat service lives on its own origin, as it does in a deployment. Whatever already
+// listens on its port is not taken for it.
+const chat = startChatService(settings.imUrl, { reuse: false }).then(
+  (running) => {
+    if (!values.quiet) console.log(`stand-in chat service on ${running.url}`);
+    return running;
+  },
+  (error: unknown) => stopWith(`the chat service did not start: ${(error as Error).message ?? error}`),
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
-  process.on(signal, () => server.close(() => process.exit(0)));
+  process.on(signal, () => {
+    void chat.then((running) => running.close());
+    server.close(() => process.exit(0));
+  });

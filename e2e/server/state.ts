@@ -44,6 +44,14 @@ export function areaState<T>(state: StandinState, name: string, seed: () => T): 
   return state.areas.get(name) as T;
 }
 
+/** What each role is called where people read it (the README, `npm start`). */
+export const roleNames: Readonly<Record<number, string>> = Object.freeze({
+  3: 'shop owner',
+  4: 'staff',
+  5: 'customer',
+});
+
+/** The demo accounts, as `npm start` prints them and the README lists them. */
 export const demoAccounts = users.map((u) => ({
   role: u.positionId,
   loginName: u.loginName,

@@ -1,12 +1,20 @@
 // Signing in and registering through the real screens, as a person would.
 import type { Page } from 'playwright-core';
 import { latestCaptchaCode, registrationLink } from '../server/areas/register';
+import { demoAccounts } from '../server/state';
 import type { TestEnv } from './env';
 
+function accountOf(role: number): { loginName: string; password: string } {
+  const account = demoAccounts.find((a) => a.role === role);
+  if (!account) throw new Error(`the stand-in has no demo account of role ${role}`);
+  return Object.freeze({ loginName: account.loginName, password: account.password });
+}
+
+/** The stand-in's demo accounts (its user fixture), one of each role. */
 export const demo = Object.freeze({
-  owner: { loginName: 'shopowner', password: 'Owner12345' },
-  staff: { loginName: 'shopstaff', password: 'Staff12345' },
-  customer: { loginName: 'customer01', password: 'Customer123' },
+  owner: accountOf(3),
+  staff: accountOf(4),
+  customer: accountOf(5),
 });
 
 /** The text field with this placeholder (the native input inside Ionic's field). */

@@ -2,6 +2,7 @@
 // variables at build time; nothing else in the client holds them as literals.
 
 import { paths } from './api/paths';
+import { isTestMode } from './deploymentSettings';
 
 const env = import.meta.env;
 
@@ -36,7 +37,7 @@ export const tokenHeader = Object.freeze({
 });
 
 /** True in builds made for the browser tests; loopback addresses are then acceptable where https is required. */
-export const isTestBuild = env.MODE === 'test' || env.MODE === 'development';
+export const isTestBuild = isTestMode(env.MODE);
 
 /** The fixed prefix of the app-storage keys that belong to a signed-in person. */
 export const storageKeyPrefix = 'nolvex_';

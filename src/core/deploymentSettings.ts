@@ -26,3 +26,8 @@ export function missingSettings(env: Record<string, string | undefined>): string
 export function missingSettingsMessage(missing: string[]): string {
   return `This build lacks its deployment settings: ${missing.join(', ')}. Set them in the environment (VITE_…) before building.`;
 }
+
+/** Build modes made for the stand-in (the browser tests and `npm start`), which runs on loopback over plain http. */
+export function isTestMode(mode: string | undefined): boolean {
+  return mode === 'test' || mode === 'development';
+}

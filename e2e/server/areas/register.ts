@@ -21,6 +21,9 @@ export function registrationParam(role: number | string, storeId = 1, issuedAt =
   return param;
 }
 
+/** The roles a registration link makes: a new shop with its owner, or a customer of the shop. */
+export const registrationRoles = [3, 5] as const;
+
 /** The whole link as the share centre hands it out ("/register?param=…"). */
 export function registrationLink(role: number | string, storeId = 1): string {
   return `/register?param=${encodeURIComponent(registrationParam(role, storeId))}`;

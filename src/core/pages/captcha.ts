@@ -4,10 +4,11 @@ import { authApi } from '../api/authApi';
 import { useLoadingStore } from '../stores/loading';
 
 /**
- * The captcha shown and how to load a new one. A loaded captcha's id goes into the form; a
- * captcha that cannot be loaded leaves the previous image (or the button) in place.
+ * The captcha shown and how to load a new one. A loaded captcha's id goes into the form and
+ * the code typed for the previous picture is emptied; a captcha that cannot be loaded leaves
+ * the previous image (or the button) and the typed code in place.
  */
-export function useCaptcha(form: { captchaUuid: string }) {
+export function useCaptcha(form: { captchaUuid: string; captchaCode: string }) {
   const image = ref('');
   const loading = useLoadingStore();
 
@@ -18,6 +19,7 @@ export function useCaptcha(form: { captchaUuid: string }) {
       if (reply?.captchaBase64Image) {
         image.value = reply.captchaBase64Image;
         form.captchaUuid = reply.captchaUuid;
+        form.captchaCode = '';
       }
     } catch (error) {
       console.error('loading the captcha failed', error);

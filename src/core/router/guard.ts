@@ -9,9 +9,13 @@ export interface GuardDeps {
   local: Pick<Storage, 'getItem' | 'setItem'>;
 }
 
+// Looked up when a navigation runs, not when this module loads: a browser that denies the page
+// its storage throws on the lookup, and start-up must live to say so.
 const defaultDeps: GuardDeps = {
   hasToken: () => appStorage.has(tokenKey),
-  local: window.localStorage,
+  get local() {
+    return window.localStorage;
+  },
 };
 
 /**
@@ -37,7 +41,11 @@ export async function routeGuard(
 export function installReloadMark(target: Window = window): void {
   const mark = () => {
     console.log('浏览器刷新');
-    target.localStorage.setItem(localKeys.isReload, 'true');
+    try {
+      target.localStorage.setItem(localKeys.isReload, 'true');
+    } catch (error) {
+      console.error('the reload mark cannot be stored', error);
+    }
   };
   target.addEventListener('beforeunload', mark);
   target.addEventListener('pagehide', mark);
