@@ -164,7 +164,13 @@ describe('the Beijing single screen', () => {
       .poll(() => dayButtons(page).allTextContents())
       .toEqual([expect.stringContaining('03-04'), expect.stringContaining('03-05')]);
     // No tap on a day: the issue's first day is the chosen one and its matches are listed.
-    expect(await textOf(page.locator('ion-toolbar.bjdc-days .segment-button-checked'))).toContain('03-04');
+    const chosenDay = page.locator('ion-toolbar.bjdc-days .segment-button-checked');
+    expect(await textOf(chosenDay)).toBe(`03-04 ${secondIssue[0]!.matchCount}场`);
+    // The count stays readable on the chosen (red) button.
+    const colourOf = (l: typeof chosenDay) => l.evaluate((el) => getComputedStyle(el).color);
+    expect(await colourOf(chosenDay.locator('.bjdc-red'))).toBe(
+      await colourOf(chosenDay.locator('ion-label')),
+    );
     await expect
       .poll(() => rows(page).first().getAttribute('data-match-no'))
       .toBe(String(secondIssue[0]!.dataList[0]!.matchNo));
