@@ -9,18 +9,24 @@ import {
   signedInCustomer,
   slipGames,
 } from './support/matchScreens';
-import { openLogin } from './support/signin';
+import { openLogin, openRegistration } from './support/signin';
 
 let env: TestEnv;
 fileEnv((started) => (env = started));
 
 describe('accessibility (axe-core, WCAG 2 A and AA)', () => {
-  it('finds nothing serious on the login screen and the home tab', async () => {
+  it('finds nothing serious on the login and registration screens and the home tab', async () => {
     const page = await env.phone();
     await openLogin(page);
     const login = await seriousViolations(page);
+    await openRegistration(page, 5);
+    const registration = await seriousViolations(page);
     await signedInCustomer(page, env);
-    expect({ login, home: await seriousViolations(page) }).toEqual({ login: [], home: [] });
+    expect({ login, registration, home: await seriousViolations(page) }).toEqual({
+      login: [],
+      registration: [],
+      home: [],
+    });
   });
 
   it.each(Object.entries(slipGames))('finds nothing serious on the %s list and its slip', async (_, game) => {
