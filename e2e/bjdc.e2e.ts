@@ -16,6 +16,7 @@ import {
 import { bjdcList } from './server/fixtures/matches';
 import { bjdcPlays } from './server/fixtures/catalog';
 import { setBettingClock } from './server/areas/betting';
+import { issueChangedText } from '../src/betting/components/bjdc/bjdcList';
 
 let env: TestEnv;
 fileEnv((started) => (env = started));
@@ -48,6 +49,12 @@ async function openBeijing(page: Page) {
   // The first day of the list belongs to the issue on show, whatever the phone's date.
   await dayButtons(page).first().click();
   await rows(page).first().waitFor();
+}
+
+async function chooseIssue(page: Page, issue: string) {
+  await page.locator('ion-select.bjdc-issue').click();
+  await page.locator('ion-alert button', { hasText: issue }).click();
+  await page.locator('ion-alert button', { hasText: '确定' }).click();
 }
 
 async function tickRows(page: Page, label: string, count: number) {
@@ -138,7 +145,7 @@ describe('the Beijing single screen', () => {
     expect(await selectedCount(page)).toBe('已选1场');
   });
 
-  it('empties the selection on another issue, and the next order carries that issue', async () => {
+  it('shows the first day of another issue at once, says the picks are gone, and the next order carries that issue', async () => {
     // The list of 3 March shows that day (issue 270301) and the next two (issue 270302).
     setBettingClock(env.standin.state, () => new Date('2027-03-03T10:00:00'));
     const page = await env.phone();
@@ -147,15 +154,28 @@ describe('the Beijing single screen', () => {
     await tickRows(page, '胜', 1);
     expect(await selectedCount(page)).toBe('已选1场');
 
-    await page.locator('ion-select.bjdc-issue').click();
-    await page.locator('ion-alert button', { hasText: '270302' }).click();
-    await page.locator('ion-alert button', { hasText: '确定' }).click();
+    const secondIssue = bjdcList(new Date('2027-03-03T10:00:00'), bjdcPlays[0]!).filter(
+      (d) => d.matchNumDate === '270302',
+    );
+    await chooseIssue(page, '270302');
+    await toast(page, issueChangedText('270302')).waitFor();
     await expect.poll(() => selectedCount(page)).toBe('已选0场');
     await expect
       .poll(() => dayButtons(page).allTextContents())
       .toEqual([expect.stringContaining('03-04'), expect.stringContaining('03-05')]);
+    // No tap on a day: the issue's first day is the chosen one and its matches are listed.
+    const chosenDay = page.locator('ion-toolbar.bjdc-days .segment-button-checked');
+    expect(await textOf(chosenDay)).toBe(`03-04 ${secondIssue[0]!.matchCount}场`);
+    // The count stays readable on the chosen (red) button.
+    const colourOf = (l: typeof chosenDay) => l.evaluate((el) => getComputedStyle(el).color);
+    expect(await colourOf(chosenDay.locator('.bjdc-red'))).toBe(
+      await colourOf(chosenDay.locator('ion-label')),
+    );
+    await expect
+      .poll(() => rows(page).first().getAttribute('data-match-no'))
+      .toBe(String(secondIssue[0]!.dataList[0]!.matchNo));
+    await screenshot(page, 'bjdc-issue');
 
-    await dayButtons(page).first().click();
     await tickRows(page, '胜', 1);
     await listFooter(page).locator('ion-checkbox', { hasText: '单关' }).click();
     await listFooter(page).getByText('下单', { exact: true }).click();
@@ -163,5 +183,13 @@ describe('the Beijing single screen', () => {
     const [order] = await env.requests('/betplan/save');
     expect(order!.body).toMatchObject({ lotteryType: BEIJING, matchNumDate: '270302', passType: '401' });
     await expect.poll(() => selectedCount(page)).toBe('已选0场');
+
+    // With nothing selected there is nothing to tell.
+    await chooseIssue(page, '270301');
+    await expect
+      .poll(() => textOf(page.locator('ion-toolbar.bjdc-days .segment-button-checked')))
+      .toContain('03-03');
+    await rows(page).first().waitFor();
+    expect(await toast(page, issueChangedText('270301')).count()).toBe(0);
   });
 });

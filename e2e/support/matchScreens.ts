@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { tokenKey } from '../../src/core/storage/keys';
 import { putStored, screenshot, startEnv, type TestEnv } from './env';
 import { overlayGone } from './signin';
+import { footballList } from '../server/fixtures/matches';
 
 /**
  * One stand-in and browser for the test file, handed to `keep` once started, closed after the
@@ -119,3 +120,67 @@ export async function orderFromSlip(page: Page, env: TestEnv): Promise<unknown> 
 }
 
 export { overlayGone };
+
+/** The option cell of a card whose label reads exactly `label`. */
+export const cellLabelled = (scope: Locator, label: string) =>
+  scope
+    .locator('.odds-cell')
+    .filter({ has: scope.page().locator('.odds-label', { hasText: new RegExp(`^${label}$`) }) })
+    .first();
+
+export interface SlipGame {
+  /** The home tab's entry to the match list. */
+  entry: string;
+  slip: string;
+  /** Ticks one option of each of two matches on the list on show. */
+  pickTwo(page: Page): Promise<void>;
+}
+
+/** The three match lists with their slips, each with a way to tick two matches. */
+export const slipGames: Record<'football' | 'basketball' | 'Beijing single', SlipGame> = {
+  football: {
+    entry: '竞彩足球',
+    slip: '/checked',
+    async pickTwo(page) {
+      const onSale = footballList(new Date())
+        .flatMap((d) => d.dataList)
+        .filter((m) => m.had && m.had.playStatus !== '0');
+      for (const match of onSale.slice(0, 2))
+        await cellLabelled(page.locator(`.match-card[data-match-id="${match.matchId}"]`), '胜').click();
+    },
+  },
+  basketball: {
+    entry: '竞彩篮球',
+    slip: '/basketchecked',
+    async pickTwo(page) {
+      for (const row of [0, 1]) await cellLabelled(page.locator('.match-row').nth(row), '让胜').click();
+    },
+  },
+  'Beijing single': {
+    entry: '北京单场',
+    slip: '/bjdcchecked',
+    async pickTwo(page) {
+      // The first day of the list belongs to the issue on show, whatever the phone's date.
+      await page.locator('ion-toolbar.bjdc-days ion-segment-button').first().click();
+      for (const row of [0, 1]) await cellLabelled(page.locator('.match-card').nth(row), '胜').click();
+    },
+  },
+};
+
+/** Signs the customer in and opens the game's match list, its rows on show. */
+export async function openGameList(page: Page, env: TestEnv, game: SlipGame): Promise<void> {
+  await openMatchScreen(
+    page,
+    env,
+    () => page.getByRole('button', { name: game.entry }).click(),
+    listFooter(page),
+  );
+  await page.locator('.ion-page:not(.ion-page-hidden) .match-card').first().waitFor();
+}
+
+/** From the list on show, with two matches ticked: opens the slip. */
+export async function openSlipOfTwo(page: Page): Promise<void> {
+  await expect.poll(() => selectedCount(page)).toBe('已选2场');
+  await entering(page, () => listFooter(page).locator('.foot-selected').click());
+  await page.locator('.slip-match').nth(1).waitFor();
+}

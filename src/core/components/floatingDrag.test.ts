@@ -68,7 +68,7 @@ describe('routes without the chat button', () => {
     ['/register', false],
     ['/register?param=abc', true],
     ['/checked', false],
-    ['/basketchecked', true],
+    ['/basketchecked', false],
     ['/bjdcchecked', false],
     ['/pl3', false],
     ['/tabs/tab1', true],

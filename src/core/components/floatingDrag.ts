@@ -10,7 +10,13 @@ export const floatGeometry = Object.freeze({
   threshold: 5,
 });
 
-// The sign-in screens, and the betting screens whose footer sits where the button would.
+/**
+ * The room left below the end of a scrolled page while the button shows, so that the last row
+ * can scroll out from under the button at its start position.
+ */
+export const chatButtonSpace = floatGeometry.marginBottom + floatGeometry.height + 10;
+
+// The sign-in screens, and the betting screens and slips whose footer sits where the button would.
 const withoutChatButton: ReadonlySet<string> = new Set([
   '/login',
   '/register',
@@ -19,6 +25,7 @@ const withoutChatButton: ReadonlySet<string> = new Set([
   '/bjdc',
   '/pl3',
   '/checked',
+  '/basketchecked',
   '/bjdcchecked',
 ]);
 

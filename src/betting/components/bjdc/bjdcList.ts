@@ -4,6 +4,12 @@ import { bjdcContainers, type BjdcMatch, type DayGroup, type MatchId } from '../
 
 export type BjdcDay = DayGroup<BjdcMatch>;
 
+/**
+ * Said when another issue is chosen while matches are selected: a plan carries one issue, so
+ * the picks of the issue left behind are dropped.
+ */
+export const issueChangedText = (issue: string): string => `已换到${issue}期，上一期的选择已清空`;
+
 export interface FiledReply {
   /** Issue → its days, in reply order. A day lies under the issue of its last match. */
   issues: Map<string, BjdcDay[]>;
