@@ -182,9 +182,12 @@ describe('splitting selections into tickets', () => {
   });
 
   it.each([
-    ['a decimal line', '210.5', 0],
     ['a whole line', '-1', 1],
-  ])('takes a single-allowed text with %s as a fixed single %i times', (_name, goalLine, count) => {
+    ['a half-point total', '215.5', 1],
+    ['a half-point handicap', '-5.5', 1],
+    ['a signed half-point handicap', '+3.5', 1],
+    ['a line that is no number', '1.5.5', 0],
+  ])('takes a single-allowed text with %s (%s) as a fixed single %i times', (_name, goalLine, count) => {
     const match = jcMatch('A', { hilo: jcPool({ h: '1.90' }, { playStatus: '2', goalLine }) });
     const result = split(buildJcSelections([match]).backdata, [P.GG_GDDG], [match]);
     expect(result.backTickets).toHaveLength(count);

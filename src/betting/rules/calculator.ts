@@ -238,9 +238,10 @@ interface SplitLayout {
   bankers: string[];
 }
 
-const FIXED_BRACKET = /^\[([+-]?\d+):([+-]?\d+)\]$/;
+// A basketball line has a half point (-5.5, 215.5); it is as much a line as a whole number is.
+const FIXED_BRACKET = /^\[([+-]?\d+):([+-]?\d+(?:\.\d+)?)\]$/;
 
-/** A text that may stand alone as a fixed single: flag 2 or 3 and a whole-number line. */
+/** A text that may stand alone as a fixed single: flag 2 or 3 and a signed number as its line. */
 function isFixedSingleText(text: string): boolean {
   const bracket = /\[[^\]]*\]/.exec(text);
   const parts = bracket && FIXED_BRACKET.exec(bracket[0]);

@@ -52,7 +52,7 @@ export function oracleSplitTickets(
   if (chosen.some((t) => t.index === FIXED_SINGLE)) {
     const singles = texts.filter((text) => {
       const bracket = /\[([^\]]*)\]/.exec(text);
-      const parts = bracket && /^([+-]?\d+):([+-]?\d+)$/.exec(bracket[1]!);
+      const parts = bracket && /^([+-]?\d+):([+-]?\d+(?:\.\d+)?)$/.exec(bracket[1]!);
       return !!parts && (Number(parts[1]) === 2 || Number(parts[1]) === 3);
     });
     if (singles.length > 0) singleTickets(singles).forEach(add);
