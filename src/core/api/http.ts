@@ -159,9 +159,8 @@ export async function handleApiResponse(response: AxiosResponse): Promise<ApiRep
   try {
     decryptReply(reply);
   } catch (error) {
-    console.error(error);
-    hideOverlay();
-    throw error;
+    // A reply that cannot be read is as broken as one that is no JSON: said once, as such.
+    return handleTransportError(error, response);
   }
   if (reply.code === undefined || reply.code === null) return reply;
   const code = Number(reply.code);
@@ -184,23 +183,29 @@ export async function handleApiResponse(response: AxiosResponse): Promise<ApiRep
   return undefined;
 }
 
-function answeredAt(error: AxiosError): string | null {
-  if (!error.response) return null;
-  const request = error.request as { responseURL?: string } | undefined;
+function addressOf(response: Pick<AxiosResponse, 'request' | 'config'>): string {
+  const request = response.request as { responseURL?: string } | undefined;
   if (request?.responseURL) return request.responseURL;
-  return error.config ? apiClient.getUri(error.config) : '';
+  return response.config ? apiClient.getUri(response.config) : '';
+}
+
+function answeredAt(error: unknown, response?: AxiosResponse): string | null {
+  if (response) return addressOf(response);
+  if (!(error instanceof AxiosError) || !error.response) return null;
+  return addressOf({ request: error.request, config: error.config! });
 }
 
 /**
- * A request that got no reply, an error status, ran past the time limit, or was refused
- * before it was sent. Reports it (unless it is one of the quiet ones) and fails the request.
+ * A request that got no reply, an error status, a reply that cannot be read, ran past the time
+ * limit, or was refused before it was sent. Reports it (unless it is one of the quiet ones) and
+ * fails the request with the error.
  */
-export function handleTransportError(error: unknown): Promise<never> {
+export function handleTransportError(error: unknown, response?: AxiosResponse): Promise<never> {
   const message = requestFailureTexts.transport;
   console.error(message, error instanceof Error ? error.message : error);
   hideOverlay();
   if (!(error instanceof NoOriginError)) {
-    const address = error instanceof AxiosError ? answeredAt(error) : null;
+    const address = answeredAt(error, response);
     const quiet = address !== null && quietFailurePaths.some((fragment) => address.includes(fragment));
     if (!quiet) toast(message, 'danger');
   }
