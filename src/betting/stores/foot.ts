@@ -8,6 +8,7 @@ import { useLoadingStore } from '@/core/stores/loading';
 import { showToast, type ToastColor } from '@/core/utils/toast';
 import {
   bjdcContainers,
+  boundedMultiple,
   checkedFlag,
   clearAllChecks,
   CLEAR_BEIJING,
@@ -18,6 +19,8 @@ import {
   detectSingleAndLimit,
   isBeijing,
   LotteryTypes,
+  MAX_MULTIPLE,
+  MAX_MULTIPLE_MESSAGE,
   offeredPassTypes,
   passTypeText,
   PassTypes,
@@ -503,11 +506,15 @@ export const useFootStore = defineStore('foot', () => {
   function setMultiple(change: unknown): void {
     const value = changeValue(change);
     const n = typeof value === 'number' ? value : Number(String(value ?? '').trim() || NaN);
-    betplan.value.multiple = Number.isFinite(n) && n > 0 ? n : 1;
+    betplan.value.multiple = boundedMultiple(n);
     repriceBetPlan();
   }
 
   function addmultiple(): void {
+    if (betplan.value.multiple >= MAX_MULTIPLE) {
+      toast(MAX_MULTIPLE_MESSAGE, 'warning');
+      return;
+    }
     betplan.value.multiple += 1;
     repriceBetPlan();
   }
