@@ -2,7 +2,14 @@
 // httpGet, httpPost or httpPostEncrypted; failures are reported here, once, and the caller
 // only sees a missing result (or, for a transport failure, a rejected promise).
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { appConfig, quietFailurePaths, replyToasts, requestFailureTexts, tokenHeader } from '../config';
+import {
+  appConfig,
+  orderPlacingPaths,
+  quietFailurePaths,
+  replyToasts,
+  requestFailureTexts,
+  tokenHeader,
+} from '../config';
 import { decryptTransport, encryptTransport } from '../crypto';
 import { appStorage } from '../storage/appStorage';
 import { storageKeys, tokenKey } from '../storage/keys';
@@ -196,6 +203,27 @@ function answeredAt(error: unknown, response?: AxiosResponse): string | null {
 }
 
 /**
+ * True when the request may have reached the server and what it did there is not known: it ran
+ * past the time limit, its connection failed (perhaps after it was sent), or a reply came that
+ * cannot be read. An error status, a reply code and a request never sent are known failures.
+ */
+export function outcomeUnknown(error: unknown): boolean {
+  if (error instanceof ReplyDecryptError) return true;
+  if (!(error instanceof AxiosError)) return false;
+  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return true;
+  if (error.code === AxiosError.ERR_NETWORK) return true;
+  const status = error.response?.status;
+  return error.code === AxiosError.ERR_BAD_RESPONSE && status !== undefined && status >= 200 && status < 300;
+}
+
+// Also without an answer: the address the request was sent to.
+function placesOrder(error: unknown, response?: AxiosResponse): boolean {
+  const config = response?.config ?? (error instanceof AxiosError ? error.config : undefined);
+  const address = config ? apiClient.getUri(config) : '';
+  return orderPlacingPaths.some((fragment) => address.includes(fragment));
+}
+
+/**
  * A request that got no reply, an error status, a reply that cannot be read, ran past the time
  * limit, or was refused before it was sent. Reports it (unless it is one of the quiet ones) and
  * fails the request with the error.
@@ -206,7 +234,9 @@ export function handleTransportError(error: unknown, response?: AxiosResponse): 
   hideOverlay();
   if (!(error instanceof NoOriginError)) {
     const address = answeredAt(error, response);
-    const quiet = address !== null && quietFailurePaths.some((fragment) => address.includes(fragment));
+    const quiet =
+      (address !== null && quietFailurePaths.some((fragment) => address.includes(fragment))) ||
+      (outcomeUnknown(error) && placesOrder(error, response));
     if (!quiet) toast(message, 'danger');
   }
   return Promise.reject(error);
