@@ -14,6 +14,7 @@ import {
   toast,
 } from './support/matchScreens';
 import { footballList, type GeneratedJcMatch } from './server/fixtures/matches';
+import { setBettingClock } from './server/areas/betting';
 import { paths } from '../src/core/api/paths';
 
 let env: TestEnv;
@@ -208,6 +209,43 @@ describe('the football screen', () => {
     expect(await pressed(cellIn(card(page, second), '负'))).toBe(true);
     expect(await figures(page)).toBe('共1注 1倍 2元');
     expect(await footer(page).getByText('下单', { exact: true }).isDisabled()).toBe(false);
+  });
+
+  it('says an order whose answer was lost is unknown, and the next 下单 finds it instead of placing it twice', async () => {
+    // The shop's server keeps the phone's time (China time): its order times are read against it.
+    const chinaShift = (8 * 60 + new Date().getTimezoneOffset()) * 60_000;
+    setBettingClock(env.standin.state, () => new Date(Date.now() + chinaShift));
+    const page = await env.phone();
+    await openFootball(page);
+    const [first, second] = withResults() as [GeneratedJcMatch, GeneratedJcMatch];
+    await cellIn(card(page, first), '胜').click();
+    await cellIn(card(page, second), '平').click();
+    await footer(page).getByText('M串N', { exact: true }).click();
+    await footer(page).locator('ion-checkbox', { hasText: '2串1' }).click();
+    await expect.poll(() => figures(page)).toBe('共1注 1倍 2元');
+    const orderButton = footer(page).getByText('下单', { exact: true });
+
+    // The shop takes the order, but the connection breaks before its answer arrives.
+    await env.inject({ kind: 'drop', path: paths.match.saveBetPlan });
+    await orderButton.click();
+    await toast(page, '下单结果未知，请在订单列表中查看').waitFor();
+    await overlayGone(page);
+    expect(await page.locator('ion-toast', { hasText: '网络请求失败' }).count()).toBe(0);
+    expect(await pressed(cellIn(card(page, first), '胜'))).toBe(true);
+    expect(await figures(page)).toBe('共1注 1倍 2元');
+
+    // The look-up fails too: nothing is posted, and the failure is shown.
+    await env.inject({ kind: 'http500', path: paths.order.queryBetPlans });
+    await orderButton.click();
+    await toast(page, '网络请求失败，请检查网络后重试').waitFor();
+    await overlayGone(page);
+    expect(await selected(page)).toBe('已选2场');
+
+    await orderButton.click();
+    await toast(page, '该订单已下单成功，请勿重复下单').waitFor();
+    await expect.poll(() => selected(page)).toBe('已选0场');
+    expect(await env.requests(paths.match.saveBetPlan)).toHaveLength(1);
+    expect(await env.requests(paths.order.queryBetPlans)).toHaveLength(2);
   });
 
   it('offers the other pools in the mixed sheet, and every score in the correct-score view', async () => {

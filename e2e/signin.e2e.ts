@@ -258,12 +258,20 @@ describe('registration', () => {
       const page = await env.phone();
       await openRegistration(page, role);
       const username = `newacct${role}x`;
-      await field(page, '用户名：6-20位').fill(username);
+      // the customer types the name in full-width letters, and is registered under the plain ones
+      const typed =
+        role === 5
+          ? username.replace(/[!-~]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 0xfee0))
+          : username;
+      await field(page, '用户名：6-20位').fill(typed);
       await field(page, '密码：8-20位,大写+小写+数字').fill('Newpass123');
       await field(page, '确认密码').fill('Newpass123');
       await field(page, '验证码').fill(await readCaptcha(page, env));
       await page.getByRole('button', { name: role === 3 ? '注册店铺' : '注册用户' }).click();
       await page.waitForURL('**/login');
+      // the registration page is kept behind the login screen, its passwords gone
+      for (const placeholder of ['密码：8-20位,大写+小写+数字', '确认密码'])
+        expect(await field(page, placeholder).inputValue()).toBe('');
       const [request] = await sent(path);
       expect(Object.keys(request!.body as object)).toEqual([
         'captchaCode',

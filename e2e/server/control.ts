@@ -1,14 +1,17 @@
 // Test control: faults injected into the next replies, and a log of every request received.
 // Mounted only when the stand-in is started for tests.
-import type { Context, MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler, Next } from 'hono';
 import { Hono } from 'hono';
 import { ReplyDataType, replyFields } from '../../src/core/api/wire';
 
 export type Fault =
   | { kind: 'http500'; path?: string }
   | { kind: 'delay'; ms: number; path?: string }
-  | { kind: 'malformed'; path?: string }
-  | { kind: 'undecryptable'; path?: string }
+  /** `handled`: the request is carried out first, then its reply is broken. */
+  | { kind: 'malformed'; path?: string; handled?: boolean }
+  | { kind: 'undecryptable'; path?: string; handled?: boolean }
+  /** The request is carried out, then the connection is cut in the middle of the reply. */
+  | { kind: 'drop'; path?: string }
   | {
       kind: 'code';
       code: number;
@@ -73,6 +76,16 @@ async function readBody(c: Context): Promise<{ contentType: string; body: unknow
   }
 }
 
+/** The broken reply; when the request is `handled` first, it takes the place of the real one. */
+async function brokenReply(c: Context, next: Next, handled: boolean | undefined, reply: () => Response) {
+  if (!handled) return reply();
+  await next();
+  // Cleared first: a response set over another one takes over its headers, its length too.
+  c.res = undefined;
+  c.res = reply();
+  return c.res;
+}
+
 /** Logs every API request and applies the next matching fault. */
 export function controlMiddleware(control: Control, tokenHeader: string): MiddlewareHandler {
   return async (c, next) => {
@@ -96,15 +109,33 @@ export function controlMiddleware(control: Control, tokenHeader: string): Middle
         await new Promise((resolve) => setTimeout(resolve, fault.ms));
         return next();
       case 'malformed':
-        return c.body('{"code":200,"data":', 200, { 'content-type': 'application/json' });
-      case 'undecryptable':
-        return c.json({
-          code: 200,
-          msg: '',
-          ok: true,
-          data: 'bm90LWEtY2lwaGVyLXRleHQ=%%',
-          [replyFields.dataType]: ReplyDataType.ENCRYPTED.value,
+        return brokenReply(c, next, fault.handled, () =>
+          c.body('{"code":200,"data":', 200, { 'content-type': 'application/json' }),
+        );
+      case 'drop': {
+        await next();
+        // The reply is cut off after its first bytes: a connection cut before any byte would be
+        // retried by the browser on a reused connection, posting the request twice.
+        const cut = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('{"code":'));
+            setTimeout(() => controller.error(new Error('connection cut')), 20);
+          },
         });
+        c.res = undefined;
+        c.res = new Response(cut, { status: 200, headers: { 'content-type': 'application/json' } });
+        return c.res;
+      }
+      case 'undecryptable':
+        return brokenReply(c, next, fault.handled, () =>
+          c.json({
+            code: 200,
+            msg: '',
+            ok: true,
+            data: 'bm90LWEtY2lwaGVyLXRleHQ=%%',
+            [replyFields.dataType]: ReplyDataType.ENCRYPTED.value,
+          }),
+        );
       case 'code': {
         const reply: Record<string, unknown> = {
           code: fault.code,

@@ -72,6 +72,16 @@ export const quietFailurePaths: readonly string[] = Object.freeze([
   paths.version.uploadDownloadInfo,
 ]);
 
+/**
+ * The posts that place an order. When one of them may have reached the server but its answer
+ * was lost, the order is not known to have failed: the placing screen says so itself (see
+ * betting/services/orderOutcome), so the client does not report it as a transport failure.
+ */
+export const orderPlacingPaths: readonly string[] = Object.freeze([
+  paths.match.saveBetPlan,
+  paths.match.savePl3BetPlan,
+]);
+
 /** Server-origin selection inside the native shell. */
 export const originSettings = Object.freeze({
   /** The built-in candidate list (under the local cipher), carried as an embedded data address. */

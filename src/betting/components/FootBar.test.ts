@@ -9,6 +9,7 @@ import FootBar from './FootBar.vue';
 const push = vi.fn();
 vi.mock('vue-router', () => ({ useRouter: () => ({ push }) }));
 vi.mock('@/core/utils/toast', () => ({ showToast: vi.fn(async () => undefined) }));
+const { showToast } = await import('@/core/utils/toast');
 
 const now = new Date(2026, 11, 30, 10, 0);
 let wrapper: VueWrapper | undefined;
@@ -23,6 +24,7 @@ beforeEach(() => {
   foot.setFootMatchsData(structuredClone(footballList(now)) as unknown as DayGroup<JcMatch>[]);
 });
 afterEach(() => {
+  vi.mocked(showToast).mockClear();
   wrapper?.unmount();
   wrapper = undefined;
   push.mockReset();
@@ -77,6 +79,63 @@ describe('the multiple field of a footer', () => {
     await field.input.trigger('focusout');
     await flushPromises();
     expect((field.input.element as HTMLInputElement).value).toBe('1');
+  });
+
+  it.each([
+    ['a point', '3.', '3', 3],
+    ['a minus', '-3', '3', 3],
+    ['a letter', '2x', '2', 2],
+    ['nothing of a leading zero but the zero', '03', '3', 3],
+    ['full-width digits as digits', '１２', '12', 12],
+  ])('typed key by key, refuses %s and keeps the digits as typed', async (_case, keys, shown, multiple) => {
+    twoPicksAsDouble();
+    const field = await bar();
+    await field.type('');
+    for (const key of keys) await field.type((field.input.element as HTMLInputElement).value + key);
+    await flushPromises();
+    expect((field.input.element as HTMLInputElement).value).toBe(shown);
+    expect(foot.betplan.multiple).toBe(multiple);
+    expect(foot.betplan.amount).toBe(2 * multiple);
+  });
+
+  it.each([
+    ['3.7', '5', 5],
+    ['-3', '5', 5],
+    ['1e3', '5', 5],
+    ['１２', '12', 12],
+  ])('pasted over 5, "%s" leaves "%s"', async (pasted, shown, multiple) => {
+    twoPicksAsDouble();
+    const field = await bar();
+    await field.type('5');
+    await field.type(pasted);
+    await flushPromises();
+    expect((field.input.element as HTMLInputElement).value).toBe(shown);
+    expect(foot.betplan.multiple).toBe(multiple);
+  });
+
+  it('holds 99999 at most: a higher multiple says so once the field is left', async () => {
+    twoPicksAsDouble();
+    const field = await bar();
+    await field.type('123456789012');
+    await flushPromises();
+    expect((field.input.element as HTMLInputElement).value).toBe('123,456,789,012');
+    expect(foot.betplan.multiple).toBe(99999);
+    expect(showToast).not.toHaveBeenCalled();
+    await field.input.trigger('blur');
+    await field.input.trigger('focusout');
+    await flushPromises();
+    expect((field.input.element as HTMLInputElement).value).toBe('99,999');
+    expect(showToast).toHaveBeenCalledWith('倍数最多为99999', 'warning');
+    expect(field.figures()).toBe('共1注 99999倍 199998元');
+
+    // "+" stays at the bound and says why; "−" goes down from it.
+    vi.mocked(showToast).mockClear();
+    await wrapper!.find('[aria-label="增加倍数"]').trigger('click');
+    expect(foot.betplan.multiple).toBe(99999);
+    expect(showToast).toHaveBeenCalledWith('倍数最多为99999', 'warning');
+    await wrapper!.find('[aria-label="减少倍数"]').trigger('click');
+    await flushPromises();
+    expect((field.input.element as HTMLInputElement).value).toBe('99,998');
   });
 
   it('shows the multiple the store keeps while no pass type is chosen', async () => {

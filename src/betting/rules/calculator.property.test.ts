@@ -4,7 +4,7 @@ import { BetOptions } from './betOptions';
 import { measureSplit, SelectionTooLargeError, splitTickets } from './calculator';
 import { bjdcMatch, jcMatch, jcPool, oddsText, tickableOptions } from './fixtures.test-helper';
 import type { BetMatch } from './matchRecords';
-import { oracleSplitTickets } from './oracle.test-helper';
+import { oracleHighestPrize, oracleSplitTickets } from './oracle.test-helper';
 import { PassTypes, passTypeMap, type JcPoolKey, type PassType } from './passTypes';
 import { buildBjdcSelections, buildJcSelections, type Selections } from './selectionText';
 
@@ -30,27 +30,32 @@ const passTypesOf = (universe: readonly PassType[]) =>
   );
 const seldom = fc.constantFrom(false, false, false, false, false, false, false, false, false, true);
 
-const arbPool = (key: JcPoolKey) =>
+const anyLines = ['', '-1', '+2', '0.5', '210.5'] as const;
+const arbPool = (key: JcPoolKey, lines: readonly string[] = anyLines) =>
   fc
     .record({
       ticked: someOf(tickableOptions(key), 3),
       odds: threeOdds,
       playStatus: fc.constantFrom('1', '2', '2'),
-      goalLine: fc.constantFrom('', '-1', '+2', '0.5', '210.5'),
+      goalLine: fc.constantFrom(...lines),
     })
     .map(({ ticked, odds: values, playStatus, goalLine }) =>
       jcPool(Object.fromEntries(ticked.map((o, i) => [o.name, values[i]!])), { playStatus, goalLine }),
     );
 
 // A match with up to three pools, or none: a checked match that contributes no text.
-const arbJcMatch = (id: string, keys: JcPoolKey[]) =>
+const arbJcMatch = (
+  id: string,
+  keys: JcPoolKey[],
+  linesOf: (key: JcPoolKey) => readonly string[] = () => anyLines,
+) =>
   fc
     .record({
       pools: fc
         .tuple(someOf(keys, 3), seldom)
         .map(([chosen, none]) => (none ? [] : chosen))
         .chain((chosen) =>
-          fc.tuple(...chosen.map((key) => arbPool(key).map((pool) => [key, pool] as const))),
+          fc.tuple(...chosen.map((key) => arbPool(key, linesOf(key)).map((pool) => [key, pool] as const))),
         ),
       banker: rarely,
     })
@@ -103,9 +108,6 @@ function expectAgreement(
   const split = splitTickets(...args);
   expect(split.backTickets).toEqual(expected.backTickets);
   expect(split.minProduct).toBe(expected.minProduct);
-  // The oracle adds prizes in binary and drifts below the cent on large totals; the calculator
-  // adds whole cents, so the two agree to the cent.
-  expect(Math.round(split.maxProduct * 100)).toBe(Math.round(expected.maxProduct * 100));
   expect(measureSplit(...args)).toEqual({
     quantity: expected.backTickets.length,
     minProduct: expected.minProduct,
@@ -129,6 +131,76 @@ describe('the split agrees with the text-by-text oracle', () => {
         expectAgreement(buildBjdcSelections(matches, play).backdata, passTypes, matches, 405);
       }),
       { numRuns: 300 },
+    );
+  });
+});
+
+// Lines as the pools carry them: whole goals in football, half points and a whole one in basketball.
+const smallLines: Partial<Record<JcPoolKey, readonly string[]>> = {
+  hhad: ['-2', '-1', '+1', '+2'],
+  hdc: ['-5.5', '+3.5', '-12.5', '-6'],
+  hilo: ['215.5'],
+};
+
+const arbSmallJcCase = fc.constantFrom(FOOTBALL, BASKETBALL).chain((keys) =>
+  fc.record({
+    matches: matchIds(3).chain((ids) =>
+      fc.tuple(...ids.map((id) => arbJcMatch(id, keys, (key) => smallLines[key] ?? ['']))),
+    ),
+    // Fixed singles beside combinations often, where a match's best case for one is not the other's.
+    passTypes: fc.oneof(
+      { arbitrary: passTypesOf(passTypeMap.get(499)!), weight: 1 },
+      {
+        arbitrary: fc.constantFrom(
+          [PassTypes.GG_GDDG, PassTypes.GG_2_1],
+          [PassTypes.GG_GDDG, PassTypes.GG_3_1],
+        ),
+        weight: 1,
+      },
+    ),
+    lotteryType: fc.constant(keys === FOOTBALL ? 407 : 406),
+  }),
+);
+
+/** The calculator's highest prize is one the bets really win together, and none is higher. */
+function expectHighest(
+  selections: Selections,
+  passTypes: readonly PassType[],
+  matches: readonly BetMatch[],
+  lotteryType: number,
+) {
+  const args = [selections, passTypes, matches, lotteryType] as const;
+  let bets;
+  try {
+    bets = oracleSplitTickets(...args).backTickets;
+  } catch (error) {
+    expect(error).toBeInstanceOf(SelectionTooLargeError);
+    return;
+  }
+  const fast = Math.round(measureSplit(...args).maxProduct * 100);
+  const tried = Math.round(oracleHighestPrize(bets) * 100);
+  expect(fast).toBeLessThanOrEqual(tried);
+  // Each bet's prize is rounded to the cent: results that are equal before rounding may part by
+  // a cent per winning bet.
+  expect(tried - fast).toBeLessThanOrEqual(bets.length);
+}
+
+describe('the highest prize agrees with trying every joint result of the matches', () => {
+  it('on Jingcai selections with pools that win together, lines, bankers and fixed singles', () => {
+    return fc.assert(
+      fc.property(arbSmallJcCase, ({ matches, passTypes, lotteryType }) => {
+        expectHighest(buildJcSelections(matches).backdata, passTypes, matches, lotteryType);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('on Beijing selections of every play', () => {
+    return fc.assert(
+      fc.property(arbBjdcCase, ({ play, matches, passTypes }) => {
+        expectHighest(buildBjdcSelections(matches, play).backdata, passTypes, matches, 405);
+      }),
+      { numRuns: 100 },
     );
   });
 });

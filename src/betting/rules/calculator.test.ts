@@ -18,7 +18,7 @@ import {
 import { jcMatch, jcPool } from './fixtures.test-helper';
 import { PassTypes, type PassType } from './passTypes';
 import { buildJcSelections, type Selections } from './selectionText';
-import type { BetMatch } from './matchRecords';
+import type { BetMatch, JcMatch } from './matchRecords';
 
 const P = PassTypes;
 /** A text of match `id` whose items have the given odds (codes 3, 1, 0, …). */
@@ -178,13 +178,17 @@ describe('splitting selections into tickets', () => {
       'A[2:-1](0-2.50){412}',
       'A[2:0](3-1.50){411}',
     ]);
-    expect([minProduct, maxProduct]).toEqual([3, 6.2 + 5 + 3]);
+    // the handicap draw (a one-goal home win) goes with the home win, not with the handicap away win
+    expect([minProduct, maxProduct]).toEqual([3, 6.2 + 3]);
   });
 
   it.each([
-    ['a decimal line', '210.5', 0],
     ['a whole line', '-1', 1],
-  ])('takes a single-allowed text with %s as a fixed single %i times', (_name, goalLine, count) => {
+    ['a half-point total', '215.5', 1],
+    ['a half-point handicap', '-5.5', 1],
+    ['a signed half-point handicap', '+3.5', 1],
+    ['a line that is no number', '1.5.5', 0],
+  ])('takes a single-allowed text with %s (%s) as a fixed single %i times', (_name, goalLine, count) => {
     const match = jcMatch('A', { hilo: jcPool({ h: '1.90' }, { playStatus: '2', goalLine }) });
     const result = split(buildJcSelections([match]).backdata, [P.GG_GDDG], [match]);
     expect(result.backTickets).toHaveLength(count);
@@ -320,5 +324,105 @@ describe('expected number of printed tickets', () => {
         quantity,
       ),
     ).toBe(expected);
+  });
+});
+
+describe('the highest prize: bets that can win together', () => {
+  const single = { playStatus: '2' };
+  const one = (pools: Parameters<typeof jcMatch>[1], id = 'A') => jcMatch(id, pools);
+  it.each<[string, BetMatch[], PassType[], number]>([
+    [
+      'a home win and a draw of one match never win together',
+      [one({ had: jcPool({ h: '1.50', d: '3.20' }, single) })],
+      [P.GG_GDDG],
+      6.4,
+    ],
+    [
+      'of a double, one ticket wins: the draw of A with B',
+      [one({ had: jcPool({ h: '2.00', d: '3.00' }) }), one({ had: jcPool({ h: '1.50' }) }, 'B')],
+      [P.GG_2_1],
+      9,
+    ],
+    [
+      'a home win, its score 1:0 and its one goal win together',
+      [
+        one({
+          had: jcPool({ h: '2.00' }, single),
+          crs: jcPool({ s01s00: '8.00' }, single),
+          ttg: jcPool({ s1: '4.00' }, single),
+        }),
+      ],
+      [P.GG_GDDG],
+      28,
+    ],
+    [
+      'a home win and a 0:0 do not',
+      [one({ had: jcPool({ h: '2.00' }, single), crs: jcPool({ s00s00: '8.00' }, single) })],
+      [P.GG_GDDG],
+      16,
+    ],
+    [
+      'a home lead at half time and a 0:0 do not',
+      [one({ crs: jcPool({ s00s00: '9.00' }, single), hafu: jcPool({ hd: '15.00' }, single) })],
+      [P.GG_GDDG],
+      30,
+    ],
+    [
+      'a handicap draw is a home win by the line',
+      [
+        one({
+          had: jcPool({ h: '1.80' }, single),
+          hhad: jcPool({ d: '3.50' }, { ...single, goalLine: '-2' }),
+        }),
+      ],
+      [P.GG_GDDG],
+      10.6,
+    ],
+    [
+      'basketball: a win by 1-5 pays more than one past the -5.5 line',
+      [
+        one({
+          mnl: jcPool({ h: '1.50' }, single),
+          hdc: jcPool({ h: '1.90' }, { ...single, goalLine: '-5.5' }),
+          wnm: jcPool({ w1: '3.00' }, single),
+        }),
+      ],
+      [P.GG_GDDG],
+      9,
+    ],
+    [
+      'basketball: the total and the margin go their own ways',
+      [
+        one({
+          hilo: jcPool({ h: '1.80' }, { ...single, goalLine: '215.5' }),
+          hdc: jcPool({ a: '2.00' }, { ...single, goalLine: '-5.5' }),
+        }),
+      ],
+      [P.GG_GDDG],
+      7.6,
+    ],
+    [
+      // A's 1:0 pays the double most, A's away win its fixed single most; the double decides
+      'fixed singles with a double, where a match is best one way for each',
+      [
+        one({ had: jcPool({ h: '1.50', a: '3.00' }, single), crs: jcPool({ s01s00: '9.00' }) }),
+        one({ had: jcPool({ h: '2.00' }, single) }, 'B'),
+      ],
+      [P.GG_GDDG, P.GG_2_1],
+      3 + 4 + 6 + 36,
+    ],
+    [
+      'and where the fixed singles decide',
+      [
+        one({ had: jcPool({ h: '1.10', a: '5.50' }, single), crs: jcPool({ s01s00: '5.00' }) }),
+        one({ had: jcPool({ h: '1.10' }, single) }, 'B'),
+      ],
+      [P.GG_GDDG, P.GG_2_1],
+      25.3, // 11.00 + 2.20 + 12.10
+    ],
+  ])('%s', (_case, matches, types, highest) => {
+    const selections = buildJcSelections(matches as JcMatch[]).backdata;
+    expect(measureSplit(selections, types, matches, 407).maxProduct).toBe(highest);
+    expect(split(selections, types, matches).maxProduct).toBe(highest);
   });
 });

@@ -2,6 +2,7 @@ import { isBeijing } from './lotteryType';
 import type { BetMatch, MatchId } from './matchRecords';
 import { PassTypes, samePassType, type PassType, type PassTypeKey } from './passTypes';
 import { PlayTypes } from './playTypes';
+import { matchCases, type MatchCase } from './outcomes';
 import { matchIdentifier, type Selections } from './selectionText';
 
 /** A split whose combinations of matches times the chosen types' weight exceed this is refused unbuilt. */
@@ -34,7 +35,7 @@ export interface SplitFigures {
   quantity: number;
   /** The smallest single-bet prize; positive infinity when there is no bet. */
   minProduct: number;
-  /** The sum of all single-bet prizes. */
+  /** The highest total prize of bets that can win together; 0 when there is no bet. */
   maxProduct: number;
 }
 
@@ -206,8 +207,13 @@ class PrizeTally {
     this.addCents(Math.round(prize * 100));
   }
 
-  figures(): Omit<SplitFigures, 'quantity'> {
-    return { minProduct: this.minCents / 100, maxProduct: this.totalCents / 100 };
+  get total(): number {
+    return this.totalCents;
+  }
+
+  /** The smallest prize, and the highest total the layout's bets can win together. */
+  figures(layout: SplitLayout | undefined): Omit<SplitFigures, 'quantity'> {
+    return { minProduct: this.minCents / 100, maxProduct: layout ? highestPrizeCents(layout) / 100 : 0 };
   }
 }
 
@@ -238,9 +244,10 @@ interface SplitLayout {
   bankers: string[];
 }
 
-const FIXED_BRACKET = /^\[([+-]?\d+):([+-]?\d+)\]$/;
+// A basketball line has a half point (-5.5, 215.5); it is as much a line as a whole number is.
+const FIXED_BRACKET = /^\[([+-]?\d+):([+-]?\d+(?:\.\d+)?)\]$/;
 
-/** A text that may stand alone as a fixed single: flag 2 or 3 and a whole-number line. */
+/** A text that may stand alone as a fixed single: flag 2 or 3 and a signed number as its line. */
 function isFixedSingleText(text: string): boolean {
   const bracket = /\[[^\]]*\]/.exec(text);
   const parts = bracket && FIXED_BRACKET.exec(bracket[0]);
@@ -396,7 +403,7 @@ export function measureSplit(
 ): SplitFigures {
   const tally = new PrizeTally();
   const { layout, quantity } = checkedLayout(selections, passTypes, checkedMatches, lotteryType);
-  if (!layout) return { quantity, ...tally.figures() };
+  if (!layout) return { quantity, ...tally.figures(layout) };
   for (const t of layout.fixed) for (const odds of t.odds) tally.addCents(centsOf(odds));
   const flags = bankerUnits(layout);
   for (const size of ticketSizes(layout)) {
@@ -406,7 +413,147 @@ export function measureSplit(
       tallyCombinations(layout.units, flags, size, tally);
     }
   }
-  return { quantity, ...tally.figures() };
+  return { quantity, ...tally.figures(quantity > 0 ? layout : undefined) };
+}
+
+// ---- the highest prize ------------------------------------------------------------------------
+//
+// The plan wins most when each match ends the way that pays it best, but "best" is not one number
+// per match: the tickets of two or more matches pay by the sum of a match's winning odds over all
+// its texts, the fixed singles by their own texts alone. Every ticket holds one text per match,
+// and for a set of matches it holds every choice of their texts, so the plan's prize at one case
+// per match is  singles + sum over the ticket sizes k of e_k(the matches' winning sums),  banker
+// matches in every ticket. That grows with each match's winning sum, so when the fixed singles do
+// not count apart (no fixed single, or every text is a single anyway) each match's best case on
+// its own gives the highest prize. When they do count apart, only the cases that no other case
+// beats on both sums can be best, and their combinations are compared.
+
+interface UnitCase {
+  wins: MatchCase;
+  /** The winning odds summed over all texts of the match, and over its fixed-single texts. */
+  all: number;
+  fixed: number;
+}
+
+/** Combinations of the matches' cases compared in full; above this, one match at a time. */
+const MAX_CASE_COMBINATIONS = 4096;
+
+function unitCases(unit: Unit, fixedTexts: ReadonlySet<string>): UnitCase[] {
+  const isFixed = unit.texts.map((t) => fixedTexts.has(t.text));
+  return matchCases(unit.texts.map((t) => t.text)).map((wins) => {
+    let all = 0;
+    let fixed = 0;
+    wins.forEach((w, i) => {
+      all += w;
+      if (isFixed[i]) fixed += w;
+    });
+    return { wins, all, fixed };
+  });
+}
+
+const bestBy = (cases: readonly UnitCase[], key: (c: UnitCase) => number) =>
+  cases.reduce((best, c) => (key(c) > key(best) ? c : best));
+
+/** The cases no other case beats on both sums, one of each pair of sums. */
+function undominated(cases: readonly UnitCase[]): UnitCase[] {
+  const sorted = [...cases].sort((a, b) => b.all - a.all || b.fixed - a.fixed);
+  const kept: UnitCase[] = [];
+  for (const c of sorted) if (kept.length === 0 || c.fixed > kept[kept.length - 1]!.fixed) kept.push(c);
+  return kept;
+}
+
+/** The prize, as a plain number, at one case per unit. */
+function planPrize(layout: SplitLayout, chosen: readonly UnitCase[], flags: boolean[] | undefined): number {
+  const sizes = ticketSizes(layout);
+  let prize = chosen.reduce((sum, c) => sum + (sizes.includes(1) ? c.all : c.fixed), 0);
+  if (!flags) return prize;
+  const held = chosen.filter((_, i) => flags[i]).reduce((p, c) => p * c.all, 1);
+  const free = chosen.filter((_, i) => !flags[i]).map((c) => c.all);
+  const bankers = chosen.length - free.length;
+  for (const size of sizes) if (size >= 2) prize += held * elementarySum(free, size - bankers);
+  return prize;
+}
+
+function bestCombination(
+  layout: SplitLayout,
+  options: UnitCase[][],
+  flags: boolean[] | undefined,
+): UnitCase[] {
+  const start = options.map((cases) => bestBy(cases, (c) => c.all));
+  const combinations = options.reduce((n, cases) => n * cases.length, 1);
+  if (combinations <= MAX_CASE_COMBINATIONS) {
+    let best = start;
+    let bestPrize = planPrize(layout, start, flags);
+    const picked: UnitCase[] = [];
+    const walk = (i: number) => {
+      if (i === options.length) {
+        const prize = planPrize(layout, picked, flags);
+        if (prize > bestPrize) [best, bestPrize] = [[...picked], prize];
+        return;
+      }
+      for (const c of options[i]!) {
+        picked.push(c);
+        walk(i + 1);
+        picked.pop();
+      }
+    };
+    walk(0);
+    return best;
+  }
+  // Too many to compare: better one match at a time until no single change pays more.
+  const chosen = [...start];
+  let prize = planPrize(layout, chosen, flags);
+  for (let improved = true; improved;) {
+    improved = false;
+    options.forEach((cases, i) => {
+      for (const c of cases) {
+        const tried = chosen.map((old, j) => (j === i ? c : old));
+        const triedPrize = planPrize(layout, tried, flags);
+        if (triedPrize > prize) [chosen[i], prize, improved] = [c, triedPrize, true];
+      }
+    });
+  }
+  return chosen;
+}
+
+/** The prize in cents, each bet rounded as it is printed, when every unit ends in its chosen case. */
+function prizeCentsAt(
+  layout: SplitLayout,
+  chosen: readonly UnitCase[],
+  flags: boolean[] | undefined,
+): number {
+  const winsOf = new Map<string, number>();
+  layout.units.forEach((u, i) => u.texts.forEach((t, j) => winsOf.set(t.text, chosen[i]!.wins[j]!)));
+  const tally = new PrizeTally();
+  const single = (t: ParsedText) => {
+    const odds = winsOf.get(t.text) ?? 0;
+    if (odds > 0) tally.addCents(centsOf(odds));
+  };
+  layout.fixed.forEach(single);
+  for (const size of ticketSizes(layout)) {
+    if (size === 1) looseSingles(layout).forEach(single);
+    else if (flags) {
+      const winners = layout.units.map((u, i) => ({ ...u, odds: chosen[i]!.wins.filter((w) => w > 0) }));
+      tallyCombinations(winners, flags, size, tally);
+    }
+  }
+  return tally.total;
+}
+
+/** The highest total prize, in cents, of bets of the layout that can win together. */
+function highestPrizeCents(layout: SplitLayout): number {
+  if (layout.units.length === 0) return 0;
+  const fixedTexts = new Set(layout.fixed.map((t) => t.text));
+  const flags = bankerUnits(layout);
+  const sizes = ticketSizes(layout);
+  const cases = layout.units.map((u) => unitCases(u, fixedTexts));
+  const fixedApart = fixedTexts.size > 0 && !sizes.includes(1);
+  const combined = sizes.length > 0;
+  let chosen: UnitCase[];
+  if (!fixedApart) chosen = cases.map((c) => bestBy(c, (x) => x.all));
+  else if (!combined) chosen = cases.map((c) => bestBy(c, (x) => x.fixed));
+  else chosen = bestCombination(layout, cases.map(undominated), flags);
+  return prizeCentsAt(layout, chosen, flags);
 }
 
 /** The combinations of one text from each of `size` units, in the order of the flattened texts. */
@@ -471,7 +618,7 @@ export function splitTickets(
       tally.addPrize(bet.prize);
     }
   }
-  return { backTickets, ...tally.figures() };
+  return { backTickets, ...tally.figures(backTickets.length > 0 ? layout : undefined) };
 }
 
 const SINGLE_CODES = [String(PassTypes.GG_1_1.index), String(PassTypes.GG_GDDG.index)];

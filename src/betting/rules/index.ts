@@ -10,3 +10,4 @@ export * from './selectionText';
 export * from './selectionRules';
 export * from './calculator';
 export * from './plan';
+export * from './multiple';

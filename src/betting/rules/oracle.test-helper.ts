@@ -52,7 +52,7 @@ export function oracleSplitTickets(
   if (chosen.some((t) => t.index === FIXED_SINGLE)) {
     const singles = texts.filter((text) => {
       const bracket = /\[([^\]]*)\]/.exec(text);
-      const parts = bracket && /^([+-]?\d+):([+-]?\d+)$/.exec(bracket[1]!);
+      const parts = bracket && /^([+-]?\d+):([+-]?\d+(?:\.\d+)?)$/.exec(bracket[1]!);
       return !!parts && (Number(parts[1]) === 2 || Number(parts[1]) === 3);
     });
     if (singles.length > 0) singleTickets(singles).forEach(add);
@@ -108,4 +108,137 @@ export function oracleSplitTickets(
     maxProduct: backTickets.reduce((sum, bet) => sum + bet.prize, 0),
     minProduct: backTickets.reduce((min, bet) => Math.min(min, bet.prize), Infinity),
   };
+}
+
+// ---- the highest prize, by trying every joint result ------------------------------------------
+
+interface OraclePool {
+  key: string;
+  play: number;
+  line: number;
+}
+
+type Result = { home: number; away: number; half: string } | { margin: number; over: boolean } | string;
+
+// The correct scores the football pool lists by name; every other score is an "other" one.
+const listedScore = (h: number, a: number) =>
+  (h <= 2 && a <= 5) || (h === 3 && a <= 3) || ((h === 4 || h === 5) && a <= 2);
+const resultOf = (difference: number) => (difference > 0 ? '3' : difference < 0 ? '0' : '1');
+
+/** Whether option `code` of the pool wins with this result of its match. */
+function wins(pool: OraclePool, code: string, result: Result): boolean {
+  if (typeof result === 'string') return result === `${pool.key}|${code}`;
+  if ('home' in result) {
+    const { home: h, away: a, half } = result;
+    switch (pool.play) {
+      case 411:
+        return code === resultOf(h - a);
+      case 412:
+        return code === resultOf(h + pool.line - a);
+      case 413:
+        if (code === '90') return h > a && !listedScore(h, a);
+        if (code === '99') return h === a && !listedScore(h, a);
+        if (code === '09') return h < a && !listedScore(h, a);
+        return Number(code[0]) === h && Number(code[1]) === a;
+      case 414:
+        return Number(code) === 7 ? h + a >= 7 : h + a === Number(code);
+      case 415:
+        return code === half + resultOf(h - a);
+    }
+    return false;
+  }
+  const { margin: m, over } = result;
+  switch (pool.play) {
+    case 421:
+      return code === (m > 0 ? '3' : '0');
+    case 422:
+      return m + pool.line !== 0 && code === (m + pool.line > 0 ? '3' : '0');
+    case 423: {
+      const band = Number(code[1]);
+      const won = code[0] === '1' ? m : -m;
+      return won >= 5 * band - 4 && (band === 6 || won <= 5 * band);
+    }
+    case 424:
+      return code === (over ? '1' : '0');
+  }
+  return false;
+}
+
+/** Every result of a match with these pools, in ranges past every line. */
+function resultsOf(pools: OraclePool[], items: Map<string, Set<string>>): Result[] {
+  const reach = Math.ceil(Math.max(0, ...pools.map((p) => Math.abs(p.line))));
+  if (pools.every((p) => p.play >= 411 && p.play <= 415)) {
+    const out: Result[] = [];
+    for (let home = 0; home <= 12 + reach; home++)
+      for (let away = 0; away <= 12 + reach; away++)
+        for (const half of ['3', '1', '0'])
+          if ((half !== '3' || home > 0) && (half !== '0' || away > 0)) out.push({ home, away, half });
+    return out;
+  }
+  if (pools.every((p) => p.play >= 421 && p.play <= 424)) {
+    const out: Result[] = [];
+    for (let margin = -(35 + reach); margin <= 35 + reach; margin++)
+      if (margin !== 0) out.push({ margin, over: true }, { margin, over: false });
+    return out;
+  }
+  // Beijing: a match is one pool, and one of its options wins (or none that was ticked).
+  return ['', ...pools.flatMap((p) => [...items.get(p.key)!].map((code) => `${p.key}|${code}`))];
+}
+
+/**
+ * The highest total, in yuan, of the bets that win together under one result of every match,
+ * found by trying all of them. Only for small selections.
+ */
+export function oracleHighestPrize(bets: readonly TicketBet[]): number {
+  const parsed = bets.map((bet) => ({
+    cents: Math.round(bet.prize * 100),
+    picks: bet.content.split('|').map((text) => {
+      const [, id, line, code, play] = /^(.*?)\[[^:]*:([^\]]*)\]\(([^)]*)-[^)-]*\)\{(\d+)\}$/.exec(text)!;
+      return {
+        match: id!,
+        pool: { key: `${id}{${play}}`, play: Number(play), line: Number(line) || 0 },
+        code: code!,
+      };
+    }),
+  }));
+  const pools = new Map<string, Map<string, OraclePool>>();
+  const items = new Map<string, Set<string>>();
+  for (const { picks } of parsed)
+    for (const { match, pool, code } of picks) {
+      if (!pools.has(match)) pools.set(match, new Map());
+      pools.get(match)!.set(pool.key, pool);
+      if (!items.has(pool.key)) items.set(pool.key, new Set());
+      items.get(pool.key)!.add(code);
+    }
+  // Each match's distinct outcomes: the winning code of each of its pools.
+  const matches = [...pools.keys()];
+  const outcomes = matches.map((match) => {
+    const own = [...pools.get(match)!.values()];
+    const seen = new Map<string, Map<string, string>>();
+    for (const result of resultsOf(own, items)) {
+      const winners = new Map(
+        own.map((p) => [p.key, [...items.get(p.key)!].find((code) => wins(p, code, result)) ?? '']),
+      );
+      seen.set(JSON.stringify([...winners]), winners);
+    }
+    return [...seen.values()];
+  });
+  let best = 0;
+  const joint: Map<string, string>[] = [];
+  const walk = (i: number) => {
+    if (i === matches.length) {
+      let cents = 0;
+      for (const bet of parsed)
+        if (bet.picks.every((p) => joint[matches.indexOf(p.match)]!.get(p.pool.key) === p.code))
+          cents += bet.cents;
+      best = Math.max(best, cents);
+      return;
+    }
+    for (const outcome of outcomes[i]!) {
+      joint[i] = outcome;
+      walk(i + 1);
+    }
+  };
+  walk(0);
+  return best / 100;
 }

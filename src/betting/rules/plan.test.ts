@@ -21,11 +21,11 @@ describe('the bet plan figures', () => {
     expect(plan).toEqual({
       selections: [['A[2:0](3-1.50,1-3.00){411}'], ['B[2:0](0-2.00){411}']],
       playType: 411,
-      // singles 3.00, 6.00 and 4.00; doubles 6.00 and 12.00
+      // singles 3.00, 6.00 and 4.00; doubles 6.00 and 12.00; at most A's draw and B's away win
       quantity: 5,
       passType: '466,402',
       minProduct: 3,
-      maxProduct: 31,
+      maxProduct: 6 + 4 + 12,
       content: 'A[2:0](3-1.50,1-3.00){411}|B[2:0](0-2.00){411}',
       amount: 30,
       selectedRaceNo: 'A,B',

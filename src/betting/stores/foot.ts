@@ -8,6 +8,7 @@ import { useLoadingStore } from '@/core/stores/loading';
 import { showToast, type ToastColor } from '@/core/utils/toast';
 import {
   bjdcContainers,
+  boundedMultiple,
   checkedFlag,
   clearAllChecks,
   CLEAR_BEIJING,
@@ -18,6 +19,8 @@ import {
   detectSingleAndLimit,
   isBeijing,
   LotteryTypes,
+  MAX_MULTIPLE,
+  MAX_MULTIPLE_MESSAGE,
   offeredPassTypes,
   passTypeText,
   PassTypes,
@@ -40,6 +43,7 @@ import {
 } from '../rules';
 import { matchs } from '../services/matchs';
 import { order } from '../services/order';
+import { placeOrderOnce, type OrderOutcome } from '../services/orderOutcome';
 import type { BetPlanReply, BetPlanResult, BetPlanSubmission } from '../services/types';
 
 /** The two pass-type modes of the footers. */
@@ -503,11 +507,15 @@ export const useFootStore = defineStore('foot', () => {
   function setMultiple(change: unknown): void {
     const value = changeValue(change);
     const n = typeof value === 'number' ? value : Number(String(value ?? '').trim() || NaN);
-    betplan.value.multiple = Number.isFinite(n) && n > 0 ? n : 1;
+    betplan.value.multiple = boundedMultiple(n);
     repriceBetPlan();
   }
 
   function addmultiple(): void {
+    if (betplan.value.multiple >= MAX_MULTIPLE) {
+      toast(MAX_MULTIPLE_MESSAGE, 'warning');
+      return;
+    }
     betplan.value.multiple += 1;
     repriceBetPlan();
   }
@@ -567,8 +575,9 @@ export const useFootStore = defineStore('foot', () => {
 
   /**
    * Posts the plan as an order. A failure has been reported centrally and leaves the selection
-   * and the plan as they were, so "下单" posts the same again; a second tap while one is on its
-   * way does nothing.
+   * and the plan as they were, so "下单" posts the same again; an order whose outcome is unknown
+   * keeps them too, and the next "下单" first looks whether it was placed after all. A second tap
+   * while one is on its way does nothing.
    */
   async function commitOrder(): Promise<BetPlanReply | undefined> {
     if (isCommitting.value || !(betplan.value.amount > 0)) return undefined;
@@ -576,20 +585,17 @@ export const useFootStore = defineStore('foot', () => {
     const loading = overlay();
     try {
       loading.show(footTexts.submitting);
-      let reply: BetPlanReply | undefined;
+      let outcome: OrderOutcome<BetPlanReply>;
       try {
-        reply = await matchs.saveBetPlan(submissionOf(betplan.value));
-      } catch {
-        // a transport failure: reported by the HTTP client
-        reply = undefined;
+        outcome = await placeOrderOnce(submissionOf(betplan.value), matchs.saveBetPlan);
       } finally {
         loading.hide();
       }
-      if (!reply) return undefined;
-      toast(reply.msg || footTexts.placed, 'success');
+      if (outcome.kind === 'placed') toast(outcome.reply.msg || footTexts.placed, 'success');
+      if (outcome.kind !== 'placed' && outcome.kind !== 'alreadyPlaced') return undefined;
       clearCheckedData();
       betplan.value.remark = '';
-      return reply;
+      return outcome.reply;
     } finally {
       isCommitting.value = false;
     }

@@ -1,8 +1,10 @@
 // "下单" and the ticket dialog against the stand-in backend, through the real HTTP client: the
 // server checks the posted money and selection text, so an accepted order is a well-formed one.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import { apiClient, requestTimeout } from '@/core/api/http';
 import { paths } from '@/core/api/paths';
+import { requestFailureTexts } from '@/core/config';
 import { showToast } from '@/core/utils/toast';
 import { startStandin, type TestStandin } from '@/core/api/standin.test-helper';
 import type { Fault } from '../../../e2e/server/control';
@@ -17,6 +19,7 @@ import {
   type DayGroup,
   type JcMatch,
 } from '../rules';
+import { forgetUnknownOrders } from '../services/orderOutcome';
 import { useFootStore } from './foot';
 
 vi.mock('@/core/utils/toast', () => ({ showToast: vi.fn(async () => undefined) }));
@@ -157,6 +160,117 @@ describe('commitOrder', () => {
     const [first, second] = await Promise.all(taps);
     expect([first?.betPlanId, second]).toEqual([expect.any(String), undefined]);
     expect(posted()).toHaveLength(1);
+  });
+});
+
+describe('commitOrder when the answer is lost', () => {
+  const save = paths.match.saveBetPlan;
+  const lookUps = () => standin.requests(paths.order.queryBetPlans);
+  let seeded = 0;
+  const placedOrders = () => orderBook(standin.state).orders.slice(seeded);
+  const toasted = () => vi.mocked(showToast).mock.calls.map(([text, color]) => [text, color]);
+  const unknown = ['下单结果未知，请在订单列表中查看', 'warning'];
+
+  beforeEach(() => {
+    // The phone's clock and the shop's agree here; the order time is compared with the phone's.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    forgetUnknownOrders();
+    seeded = orderBook(standin.state).orders.length;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    apiClient.defaults.timeout = requestTimeout;
+    apiClient.defaults.adapter = undefined;
+  });
+
+  /** The server placed the order but its answer did not arrive in a usable form. */
+  const lost: [string, () => void][] = [
+    [
+      'a time-out',
+      () => {
+        // The test DOM's XMLHttpRequest has no time limit of its own; the fetch road has one.
+        apiClient.defaults.adapter = 'fetch';
+        apiClient.defaults.timeout = 200;
+        standin.inject({ kind: 'delay', ms: 400, path: save });
+      },
+    ],
+    ['a connection cut after the request', () => standin.inject({ kind: 'drop', path: save })],
+    ['an undecryptable reply', () => standin.inject({ kind: 'undecryptable', handled: true, path: save })],
+    ['a malformed reply', () => standin.inject({ kind: 'malformed', handled: true, path: save })],
+  ];
+
+  it.each(lost)(
+    'after %s says the outcome is unknown, and the next 下单 finds the order instead of posting it again',
+    async (_case, loseAnswer) => {
+      buildBet();
+      const before = figures();
+      loseAnswer();
+      expect(await store.commitOrder()).toBeUndefined();
+      expect(toasted()).toEqual([unknown]);
+      expect(figures()).toEqual(before);
+      expect(store.betplan.remark).toBe('老规矩，谢谢');
+      await vi.waitFor(() => expect(placedOrders()).toHaveLength(1), { timeout: 2000 });
+      apiClient.defaults.timeout = requestTimeout;
+
+      vi.mocked(showToast).mockClear();
+      const reply = await store.commitOrder();
+      expect(reply?.betPlanId).toBe(placedOrders()[0]!.record.betPlanId);
+      expect(posted()).toHaveLength(1);
+      expect(lookUps()).toHaveLength(1);
+      expect(placedOrders()).toHaveLength(1);
+      expect(toasted()).toEqual([['该订单已下单成功，请勿重复下单', 'success']]);
+      expect(store.checkedNum).toBe(0);
+    },
+  );
+
+  it('posts again when the look-up shows the first attempt placed nothing', async () => {
+    buildBet();
+    standin.inject({ kind: 'undecryptable', path: save }); // answered without carrying it out
+    await store.commitOrder();
+    expect(placedOrders()).toHaveLength(0);
+    expect(await store.commitOrder()).toMatchObject({ betPlanId: expect.any(String) });
+    expect([posted().length, lookUps().length, placedOrders().length]).toEqual([2, 1, 1]);
+    // Placed: the next plan is posted without a look-up.
+    buildBet();
+    await store.commitOrder();
+    expect([posted().length, lookUps().length]).toEqual([3, 1]);
+  });
+
+  it('takes no order of the same plan from before the first attempt for it', async () => {
+    setBettingClock(standin.state, () => new Date(now.getTime() - 60 * 60 * 1000));
+    buildBet();
+    await store.commitOrder();
+    setBettingClock(standin.state, () => now);
+    buildBet();
+    standin.inject({ kind: 'undecryptable', path: save });
+    await store.commitOrder();
+    await store.commitOrder();
+    expect([posted().length, lookUps().length, placedOrders().length]).toEqual([3, 1, 2]);
+  });
+
+  it('posts nothing while the look-up fails, and shows that failure', async () => {
+    buildBet();
+    standin.inject({ kind: 'drop', path: save });
+    await store.commitOrder();
+    vi.mocked(showToast).mockClear();
+    standin.inject({ kind: 'http500', path: paths.order.queryBetPlans });
+    expect(await store.commitOrder()).toBeUndefined();
+    expect(toasted()).toEqual([[requestFailureTexts.transport, 'danger']]);
+    expect([posted().length, lookUps().length]).toEqual([1, 1]);
+    expect(store.checkedNum).toBe(2);
+
+    expect(await store.commitOrder()).toBeDefined();
+    expect([posted().length, lookUps().length, placedOrders().length]).toEqual([1, 2, 1]);
+  });
+
+  it('treats an error status as a failure: the next 下单 posts at once', async () => {
+    buildBet();
+    standin.inject({ kind: 'http500', path: save });
+    await store.commitOrder();
+    expect(toasted()).toEqual([[requestFailureTexts.transport, 'danger']]);
+    await store.commitOrder();
+    expect([posted().length, lookUps().length]).toEqual([2, 0]);
   });
 });
 

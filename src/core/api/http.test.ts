@@ -228,12 +228,18 @@ describe('encrypted replies', () => {
     expect(JSON.parse(decryptTransportWith(settings.transportKey, raw.data)!)).toMatchObject({ score: 300 });
   });
 
-  it('fails an undecryptable reply without a toast and hides the overlay', async () => {
-    standin.inject({ kind: 'undecryptable' });
-    await expect(httpPost(path)).rejects.toBeInstanceOf(ReplyDecryptError);
-    expect(overlay.hide).toHaveBeenCalled();
-    expect(toasts()).toEqual([]);
-  });
+  it.each([
+    ['an operation', path, [{ text: requestFailureTexts.transport, color: 'danger', duration: 3000 }]],
+    ['the chat service, which stays quiet', paths.chat.chatLogin, []],
+  ])(
+    'fails an undecryptable reply of %s as a broken reply, once, and hides the overlay',
+    async (_name, target, expected) => {
+      standin.inject({ kind: 'undecryptable' });
+      await expect(httpPost(target)).rejects.toBeInstanceOf(ReplyDecryptError);
+      expect(overlay.hide).toHaveBeenCalled();
+      expect(toasts()).toEqual(expected);
+    },
+  );
 });
 
 describe('transport failures', () => {

@@ -2,7 +2,14 @@
 // httpGet, httpPost or httpPostEncrypted; failures are reported here, once, and the caller
 // only sees a missing result (or, for a transport failure, a rejected promise).
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { appConfig, quietFailurePaths, replyToasts, requestFailureTexts, tokenHeader } from '../config';
+import {
+  appConfig,
+  orderPlacingPaths,
+  quietFailurePaths,
+  replyToasts,
+  requestFailureTexts,
+  tokenHeader,
+} from '../config';
 import { decryptTransport, encryptTransport } from '../crypto';
 import { appStorage } from '../storage/appStorage';
 import { storageKeys, tokenKey } from '../storage/keys';
@@ -159,9 +166,8 @@ export async function handleApiResponse(response: AxiosResponse): Promise<ApiRep
   try {
     decryptReply(reply);
   } catch (error) {
-    console.error(error);
-    hideOverlay();
-    throw error;
+    // A reply that cannot be read is as broken as one that is no JSON: said once, as such.
+    return handleTransportError(error, response);
   }
   if (reply.code === undefined || reply.code === null) return reply;
   const code = Number(reply.code);
@@ -184,24 +190,53 @@ export async function handleApiResponse(response: AxiosResponse): Promise<ApiRep
   return undefined;
 }
 
-function answeredAt(error: AxiosError): string | null {
-  if (!error.response) return null;
-  const request = error.request as { responseURL?: string } | undefined;
+function addressOf(response: Pick<AxiosResponse, 'request' | 'config'>): string {
+  const request = response.request as { responseURL?: string } | undefined;
   if (request?.responseURL) return request.responseURL;
-  return error.config ? apiClient.getUri(error.config) : '';
+  return response.config ? apiClient.getUri(response.config) : '';
+}
+
+function answeredAt(error: unknown, response?: AxiosResponse): string | null {
+  if (response) return addressOf(response);
+  if (!(error instanceof AxiosError) || !error.response) return null;
+  return addressOf({ request: error.request, config: error.config! });
 }
 
 /**
- * A request that got no reply, an error status, ran past the time limit, or was refused
- * before it was sent. Reports it (unless it is one of the quiet ones) and fails the request.
+ * True when the request may have reached the server and what it did there is not known: it ran
+ * past the time limit, its connection failed (perhaps after it was sent), or a reply came that
+ * cannot be read. An error status, a reply code and a request never sent are known failures.
  */
-export function handleTransportError(error: unknown): Promise<never> {
+export function outcomeUnknown(error: unknown): boolean {
+  if (error instanceof ReplyDecryptError) return true;
+  if (!(error instanceof AxiosError)) return false;
+  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return true;
+  if (error.code === AxiosError.ERR_NETWORK) return true;
+  const status = error.response?.status;
+  return error.code === AxiosError.ERR_BAD_RESPONSE && status !== undefined && status >= 200 && status < 300;
+}
+
+// Also without an answer: the address the request was sent to.
+function placesOrder(error: unknown, response?: AxiosResponse): boolean {
+  const config = response?.config ?? (error instanceof AxiosError ? error.config : undefined);
+  const address = config ? apiClient.getUri(config) : '';
+  return orderPlacingPaths.some((fragment) => address.includes(fragment));
+}
+
+/**
+ * A request that got no reply, an error status, a reply that cannot be read, ran past the time
+ * limit, or was refused before it was sent. Reports it (unless it is one of the quiet ones) and
+ * fails the request with the error.
+ */
+export function handleTransportError(error: unknown, response?: AxiosResponse): Promise<never> {
   const message = requestFailureTexts.transport;
   console.error(message, error instanceof Error ? error.message : error);
   hideOverlay();
   if (!(error instanceof NoOriginError)) {
-    const address = error instanceof AxiosError ? answeredAt(error) : null;
-    const quiet = address !== null && quietFailurePaths.some((fragment) => address.includes(fragment));
+    const address = answeredAt(error, response);
+    const quiet =
+      (address !== null && quietFailurePaths.some((fragment) => address.includes(fragment))) ||
+      (outcomeUnknown(error) && placesOrder(error, response));
     if (!quiet) toast(message, 'danger');
   }
   return Promise.reject(error);

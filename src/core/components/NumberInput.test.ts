@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { showToast } from '../utils/toast';
 import NumberInput from './NumberInput.vue';
+
+vi.mock('../utils/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 
 type Props = InstanceType<typeof NumberInput>['$props'];
 
@@ -39,22 +42,26 @@ function bound(props: Props = {}) {
 describe('NumberInput while typing', () => {
   it.each([
     ['digits get thousands commas', {}, '1234567', 1234567, '1,234,567'],
-    ['commas typed or pasted are dropped', {}, '1,234a5', 12345, '12,345'],
+    ['commas typed or pasted are dropped', {}, '1,234,5', 12345, '12,345'],
+    ['a letter among digits refuses the whole change', {}, '1,234a5', undefined, '42'],
+    ['full-width digits are read as digits', {}, '１２３', 123, '123'],
+    ['a full-width point is read as a point', { decimalPlaces: 2 }, '１．５', 1.5, '1.5'],
     ['leading zeros go', {}, '007', 7, '7'],
     ['a second point keeps only what came before it', { decimalPlaces: 2 }, '1.2.3', 1.2, '1.2'],
     ['an empty part between points is skipped', { decimalPlaces: 2 }, '1..3', 1.3, '1.3'],
     ['decimals are cut to the places kept', { decimalPlaces: 2 }, '1.567', 1.56, '1.56'],
     ['a lone point is no number yet', { decimalPlaces: 2 }, '.', null, '.'],
-    ['without decimals the point is removed, not read', {}, '12.7', 127, '127'],
-    ['a minus is dropped when negatives are not allowed', {}, '-5', 5, '5'],
+    ['without decimals a point refuses the change', {}, '12.7', undefined, '42'],
+    ['a minus refuses the change when negatives are not allowed', {}, '-5', undefined, '42'],
+    ['a minus after digits refuses the change', { allowNegative: true }, '5-3', undefined, '42'],
     ['a minus is kept when they are', { allowNegative: true }, '-5', -5, '-5'],
     ['a lone minus stays on screen and stands for 0', { allowNegative: true }, '-', 0, '-'],
-    ['a letter in an empty field stands for 0', {}, 'a', 0, '0'],
+    ['a letter is refused', {}, 'a', undefined, '42'],
     ['clearing the field reports nothing', {}, '', null, ''],
   ] as const)('%s', async (_case, props, raw, value, shown) => {
     const field = bound({ ...props, modelValue: 42 });
     await field.enter(raw);
-    expect(field.reported()).toEqual([value]);
+    expect(field.reported()).toEqual(value === undefined ? [] : [value]);
     expect(field.element.value).toBe(shown);
   });
 
@@ -79,7 +86,7 @@ describe('NumberInput while typing', () => {
   it('refuses a letter typed after digits without losing them', async () => {
     const field = bound();
     await field.type('12a');
-    expect(field.reported()).toEqual([1, 12, 12]);
+    expect(field.reported()).toEqual([1, 12]);
     expect(field.element.value).toBe('12');
   });
 
@@ -110,6 +117,21 @@ describe('NumberInput on leaving the field', () => {
     await field.leave();
     expect(field.reported()).toEqual([value]);
     expect(field.element.value).toBe(shown);
+  });
+
+  it('says the message of a bound that was passed, and only then', async () => {
+    const field = bound({ min: 1, max: 99999, maxMessage: '倍数最多为99999' });
+    await field.enter('100000');
+    await field.leave();
+    expect(field.reported()).toEqual([100000, 99999]);
+    expect(showToast).toHaveBeenCalledWith('倍数最多为99999', 'warning');
+    vi.mocked(showToast).mockClear();
+    await field.enter('99999');
+    await field.leave();
+    await field.enter('0');
+    await field.leave();
+    expect(field.reported()).toEqual([100000, 99999, 99999, 99999, 0, 1]);
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('lets any value pass while typing and bounds it only when left', async () => {

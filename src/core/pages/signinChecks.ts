@@ -31,9 +31,24 @@ interface Credentials {
 const remind = (text: string): FormRefusal => ({ text, color: 'dark' });
 const warn = (text: string): FormRefusal => ({ text, color: 'warning' });
 
-// Lengths count UTF-16 code units, and only the ASCII space is refused: a full-width space
-// belongs to names some users really have.
-function firstRefusal(form: Credentials, nameLengthText: string): FormRefusal | null {
+interface NameRules {
+  lengthText: string;
+  /** The name's length as the rule counts it. */
+  length: (name: string) => number;
+  /** Invisible characters are refused with the space rule's text: they hide in a name like a space. */
+  refuseHidden: boolean;
+}
+
+// Control characters (NUL, line feeds) and format characters (zero-width spaces and joiners,
+// direction marks) are invisible: a name holding one looks like another user's.
+const HIDDEN_CHARACTER = /[\p{Cc}\p{Cf}]/u;
+
+/** Length in characters: a character outside the basic plane is one, not two UTF-16 units. */
+const characterCount = (text: string) => [...text].length;
+
+// Only the ASCII space is refused: on the login screen a full-width space belongs to names some
+// users really have.
+function firstRefusal(form: Credentials, rules: NameRules): FormRefusal | null {
   const { name, password } = form;
   if (!name) return remind(signinTexts.noUserName);
   if (!password) return remind(signinTexts.noPassword);
@@ -41,11 +56,19 @@ function firstRefusal(form: Credentials, nameLengthText: string): FormRefusal | 
   if (password.length < 8 || password.length > 20) return warn(signinTexts.passwordLength);
   if (!/[0-9]/.test(password) || !/[a-z]/.test(password) || !/[A-Z]/.test(password))
     return warn(signinTexts.passwordMix);
-  if (name.length < 6 || name.length > 20) return warn(nameLengthText);
-  if (name.includes(' ')) return warn(signinTexts.nameSpace);
+  const nameLength = rules.length(name);
+  if (nameLength < 6 || nameLength > 20) return warn(rules.lengthText);
+  if (name.includes(' ') || (rules.refuseHidden && HIDDEN_CHARACTER.test(name)))
+    return warn(signinTexts.nameSpace);
   if (password.includes(' ')) return warn(signinTexts.passwordSpace);
   return null;
 }
+
+/**
+ * A new user name as it is checked and registered. NFKC folds look-alikes into the letters they
+ * stand for (full-width "ｓｈｏｐ" is "shop"), so no new name can pass for an existing one.
+ */
+export const registeredName = (name: string): string => name.normalize('NFKC');
 
 export function checkLoginForm(form: {
   loginName: string;
@@ -53,14 +76,20 @@ export function checkLoginForm(form: {
   captchaCode: string;
   captchaUuid: string;
 }): FormRefusal | null {
-  return firstRefusal({ ...form, name: form.loginName }, signinTexts.loginNameLength);
+  return firstRefusal(
+    { ...form, name: form.loginName },
+    { lengthText: signinTexts.loginNameLength, length: (name) => name.length, refuseHidden: false },
+  );
 }
 
 export function checkRegisterForm(
   form: { username: string; password: string; captchaCode: string; captchaUuid: string },
   confirmation: string,
 ): FormRefusal | null {
-  const refusal = firstRefusal({ ...form, name: form.username }, signinTexts.registerNameLength);
+  const refusal = firstRefusal(
+    { ...form, name: registeredName(form.username) },
+    { lengthText: signinTexts.registerNameLength, length: characterCount, refuseHidden: true },
+  );
   if (refusal) return refusal;
   if (form.password !== confirmation) return warn(signinTexts.passwordsDiffer);
   return null;

@@ -27,16 +27,25 @@ export interface TypedNumber {
   value: number | null;
 }
 
-/** Cleans what the user typed, key by key. Padding and bounds wait for the field to be left. */
-export function readTypedNumber(raw: string, rules: TypingRules): TypedNumber {
+// Full-width forms (U+FF01 to U+FF5E) of the ASCII characters, as a Chinese keyboard types them.
+const FULL_WIDTH = /[\uff01-\uff5e]/g;
+const toHalfWidth = (text: string) =>
+  text.replace(FULL_WIDTH, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
+
+/**
+ * Reads what the user typed, key by key. Digits, full-width ones too, are kept as typed; the
+ * thousands commas the field shows itself are dropped. Any other character, or a point or a
+ * minus the field does not take, refuses the whole change: null, and the field keeps its value.
+ * Padding and bounds wait for the field to be left.
+ */
+export function readTypedNumber(raw: string, rules: TypingRules): TypedNumber | null {
   if (raw === '') return { text: '', value: null };
-  let text = raw.replace(/,/g, '');
+  let text = toHalfWidth(raw).replace(/,/g, '');
   const negative = rules.allowNegative && text.startsWith('-');
   if (negative) text = text.slice(1);
-  if (rules.decimalPlaces === 0) {
-    text = text.replace(/\D/g, '');
-  } else {
-    text = text.replace(/[^\d.]/g, '');
+  if (!(rules.decimalPlaces > 0 ? /^[\d.]*$/ : /^\d*$/).test(text)) return null;
+  if (text === '' && !negative) return { text: '', value: null };
+  if (rules.decimalPlaces > 0) {
     const parts = text.split('.');
     if (parts.length > 2) text = `${parts[0]}.${parts.slice(1).join('')}`;
     // What followed a second "." is dropped, and the decimals are cut to the places kept.
@@ -50,8 +59,8 @@ export function readTypedNumber(raw: string, rules: TypingRules): TypedNumber {
 
 function typingText(text: string, negative: boolean): string {
   const sign = negative ? '-' : '';
-  // Nothing usable was typed (a letter): the field shows the 0 it now stands for.
-  if (text === '') return negative ? '-' : '0';
+  // Only the sign was typed; a lone point has no digits yet either.
+  if (text === '') return negative ? '-' : '';
   const [whole = '', fraction] = text.split('.');
   const digits = whole === '' ? '' : whole.replace(/^0+(?=\d)/, '');
   return sign + groupThousands(digits) + (fraction === undefined ? '' : `.${fraction}`);

@@ -2,10 +2,17 @@
 // so screens that only show sanitised markup do not load it.
 import DOMPurify from 'dompurify';
 
+// Server markup formats text; it does not lay out the page or send anything anywhere. A style
+// attribute can pin a full-screen box over the app, and a form control can post to another host.
+const purifyConfig = {
+  FORBID_ATTR: ['style'],
+  FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select'],
+};
+
 /** Any markup made safe to put into the page; every line feed becomes a break. */
 export function sanitizeHtml(text: string | null | undefined): string {
   if (!text) return '';
-  return DOMPurify.sanitize(text.replace(/\n/g, '<br>'));
+  return DOMPurify.sanitize(text.replace(/\n/g, '<br>'), purifyConfig);
 }
 
 const entities: readonly (readonly [RegExp, string])[] = [
