@@ -1,6 +1,6 @@
 // The Pailie-3 store: pricing, the multiple inside the content, and "下单" against the stand-in,
 // whose own count of the content must agree with what the store sends.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { MAX_MULTIPLE } from '@/betting/rules/multiple';
 import { paths } from '@/core/api/paths';
@@ -8,6 +8,7 @@ import { startStandin, type TestStandin } from '@/core/api/standin.test-helper';
 import { showToast } from '@/core/utils/toast';
 import { orderBook, setBettingClock } from '../../../e2e/server/areas/betting';
 import { resetState } from '../../../e2e/server/state';
+import { forgetUnknownOrders } from '@/betting/services/orderOutcome';
 import { pl3Bet } from '../rules';
 import { usePl3Store } from './pl3';
 
@@ -211,5 +212,38 @@ describe('下单', () => {
     pickGroupSix();
     await Promise.all([store.commitPl3(), store.commitPl3()]);
     expect(standin.requests(paths.match.savePl3BetPlan)).toHaveLength(1);
+  });
+});
+
+describe('下单 whose answer is lost', () => {
+  const save = paths.match.savePl3BetPlan;
+  const toasted = () => vi.mocked(showToast).mock.calls.map(([text, color]) => [text, color]);
+
+  beforeEach(() => {
+    // The order time is the shop's clock, compared with the phone's: here they agree.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    forgetUnknownOrders();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('says the outcome is unknown, keeps the bet, and the next 下单 finds the order instead of posting it again', async () => {
+    store.setIssues(issue);
+    store.setPlayType(42);
+    pickGroupSix();
+    const seeded = orderBook(standin.state).orders.length;
+    standin.inject({ kind: 'undecryptable', handled: true, path: save });
+    await store.commitPl3();
+    expect(toasted()).toEqual([['下单结果未知，请在订单列表中查看', 'warning']]);
+    expect(store.pl3Info).toMatchObject({ zhushu: 1, amount: 2, content: '26364[1](0-1,2,3){42}' });
+    expect(orderBook(standin.state).orders).toHaveLength(seeded + 1);
+
+    vi.mocked(showToast).mockClear();
+    await store.commitPl3();
+    expect(standin.requests(save)).toHaveLength(1);
+    expect(standin.requests(paths.order.queryBetPlans)).toHaveLength(1);
+    expect(orderBook(standin.state).orders).toHaveLength(seeded + 1);
+    expect(toasted()).toEqual([['该订单已下单成功，请勿重复下单', 'success']]);
+    expect(store.pl3Info.zhushu).toBe(0);
   });
 });

@@ -4,8 +4,9 @@
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
 import { LotteryTypes } from '@/betting/rules/lotteryType';
-import { MAX_MULTIPLE } from '@/betting/rules/multiple';
+import { MAX_MULTIPLE, MAX_MULTIPLE_MESSAGE } from '@/betting/rules/multiple';
 import { matchs } from '@/betting/services/matchs';
+import { placeOrderOnce, type OrderOutcome } from '@/betting/services/orderOutcome';
 import type { BetPlanReply, IssueEntry, Pl3BetPlanSubmission } from '@/betting/services/types';
 import { useLoadingStore } from '@/core/stores/loading';
 import { showToast } from '@/core/utils/toast';
@@ -82,16 +83,12 @@ export function pl3Plan(info: Pl3Info): Pl3BetPlanSubmission {
 }
 
 /**
- * Posts a Pailie-3 plan once. Every submission of the screen goes through here; a failure has
- * been reported by the HTTP client and gives no reply.
+ * Posts a Pailie-3 plan. Every submission of the screen goes through here. A failure has been
+ * reported by the HTTP client; an order whose outcome is unknown is said, and the next "下单" of
+ * the same plan first looks whether it was placed after all.
  */
-export async function postPl3Plan(plan: Pl3BetPlanSubmission): Promise<BetPlanReply | undefined> {
-  try {
-    return await matchs.savePl3BetPlan(plan);
-  } catch {
-    // a transport failure: already reported
-    return undefined;
-  }
+export function postPl3Plan(plan: Pl3BetPlanSubmission): Promise<OrderOutcome<BetPlanReply>> {
+  return placeOrderOnce(plan, matchs.savePl3BetPlan);
 }
 
 const clampMultiple = (value: number | null | undefined): number | null =>
@@ -160,7 +157,11 @@ export const usePl3Store = defineStore('pl3store', () => {
 
   function addbeishu(): void {
     const current = pl3Info.value.beishu;
-    changeMultiple(current === null ? 1 : Math.min(current + 1, MAX_MULTIPLE));
+    if (current !== null && current >= MAX_MULTIPLE) {
+      void showToast(MAX_MULTIPLE_MESSAGE, 'warning').catch((e) => console.error('toast failed', e));
+      return;
+    }
+    changeMultiple(current === null ? 1 : current + 1);
   }
 
   function cutbeishu(): void {
@@ -192,15 +193,19 @@ export const usePl3Store = defineStore('pl3store', () => {
     const loading = useLoadingStore();
     try {
       void Promise.resolve(loading.show(pl3Texts.submitting)).catch(() => undefined);
-      let reply: BetPlanReply | undefined;
+      let outcome: OrderOutcome<BetPlanReply>;
       try {
-        reply = await postPl3Plan(pl3Plan(pl3Info.value));
+        outcome = await postPl3Plan(pl3Plan(pl3Info.value));
       } finally {
         void Promise.resolve(loading.hide()).catch(() => undefined);
       }
-      if (!reply) return;
+      if (outcome.kind !== 'placed' && outcome.kind !== 'alreadyPlaced') return;
       resetPl3();
-      void showToast(reply.msg || pl3Texts.placed, 'success').catch((e) => console.error('toast failed', e));
+      // an order found placed after all has been said already
+      if (outcome.kind === 'placed')
+        void showToast(outcome.reply.msg || pl3Texts.placed, 'success').catch((e) =>
+          console.error('toast failed', e),
+        );
     } finally {
       isCommitting.value = false;
     }
