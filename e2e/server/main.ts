@@ -6,6 +6,7 @@ import { createStandin } from './app';
 import { demoAccounts } from './state';
 import { startChatService } from './chatService';
 import { settings } from './settings';
+import { publishPopupNotices } from './areas/notice';
 
 const { values } = parseArgs({
   options: {
@@ -16,7 +17,8 @@ const { values } = parseArgs({
   },
 });
 
-const { app } = createStandin({ testControl: values.test, appDir: values.app });
+const { app, state } = createStandin({ testControl: values.test, appDir: values.app });
+if (!values.test) publishPopupNotices(state);
 const port = Number(values.port);
 const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
   if (values.quiet) return;

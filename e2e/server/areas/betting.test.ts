@@ -306,11 +306,11 @@ describe('saveBetPlan', () => {
 });
 
 describe('the order book', () => {
-  it('holds two seeded orders of the demo customer in every status', async () => {
+  it('holds two seeded sports orders of the demo customer in every status, and a won Pailie-3 order', async () => {
     const { post } = standin();
     const counts = await post(paths.match.queryBetStatusCounts);
     expect(counts.data).toEqual(
-      Object.keys(orderStatusNames).map((s) => ({ ticket_status: Number(s), count: 2 })),
+      Object.keys(orderStatusNames).map((s) => ({ ticket_status: Number(s), count: s === '8' ? 3 : 2 })),
     );
     // The shop sees the same orders; another customer sees none of them.
     expect((await post(paths.match.queryBetStatusCounts, undefined, 'staff')).data).toEqual(counts.data);
@@ -320,15 +320,15 @@ describe('the order book', () => {
   it('lists by status, newest first, page by page', async () => {
     const { post } = standin();
     const first = await post(paths.order.queryBetPlans, { currentPage: 1, pageSize: 10, checkStatus: 2 });
-    expect(first.data).toMatchObject({ total: 26, current: 1, size: 10 });
+    expect(first.data).toMatchObject({ total: 27, current: 1, size: 10 });
     const times = first.data.records.map((r: { printTime: string }) => r.printTime);
     expect(times).toEqual([...times].sort().reverse());
     const last = await post(paths.order.queryBetPlans, { currentPage: 3, pageSize: 10, checkStatus: 2 });
-    expect(last.data.records).toHaveLength(6);
+    expect(last.data.records).toHaveLength(7);
     const won = await post(paths.order.queryBetPlans, { currentPage: 1, pageSize: 15, ticketStatus: '8,10' });
     expect(
       won.data.records.map((r: { ticketStatus: { index: number } }) => r.ticketStatus.index).sort(),
-    ).toEqual([10, 10, 8, 8]);
+    ).toEqual([10, 10, 8, 8, 8]);
     const open = await post(paths.order.queryBetPlans, { currentPage: 1, pageSize: 50, checkStatus: 1 });
     expect(open.data.total).toBe(12);
   });
@@ -463,15 +463,20 @@ describe('the shop handles an order', () => {
 
   it('sums the sold orders for the owner only', async () => {
     const { post } = standin();
-    const period = { dayNum: 7, unit: 'day', startTime: '2026-12-24', overTime: '2026-12-30' };
+    const period = { dayNum: 6, unit: 1, startTime: '2026-12-29', overTime: '2026-12-30' };
     expect((await post(paths.order.queryBetSummary, period)).code).toBe(403);
     expect((await post(paths.order.queryBetSummary, period, 'staff')).code).toBe(403);
     const summary = (await post(paths.order.queryBetSummary, period, 'owner')).data;
-    // Seeded sold orders of the period: statuses 2, 3, 4, 6 today and 8, 9, 10 on the two days before.
-    expect(summary.D.o).toBe(14);
-    expect(summary.D.o).toBe(summary.D.byGame.fb.o + summary.D.byGame.bb.o + summary.D.byGame.bd.o);
+    // Seeded sold orders of the last 7 days: statuses 2, 3, 4, 6 today, 8, 9, 10 on the two days
+    // before, and the won Pailie-3 order of yesterday.
+    expect(summary.D.name).toBe('近7天');
+    expect(summary.D.o).toBe(15);
+    expect(summary.D.o).toBe(
+      summary.D.byGame.fb.o + summary.D.byGame.bb.o + summary.D.byGame.bd.o + summary.D.byGame.p3.o,
+    );
     expect(summary.T.o).toBe(8);
-    expect(summary.D.wo).toBe(4);
+    expect(summary.D.wo).toBe(5);
+    expect((await post(paths.order.queryBetSummary, { ...period, dayNum: 0 }, 'owner')).data.D.o).toBe(8);
     const chart = (
       await post(
         paths.order.queryBetStats,
@@ -479,7 +484,8 @@ describe('the shop handles an order', () => {
         'owner',
       )
     ).data;
-    expect(chart.dates).toEqual(['2026-12-28', '2026-12-29', '2026-12-30']);
-    expect(chart.sales.reduce((s: number, v: number) => s + v, 0)).toBe(summary.D.s);
+    expect(chart.sales).toBe(summary.D.s);
+    expect(chart.p3Sales + chart.fbSales + chart.bbSales + chart.bdSales).toBe(chart.sales);
+    expect(chart.p3Winning).toBe(1040);
   });
 });
