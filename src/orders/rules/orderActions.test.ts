@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   actionLabels,
+  cancelRemarkText,
   canUploadTickets,
   detailActions,
   listActions,
@@ -130,6 +131,14 @@ describe('status text, colour and pictures', () => {
     };
     expect(statusText(o, role)).toBe(text);
     expect(statusColorIndex(o, role)).toBe(colour);
+  });
+
+  it('reads the remark of a revoked or refused order only', () => {
+    const closed = (index: number, cancelRemark?: string) => ({ ticketStatus: { index }, cancelRemark });
+    expect(cancelRemarkText(closed(12, '停售'))).toBe('拒单备注：停售');
+    expect(cancelRemarkText(closed(11, '不买了'))).toBe('撤单备注：不买了');
+    expect(cancelRemarkText(closed(12, ''))).toBe('');
+    expect(cancelRemarkText(closed(4, 'x'))).toBe('');
   });
 
   it('picks the status and lottery pictures', () => {

@@ -124,6 +124,13 @@ export function statusColorIndex(order: ActionOrder, positionId: number): number
   return folded(order, positionId) ? CUSTOMER_FOLDED_STATUS : statusIndex(order);
 }
 
+/** Why a revoked or refused order was closed, as its line reads; empty when there is no remark. */
+export function cancelRemarkText(order: ActionOrder & { cancelRemark?: string | null }): string {
+  const status = statusIndex(order);
+  if ((status !== 11 && status !== 12) || !order.cancelRemark) return '';
+  return `${status === 12 ? '拒单' : '撤单'}备注：${order.cancelRemark}`;
+}
+
 // ---- pictures of the detail ------------------------------------------------------------------
 
 const statusPictures: Readonly<Record<number, string>> = Object.freeze({
