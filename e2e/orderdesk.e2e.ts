@@ -264,3 +264,107 @@ describe('the order desk across roles', () => {
     await screenshot(reader, 'orderdetail-refused');
   }, 180_000);
 });
+
+describe('the order list and detail for a customer', () => {
+  it('revokes a waiting order, filters by game and order dates, and shows a Pailie-3 order with its draw', async () => {
+    const page = await env.phone();
+    await signIn(page, env, demo.customer);
+    await openOrderList(page);
+    // A customer has no "出票失败": those orders read "出票中".
+    expect((await page.locator('ion-segment-button').allTextContents()).map((t) => t.trim())).toEqual([
+      '全部',
+      '待接单',
+      '出票中',
+      '未开奖',
+      '已中奖',
+    ]);
+    await chooseTab(page, '出票中');
+    expect((await bodiesOf(paths.order.queryBetPlans)).at(-1)).toMatchObject({ ticketStatus: '2,3,5,7' });
+    const folded = await page.locator('ion-card.order-row .order-status').allTextContents();
+    expect(folded.map((t) => t.trim())).toEqual(Array(8).fill('出票中'));
+
+    await chooseTab(page, '待接单');
+    const waiting = orderBook(env.standin.state).orders.find(
+      (o) => o.record.ticketStatus.index === 0 && o.record.lotteryType.index === 406,
+    )!;
+    const id = waiting.record.betPlanId;
+    await rowButton(page, id, '撤单').click();
+    const sheet = page.locator('ion-modal.cancel-sheet');
+    expect(await textOf(sheet.locator('ion-title'))).toBe('撤销订单');
+    await sheet.getByText('确认', { exact: true }).click();
+    await toast(page, '撤单成功').waitFor();
+    await expect.poll(() => rowStatus(page, id)).toBe('已撤单');
+    expect((await bodiesOf(paths.order.cancelBetPlan)).at(-1)).toEqual({
+      betPlanId: id,
+      remark: '',
+      cancelType: 11,
+    });
+
+    // The filters: football, ordered today, by the picker's day.
+    await page.locator('ion-header ion-button', { hasText: '筛选' }).click();
+    const filter = page.locator('ion-modal.filter-sheet');
+    await filter.getByText('竞彩足球', { exact: true }).click();
+    await filter.getByText('胜平负', { exact: true }).click();
+    await filter.getByText('竞彩篮球', { exact: true }).click();
+    await filter.getByText('竞彩足球', { exact: true }).click();
+    await filter.getByText('订单下单时间', { exact: true }).click();
+    await filter.getByText('筛选', { exact: true }).click();
+    await toast(page, '请选定开始时间').waitFor();
+    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    const [year, month, day] = today.split('-').map(Number);
+    for (const which of ['.date-start', '.date-end']) {
+      await filter.locator(which).click();
+      const picker = page.locator('ion-modal.date-picker ion-datetime');
+      await picker
+        .locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`)
+        .click();
+      await picker.getByText('确定', { exact: true }).click();
+      await expect.poll(() => page.locator('ion-modal.date-picker:not(.overlay-hidden)').count()).toBe(0);
+      if (which === '.date-start') {
+        await filter.getByText('筛选', { exact: true }).click();
+        await toast(page, '请选定结束时间').waitFor();
+      }
+    }
+    await screenshot(page, 'orderlist-filter');
+    const before = (await env.requests(paths.order.queryBetPlans)).length;
+    await filter.getByText('筛选', { exact: true }).click();
+    await expect.poll(async () => (await env.requests(paths.order.queryBetPlans)).length).toBe(before + 1);
+    await expect.poll(() => page.locator('ion-modal.filter-sheet:not(.overlay-hidden)').count()).toBe(0);
+    const body = (await bodiesOf(paths.order.queryBetPlans)).at(-1) as Record<string, unknown>;
+    expect(body).toMatchObject({
+      currentPage: 1,
+      pageSize: 15,
+      ticketStatus: '0',
+      lotteryType: '407',
+      lotteryTypeArr: [407],
+      playType: null,
+      playTypeArr: [],
+      checkStatus: 2,
+      timeTypeArr: [2],
+      beginPrintTime: `${today} 00:00:00`,
+      endPrintTime: `${today} 23:59:59`,
+    });
+    expect(String(body.startDateTime).slice(0, 10)).toBe(today);
+    const listed = await page.locator('ion-card.order-row .order-game').allTextContents();
+    expect(listed.length).toBeGreaterThan(0);
+    for (const game of listed) expect(game.trim()).toMatch(/^竞彩足球-/);
+
+    // The won Pailie-3 order: its numbers by place, those among the drawn digits marked.
+    await chooseTab(page, '已中奖');
+    const pl3 = orderBook(env.standin.state).orders.find((o) => o.record.lotteryType.index === 202)!;
+    await entering(page, () => rowButton(page, pl3.record.betPlanId, '订单详情').click());
+    await overlayGone(page);
+    expect(await textOf(page.locator('.lottery-name'))).toBe('排列三');
+    expect(await textOf(page.locator('.detail-prize'))).toBe('1040.00');
+    expect(await page.locator('.sports-card, .ticket-rows-card').count()).toBe(0);
+    const rows = page.locator('.pl3-card .pl3-row');
+    expect((await rows.allTextContents()).map((t) => t.replace(/\s+/g, ''))).toEqual([
+      '第1位：146',
+      '第2位：25',
+      '第3位：3',
+    ]);
+    expect(await page.locator('.pl3-card .pl3-number.marked').allTextContents()).toEqual(['1', '2', '3']);
+    expect(await textOf(page.locator('.drawn-line'))).toBe('开奖号码：1,2,3 和值胜号：6');
+    await screenshot(page, 'orderdetail-pl3');
+  }, 180_000);
+});

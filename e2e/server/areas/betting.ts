@@ -11,6 +11,7 @@ import { areaState, type DemoUser, type StandinState } from '../state';
 import { BetRefusal, checkPl3Plan, checkSportsPlan } from '../fixtures/betContent';
 import { bjdcPlayByListCode, lotteryCodes } from '../fixtures/catalog';
 import { webPermsOf } from '../fixtures/roles';
+import { ticketImage } from '../fixtures/ticketImage';
 import {
   DATE,
   basketballList,
@@ -79,6 +80,9 @@ export function orderBook(state: StandinState): OrderBook {
       );
       const pl3 = seedPl3Order(book, customer, dayjs(nowOf(state)));
       pl3.record.playType = { index: 22, name: '直选复式' };
+      const photo = `tickets/seed/${pl3.record.betPlanId}-1.png`;
+      state.files.set(photo, { contentType: 'image/png', bytes: ticketImage(pl3.record.betPlanId) });
+      pl3.files = [{ filePath: photo, fileName: `${pl3.record.betPlanId}-1.png` }];
     }
     return book;
   });
