@@ -12,7 +12,8 @@ import { selectionText } from '../fixtures/betContent';
 import { bjdcPlays } from '../fixtures/catalog';
 import { bjdcList, footballList, type GeneratedJcMatch } from '../fixtures/matches';
 import { orderStatusNames } from '../fixtures/orders';
-import { orderBook, setBettingClock } from './betting';
+import { orderBook, setBettingClock, settleTicketedOrder } from './betting';
+import { publishPopupNotices } from './notice';
 
 const now = new Date(2026, 11, 30, 10, 0);
 type Who = 'owner' | 'staff' | 'customer' | 'otherCustomer' | null;
@@ -487,5 +488,61 @@ describe('the shop handles an order', () => {
     expect(chart.sales).toBe(summary.D.s);
     expect(chart.p3Sales + chart.fbSales + chart.bbSales + chart.bdSales).toBe(chart.sales);
     expect(chart.p3Winning).toBe(1040);
+  });
+});
+
+describe('the order desk of the stand-in', () => {
+  it('filters by least tickets and least prize, and settles only ticketed orders', async () => {
+    const { state, post } = standin();
+    const won = await post(paths.order.queryBetPlans, { currentPage: 1, pageSize: 50, preTaxPrize: '1000' });
+    expect(won.data.records.map((r: { lotteryType: { index: number } }) => r.lotteryType.index)).toEqual([
+      202,
+    ]);
+    const many = await post(paths.order.queryBetPlans, { currentPage: 1, pageSize: 50, ticketsNum: '2' });
+    expect(many.data.total).toBe(0);
+
+    const ticketed = orderBook(state).orders.find((o) => o.record.ticketStatus.index === 4)!;
+    settleTicketedOrder(state, ticketed.record.betPlanId, false);
+    expect(ticketed.record.ticketStatus).toEqual({ index: 9, name: '未中奖' });
+    expect(() => settleTicketedOrder(state, ticketed.record.betPlanId, true, 5)).toThrow(/not ticketed/);
+  });
+
+  it('details a Pailie-3 order with its bets by place and the drawn digits', async () => {
+    const { state, post } = standin();
+    const pl3 = orderBook(state).orders.find((o) => o.record.lotteryType.index === 202)!;
+    const detail = (
+      await post(paths.order.queryBetPlanDetail, { betplanId: pl3.record.betPlanId, lotteryType: 202 })
+    ).data;
+    expect(detail.betPlanResult.playType).toEqual({ index: 22, name: '直选复式' });
+    expect(detail.queryMatchData[0].allsoccer).toBe('1|2|3');
+    expect(detail.betPlanTicketResult[0].parsedBetData[0].positions).toHaveLength(3);
+    expect(detail.betPlanFilet).toHaveLength(1);
+    // Another customer does not see it.
+    expect(
+      (await post(paths.order.queryBetPlanDetail, { betplanId: pl3.record.betPlanId }, 'otherCustomer')).code,
+    ).toBe(404);
+  });
+
+  it('lists the notices without their bodies and gives one body by id', async () => {
+    const { state, app } = standin();
+    const token = issueToken(state, 5);
+    const headers = {
+      'content-type': 'application/json',
+      [settings.tokenHeader]: `${settings.tokenScheme}${token}`,
+    };
+    const list = await (
+      await app.request(`/api${paths.notice.noticeQuery}`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ pageNum: 1, pageSize: 100 }),
+      })
+    ).json();
+    expect(list.data.list.map((n: { noticeTypeId: number }) => n.noticeTypeId)).toEqual([1, 1, 2, 3]);
+    expect(list.data.list[0]).not.toHaveProperty('contentHtml');
+    publishPopupNotices(state);
+    const view = async (id: number | string) =>
+      (await app.request(`/api${paths.notice.noticeView}${id}`, { headers })).json();
+    expect((await view(5)).data.title).toBe('理性购彩');
+    expect((await view(99)).code).toBe(404);
   });
 });

@@ -6,9 +6,11 @@ import {
   detailActions,
   listActions,
   lotteryPicture,
+  prizeText,
   statusColorIndex,
   statusPicture,
   statusText,
+  withReplyStatus,
   type ActionUser,
   type OrderAction,
 } from './orderActions';
@@ -160,5 +162,31 @@ describe('status text, colour and pictures', () => {
       'bjdc1.png',
       'jz.png',
     ]);
+  });
+});
+
+describe('what the screens show of a reply and a prize', () => {
+  it.each([
+    [0, '-'],
+    [null, '-'],
+    [undefined, '-'],
+    ['', '-'],
+    [12.5, '12.50'],
+    ['88', '88.00'],
+  ])('prize %j shows %s', (prize, text) => {
+    expect(prizeText(prize)).toBe(text);
+  });
+
+  it('moves only the replied order, and nothing for a reply without an order', () => {
+    const rows = [
+      { betPlanId: 'a', ticketStatus: { index: 0, name: '待接单' } },
+      { betPlanId: 'b', ticketStatus: { index: 0, name: '待接单' } },
+    ];
+    const moved = { index: 2, name: '出票中' };
+    expect(withReplyStatus(rows, { betPlanId: 'b', ticketStatus: moved }).map((r) => r.ticketStatus)).toEqual(
+      [rows[0]!.ticketStatus, moved],
+    );
+    expect(withReplyStatus(rows, { ticketStatus: moved })).toEqual(rows);
+    expect(withReplyStatus(rows, { betPlanId: 'a' })).toEqual(rows);
   });
 });
