@@ -56,6 +56,17 @@ describe('the home tab', () => {
     await detail.getByText('关闭', { exact: true }).click();
     await expect.poll(() => openSheet(page, 'notice-detail').count()).toBe(0);
 
+    // A link in a notice opens outside the app, with no handle back to it.
+    await page.locator('.ticker-card .ticker-line').click();
+    const link = openSheet(page, 'notice-detail').locator('.notice-body a');
+    await link.waitFor();
+    const [opened] = await Promise.all([page.waitForEvent('popup'), link.click()]);
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    expect(new URL(page.url()).pathname).toBe('/tabs/tab1');
+    await opened.close();
+    await openSheet(page, 'notice-detail').getByText('关闭', { exact: true }).click();
+    await expect.poll(() => openSheet(page, 'notice-detail').count()).toBe(0);
+
     // The seeded book: 2 orders in each status, plus a won Pailie-3 order.
     await expect.poll(() => counters(page)).toEqual(['4待接单', '4出票失败', '4未开奖', '3已中奖']);
     const games = page.locator('.game-card .lottery-entry');

@@ -128,6 +128,18 @@ describe('the order desk across roles', () => {
     expect(await rowStatus(owner, id)).toBe('待接单');
     expect(await rowButtons(owner, id)).toEqual(['接单', '拒单', '订单详情']);
     await screenshot(owner, 'orderlist-owner');
+    // A refusal by the server leaves the row as it was.
+    await env.inject({
+      kind: 'code',
+      code: 400,
+      msg: '店铺休息中',
+      level: 'business',
+      path: paths.order.acceptBetPlan,
+    });
+    await rowButton(owner, id, '接单').click();
+    await owner.locator('ion-toast', { hasText: '店铺休息中' }).waitFor();
+    await overlayGone(owner);
+    expect(await rowStatus(owner, id)).toBe('待接单');
     await rowButton(owner, id, '接单').click();
     await toast(owner, '接单成功').waitFor();
     await expect.poll(() => rowStatus(owner, id)).toBe('出票中');
