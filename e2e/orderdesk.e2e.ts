@@ -101,7 +101,7 @@ async function asAccount(loginName: string, path: string, body: unknown) {
 const bodiesOf = async (path: string) => (await env.requests(path)).map((r) => r.body);
 
 describe('the order desk across roles', () => {
-  it('takes a football order from the customer to the shop: accepted, photographed, ticketed, paid out and deleted', async () => {
+  it('takes football orders from the customer to the shop: accepted, photographed, ticketed, paid out and deleted; refused with a remark', async () => {
     const [first, second] = withResults() as [GeneratedJcMatch, GeneratedJcMatch];
 
     // The customer orders.
@@ -228,19 +228,18 @@ describe('the order desk across roles', () => {
       ticketStatus: '',
       lotteryType: null,
     });
-  }, 180_000);
 
-  it('lets the staff refuse an order with a remark, which the customer then reads', async () => {
+    // A second order: the staff refuses it with a remark, which the customer then reads.
     const [, , third, fourth] = withResults() as GeneratedJcMatch[];
-    const customer = await env.phone();
-    await signIn(customer, env, demo.customer);
-    const id = await placeFootballOrder(customer, [third!, fourth!], 'orderdesk-second-slip');
+    const orderer = await env.phone();
+    await signIn(orderer, env, demo.customer);
+    const refusedId = await placeFootballOrder(orderer, [third!, fourth!], 'orderdesk-second-slip');
 
     const staff = await env.phone();
     await signIn(staff, env, demo.staff);
     await openOrderList(staff);
     await chooseTab(staff, '待接单');
-    await entering(staff, () => rowButton(staff, id, '订单详情').click());
+    await entering(staff, () => rowButton(staff, refusedId, '订单详情').click());
     await overlayGone(staff);
     await detailButton(staff, '拒单').click();
     const sheet = staff.locator('ion-modal.cancel-sheet');
@@ -257,7 +256,7 @@ describe('the order desk across roles', () => {
     await toast(staff, '已拒绝该订单').waitFor();
     await expect.poll(() => textOf(staff.locator('.detail-status'))).toBe('已拒单');
     expect((await bodiesOf(paths.order.cancelBetPlan)).at(-1)).toEqual({
-      betPlanId: id,
+      betPlanId: refusedId,
       remark: '该场次已停售，请改投其他比赛',
       cancelType: 12,
     });
@@ -266,15 +265,15 @@ describe('the order desk across roles', () => {
     const reader = await env.phone();
     await signIn(reader, env, demo.customer);
     await openOrderList(reader);
-    expect(await rowStatus(reader, id)).toBe('已拒单');
-    expect(await textOf(row(reader, id).locator('.cancel-remark'))).toBe(
+    expect(await rowStatus(reader, refusedId)).toBe('已拒单');
+    expect(await textOf(row(reader, refusedId).locator('.cancel-remark'))).toBe(
       '拒单备注：该场次已停售，请改投其他比赛',
     );
-    await entering(reader, () => rowButton(reader, id, '订单详情').click());
+    await entering(reader, () => rowButton(reader, refusedId, '订单详情').click());
     await overlayGone(reader);
     expect(await textOf(reader.locator('p.cancel-remark'))).toBe('拒单备注：该场次已停售，请改投其他比赛');
     await screenshot(reader, 'orderdetail-refused');
-  }, 180_000);
+  }, 300_000);
 });
 
 describe('the order list and detail for a customer', () => {
