@@ -57,7 +57,8 @@ describe('route guard', () => {
     expect(await page.evaluate(() => localStorage.getItem('isReload'))).toBe('false');
     await inApp(page, '/orderdetail');
     await page.waitForURL('**/orderdetail');
-    await page.getByText('订单详情').first().waitFor();
+    // With no order chosen in the list, the detail shows its empty frame.
+    await page.locator('ion-button', { hasText: '复制' }).first().waitFor();
   });
 });
 

@@ -8,6 +8,7 @@ import { demoAccounts, roleNames } from './state';
 import { registrationLink, registrationRoles } from './areas/register';
 import { startChatService } from './chatService';
 import { settings } from './settings';
+import { publishPopupNotices } from './areas/notice';
 
 const { values } = parseArgs({
   options: {
@@ -24,7 +25,8 @@ function stopWith(message: string): never {
   process.exit(1);
 }
 
-const { app } = createStandin({ testControl: values.test, appDir: values.app });
+const { app, state } = createStandin({ testControl: values.test, appDir: values.app });
+if (!values.test) publishPopupNotices(state);
 const port = Number(values.port);
 const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
   if (values.quiet) return;

@@ -12,7 +12,8 @@ import { selectionText } from '../fixtures/betContent';
 import { bjdcPlays } from '../fixtures/catalog';
 import { bjdcList, footballList, type GeneratedJcMatch } from '../fixtures/matches';
 import { orderStatusNames } from '../fixtures/orders';
-import { orderBook, setBettingClock } from './betting';
+import { orderBook, setBettingClock, settleTicketedOrder } from './betting';
+import { publishPopupNotices } from './notice';
 
 const now = new Date(2026, 11, 30, 10, 0);
 type Who = 'owner' | 'staff' | 'customer' | 'otherCustomer' | null;
@@ -306,11 +307,11 @@ describe('saveBetPlan', () => {
 });
 
 describe('the order book', () => {
-  it('holds two seeded orders of the demo customer in every status', async () => {
+  it('holds two seeded sports orders of the demo customer in every status, and a won Pailie-3 order', async () => {
     const { post } = standin();
     const counts = await post(paths.match.queryBetStatusCounts);
     expect(counts.data).toEqual(
-      Object.keys(orderStatusNames).map((s) => ({ ticket_status: Number(s), count: 2 })),
+      Object.keys(orderStatusNames).map((s) => ({ ticket_status: Number(s), count: s === '8' ? 3 : 2 })),
     );
     // The shop sees the same orders; another customer sees none of them.
     expect((await post(paths.match.queryBetStatusCounts, undefined, 'staff')).data).toEqual(counts.data);
@@ -320,15 +321,15 @@ describe('the order book', () => {
   it('lists by status, newest first, page by page', async () => {
     const { post } = standin();
     const first = await post(paths.order.queryBetPlans, { currentPage: 1, pageSize: 10, checkStatus: 2 });
-    expect(first.data).toMatchObject({ total: 26, current: 1, size: 10 });
+    expect(first.data).toMatchObject({ total: 27, current: 1, size: 10 });
     const times = first.data.records.map((r: { printTime: string }) => r.printTime);
     expect(times).toEqual([...times].sort().reverse());
     const last = await post(paths.order.queryBetPlans, { currentPage: 3, pageSize: 10, checkStatus: 2 });
-    expect(last.data.records).toHaveLength(6);
+    expect(last.data.records).toHaveLength(7);
     const won = await post(paths.order.queryBetPlans, { currentPage: 1, pageSize: 15, ticketStatus: '8,10' });
     expect(
       won.data.records.map((r: { ticketStatus: { index: number } }) => r.ticketStatus.index).sort(),
-    ).toEqual([10, 10, 8, 8]);
+    ).toEqual([10, 10, 8, 8, 8]);
     const open = await post(paths.order.queryBetPlans, { currentPage: 1, pageSize: 50, checkStatus: 1 });
     expect(open.data.total).toBe(12);
   });
@@ -463,15 +464,20 @@ describe('the shop handles an order', () => {
 
   it('sums the sold orders for the owner only', async () => {
     const { post } = standin();
-    const period = { dayNum: 7, unit: 'day', startTime: '2026-12-24', overTime: '2026-12-30' };
+    const period = { dayNum: 6, unit: 1, startTime: '2026-12-29', overTime: '2026-12-30' };
     expect((await post(paths.order.queryBetSummary, period)).code).toBe(403);
     expect((await post(paths.order.queryBetSummary, period, 'staff')).code).toBe(403);
     const summary = (await post(paths.order.queryBetSummary, period, 'owner')).data;
-    // Seeded sold orders of the period: statuses 2, 3, 4, 6 today and 8, 9, 10 on the two days before.
-    expect(summary.D.o).toBe(14);
-    expect(summary.D.o).toBe(summary.D.byGame.fb.o + summary.D.byGame.bb.o + summary.D.byGame.bd.o);
+    // Seeded sold orders of the last 7 days: statuses 2, 3, 4, 6 today, 8, 9, 10 on the two days
+    // before, and the won Pailie-3 order of yesterday.
+    expect(summary.D.name).toBe('近7天');
+    expect(summary.D.o).toBe(15);
+    expect(summary.D.o).toBe(
+      summary.D.byGame.fb.o + summary.D.byGame.bb.o + summary.D.byGame.bd.o + summary.D.byGame.p3.o,
+    );
     expect(summary.T.o).toBe(8);
-    expect(summary.D.wo).toBe(4);
+    expect(summary.D.wo).toBe(5);
+    expect((await post(paths.order.queryBetSummary, { ...period, dayNum: 0 }, 'owner')).data.D.o).toBe(8);
     const chart = (
       await post(
         paths.order.queryBetStats,
@@ -479,7 +485,64 @@ describe('the shop handles an order', () => {
         'owner',
       )
     ).data;
-    expect(chart.dates).toEqual(['2026-12-28', '2026-12-29', '2026-12-30']);
-    expect(chart.sales.reduce((s: number, v: number) => s + v, 0)).toBe(summary.D.s);
+    expect(chart.sales).toBe(summary.D.s);
+    expect(chart.p3Sales + chart.fbSales + chart.bbSales + chart.bdSales).toBe(chart.sales);
+    expect(chart.p3Winning).toBe(1040);
+  });
+});
+
+describe('the order desk of the stand-in', () => {
+  it('filters by least tickets and least prize, and settles only ticketed orders', async () => {
+    const { state, post } = standin();
+    const won = await post(paths.order.queryBetPlans, { currentPage: 1, pageSize: 50, preTaxPrize: '1000' });
+    expect(won.data.records.map((r: { lotteryType: { index: number } }) => r.lotteryType.index)).toEqual([
+      202,
+    ]);
+    const many = await post(paths.order.queryBetPlans, { currentPage: 1, pageSize: 50, ticketsNum: '2' });
+    expect(many.data.total).toBe(0);
+
+    const ticketed = orderBook(state).orders.find((o) => o.record.ticketStatus.index === 4)!;
+    settleTicketedOrder(state, ticketed.record.betPlanId, false);
+    expect(ticketed.record.ticketStatus).toEqual({ index: 9, name: '未中奖' });
+    expect(() => settleTicketedOrder(state, ticketed.record.betPlanId, true, 5)).toThrow(/not ticketed/);
+  });
+
+  it('details a Pailie-3 order with its bets by place and the drawn digits', async () => {
+    const { state, post } = standin();
+    const pl3 = orderBook(state).orders.find((o) => o.record.lotteryType.index === 202)!;
+    const detail = (
+      await post(paths.order.queryBetPlanDetail, { betplanId: pl3.record.betPlanId, lotteryType: 202 })
+    ).data;
+    expect(detail.betPlanResult.playType).toEqual({ index: 22, name: '直选复式' });
+    expect(detail.queryMatchData[0].allsoccer).toBe('1|2|3');
+    expect(detail.betPlanTicketResult[0].parsedBetData[0].positions).toHaveLength(3);
+    expect(detail.betPlanFilet).toHaveLength(1);
+    // Another customer does not see it.
+    expect(
+      (await post(paths.order.queryBetPlanDetail, { betplanId: pl3.record.betPlanId }, 'otherCustomer')).code,
+    ).toBe(404);
+  });
+
+  it('lists the notices without their bodies and gives one body by id', async () => {
+    const { state, app } = standin();
+    const token = issueToken(state, 5);
+    const headers = {
+      'content-type': 'application/json',
+      [settings.tokenHeader]: `${settings.tokenScheme}${token}`,
+    };
+    const list = await (
+      await app.request(`/api${paths.notice.noticeQuery}`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ pageNum: 1, pageSize: 100 }),
+      })
+    ).json();
+    expect(list.data.list.map((n: { noticeTypeId: number }) => n.noticeTypeId)).toEqual([1, 1, 2, 3]);
+    expect(list.data.list[0]).not.toHaveProperty('contentHtml');
+    publishPopupNotices(state);
+    const view = async (id: number | string) =>
+      (await app.request(`/api${paths.notice.noticeView}${id}`, { headers })).json();
+    expect((await view(5)).data.title).toBe('理性购彩');
+    expect((await view(99)).code).toBe(404);
   });
 });

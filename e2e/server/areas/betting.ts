@@ -11,6 +11,7 @@ import { areaState, type DemoUser, type StandinState } from '../state';
 import { BetRefusal, checkSportsPlan } from '../fixtures/betContent';
 import { bjdcPlayByListCode } from '../fixtures/catalog';
 import { webPermsOf } from '../fixtures/roles';
+import { ticketImage } from '../fixtures/ticketImage';
 import {
   DATE,
   basketballList,
@@ -30,6 +31,8 @@ import {
   placeOrder,
   placedOn,
   seedOrders,
+  seedPl3Order,
+  settleOrder,
   statusCounts,
   statusOf,
   ticketableStatuses,
@@ -71,10 +74,16 @@ export function orderBook(state: StandinState): OrderBook {
   return areaState(state, 'betting.orders', () => {
     const book: OrderBook = { orders: [], seq: 0 };
     const customer = state.users.find((u) => u.positionId === roles.customer);
-    if (customer)
+    if (customer) {
       seedOrders(book, customer, dayjs(nowOf(state)), (path, png) =>
         state.files.set(path, { contentType: 'image/png', bytes: png }),
       );
+      const pl3 = seedPl3Order(book, customer, dayjs(nowOf(state)));
+      pl3.record.playType = { index: 22, name: '直选复式' };
+      const photo = `tickets/seed/${pl3.record.betPlanId}-1.png`;
+      state.files.set(photo, { contentType: 'image/png', bytes: ticketImage(pl3.record.betPlanId) });
+      pl3.files = [{ filePath: photo, fileName: `${pl3.record.betPlanId}-1.png` }];
+    }
     return book;
   });
 }
@@ -121,6 +130,8 @@ function listOrders(orders: StoredOrder[], query: Record<string, unknown>): Stor
       if (present(query.playType) && record.playType.index !== Number(query.playType)) return false;
       if (present(query.matchNumDate) && record.issueNo !== String(query.matchNumDate)) return false;
       if (present(query.betPlanId) && !record.betPlanId.includes(String(query.betPlanId))) return false;
+      if (present(query.ticketsNum) && record.ticketsNum < Number(query.ticketsNum)) return false;
+      if (present(query.preTaxPrize) && (record.preTaxPrize ?? 0) < Number(query.preTaxPrize)) return false;
       if (present(query.beginPrintTime) && record.printTime < String(query.beginPrintTime)) return false;
       if (present(query.endPrintTime) && record.printTime > String(query.endPrintTime)) return false;
       return true;
@@ -141,6 +152,12 @@ function page<T>(rows: T[], query: Record<string, unknown>) {
 // ---- figures -------------------------------------------------------------------------------
 
 const MAX_STAT_DAYS = 366;
+
+const statUnits: Readonly<Record<number, { dayjs: 'day' | 'week' | 'month'; name: string }>> = {
+  1: { dayjs: 'day', name: '天' },
+  2: { dayjs: 'week', name: '周' },
+  3: { dayjs: 'month', name: '月' },
+};
 
 function dayRange(from: Dayjs, to: Dayjs): Dayjs[] {
   const days: Dayjs[] = [];
@@ -188,6 +205,18 @@ export const placing =
       throw error;
     }
   };
+
+/**
+ * Test control: the draw settles a ticketed order, won with a prize or not won. Tests call it
+ * on the running stand-in's state.
+ */
+export function settleTicketedOrder(state: StandinState, betPlanId: string, won: boolean, prize = 0): void {
+  const order = orderBook(state).orders.find((o) => o.record.betPlanId === betPlanId);
+  if (!order) throw new Error(`no order ${betPlanId}`);
+  if (order.record.ticketStatus.index !== orderStatus.ticketed)
+    throw new Error(`order ${betPlanId} is not ticketed`);
+  settleOrder(order, won, prize);
+}
 
 // ---- routes --------------------------------------------------------------------------------
 
@@ -338,18 +367,16 @@ export const bettingArea: Area = ({ api, state }) => {
     const body = await bodyOf(c);
     const orders = visibleOrders(orderBook(state), c.get('user'));
     const today = dayjs(nowOf(state));
-    const days = Math.max(1, Math.floor(Number(body.dayNum) || 7));
-    const from = readDay(body.startTime) ?? today.subtract(days - 1, 'day');
-    const to = readDay(body.overTime) ?? today;
-    if (from.isAfter(to)) return refuse(c, '开始日期不能晚于结束日期');
-    const inPeriod = orders.filter((o) => {
-      const day = o.record.printTime.slice(0, 10);
-      return day >= from.format(DATE) && day <= to.format(DATE);
-    });
+    // D: the last dayNum + 1 days, weeks or months, today included.
+    const count = Math.min(12, Math.max(1, Math.floor(Number(body.dayNum) || 0) + 1));
+    const unit = statUnits[Number(body.unit)];
+    if (!unit) return refuse(c, '统计单位不正确');
+    const from = today.subtract(count - 1, unit.dayjs).startOf(unit.dayjs);
+    const inPeriod = orders.filter((o) => o.record.printTime.slice(0, 10) >= from.format(DATE));
     return ok(c, {
       Y: summaryEntry('昨日', placedOn(orders, today.subtract(1, 'day'))),
       T: summaryEntry('今日', placedOn(orders, today)),
-      D: summaryEntry(`${from.format(DATE)}至${to.format(DATE)}`, inPeriod),
+      D: summaryEntry(`近${count}${unit.name}`, inPeriod),
     });
   });
 
@@ -358,21 +385,19 @@ export const bettingArea: Area = ({ api, state }) => {
     const from = readDay(body.beginTime);
     const to = readDay(body.endTime);
     if (!from || !to) return refuse(c, '日期格式不正确');
-    if (from.isAfter(to)) return refuse(c, '开始日期不能晚于结束日期');
-    const days = dayRange(from, to);
+    // A begin after the end covers no day: the figures are all zero.
+    const days = from.isAfter(to) ? [] : dayRange(from, to);
     if (days.length > MAX_STAT_DAYS) return refuse(c, '统计区间不能超过一年');
     const orders = visibleOrders(orderBook(state), c.get('user'));
-    const perDay = days.map((d) => figuresOf(placedOn(orders, d)));
-    const series = (read: (f: (typeof perDay)[number]) => number) => perDay.map(read);
+    const totals = figuresOf(days.flatMap((d) => placedOn(orders, d)));
     const game = (key: 'fb' | 'bb' | 'bd' | 'p3') => ({
-      [`${key}Sales`]: series((f) => f.byGame[key].s),
-      [`${key}Tickets`]: series((f) => f.byGame[key].t),
-      [`${key}Winning`]: series((f) => f.byGame[key].wa),
+      [`${key}Sales`]: totals.byGame[key].s,
+      [`${key}Tickets`]: totals.byGame[key].t,
+      [`${key}Winning`]: totals.byGame[key].wa,
     });
     return ok(c, {
-      dates: days.map((d) => d.format(DATE)),
-      sales: series((f) => f.s),
-      winning: series((f) => f.wa),
+      sales: totals.s,
+      winning: totals.wa,
       ...game('fb'),
       ...game('bb'),
       ...game('bd'),

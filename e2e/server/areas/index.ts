@@ -16,6 +16,7 @@ import { originArea, originOpenPaths } from './origin';
 import { versionArea, versionOpenPaths } from './version';
 import { registerArea, registerOpenPaths } from './register';
 import { chatArea, chatOpenPaths } from './chat';
+import { noticeArea } from './notice';
 
 export interface AreaContext {
   api: Hono<Env>;
@@ -46,4 +47,5 @@ export const areas: Area[] = [
   pl3Area,
   registerArea,
   chatArea,
+  noticeArea,
 ];

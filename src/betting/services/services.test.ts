@@ -215,14 +215,14 @@ const cases: Case[] = [
   [
     'queryBetSummary',
     'owner',
-    () => order.queryBetSummary({ dayNum: 7, unit: 'day', startTime: '2026-12-24', overTime: '2026-12-30' }),
+    () => order.queryBetSummary({ dayNum: 6, unit: 1, startTime: '2026-12-24', overTime: '2026-12-30' }),
     (r) => expect(r.T.name).toBe('今日'),
   ],
   [
     'queryBetStats',
     'owner',
     () => order.queryBetStats({ beginTime: '2026-12-29 00:00:00', endTime: '2026-12-30 23:59:59' }),
-    (r) => expect(r.dates).toHaveLength(2),
+    (r) => expect(typeof r.sales).toBe('number'),
   ],
 ];
 

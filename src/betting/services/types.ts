@@ -197,22 +197,22 @@ export interface BetPlanResult {
 export interface BetPlanQuery {
   currentPage: number;
   pageSize: number;
-  /** Status codes joined by ",". */
-  ticketStatus?: string;
-  winStatus?: number | string;
+  /** Status codes joined by ",". Null (like every filter below) means no filter. */
+  ticketStatus?: string | null;
+  winStatus?: number | string | null;
   /** Lottery codes joined by ",". */
-  lotteryType?: string;
-  playType?: number | string;
-  matchNumDate?: string;
-  betPlanId?: string;
-  ticketsNum?: number | string;
-  preTaxPrize?: number | string;
+  lotteryType?: string | null;
+  playType?: number | string | null;
+  matchNumDate?: string | null;
+  betPlanId?: string | null;
+  ticketsNum?: number | string | null;
+  preTaxPrize?: number | string | null;
   /** 2 all by order time, 1 open orders. */
-  checkStatus?: number;
+  checkStatus?: number | null;
   /** A date followed by " 00:00:00". */
-  beginPrintTime?: string;
+  beginPrintTime?: string | null;
   /** A date followed by " 23:59:59". */
-  endPrintTime?: string;
+  endPrintTime?: string | null;
   [filter: string]: unknown;
 }
 
@@ -295,33 +295,32 @@ export interface BettingOption {
   hit: number;
 }
 
-/** One leg of a sports ticket. */
-export interface SportsTicketLeg {
+/** One match of a sports ticket. */
+export interface TicketLeg {
   matchNum: string;
   bettingOptions: BettingOption[];
 }
 
-/** One place of a Pailie-3 bet: 1 to 3 (hundreds to units) for position play, else 0. */
-export interface Pl3BetPosition {
-  position: number;
-  numbers: number[];
-  /** Banker plays: the bankers; `numbers` then holds the drags. */
-  danNumbers?: number[];
+/** One place of a Pailie-3 bet: its numbers, and for banker plays the banker numbers. */
+export interface Pl3Position {
+  /** The place as the server names it. */
+  position: string | number;
+  numbers: (string | number)[] | string;
+  danNumbers?: (string | number)[] | string | null;
 }
 
-/** One bet of a Pailie-3 ticket. */
-export interface Pl3TicketBet {
-  positions: Pl3BetPosition[];
+export interface Pl3BetItem {
+  positions: Pl3Position[];
 }
 
-/** A ticket row; its bets are sports legs unless said otherwise (Pailie-3: `Pl3TicketBet`). */
-export interface BetPlanTicketResult<Bet = SportsTicketLeg> {
+export interface BetPlanTicketResult {
   /** Index 2: the ticket won. */
   winStatus: ServerEnum;
   passType: { name: string }[];
   amount: number;
   preTaxPrize: number | null;
-  parsedBetData: Bet[];
+  /** Sports tickets: legs; Pailie-3 tickets: bets by place. */
+  parsedBetData: TicketLeg[] | Pl3BetItem[];
 }
 
 export interface OrderMatchOdds {
@@ -332,19 +331,22 @@ export interface OrderMatchOdds {
 }
 
 export interface OrderMatchRow {
-  /** Pailie-3 orders: the first row's drawn digits joined by "|", once drawn. */
-  allsoccer?: string;
   matchNum: string;
   weekDay: string;
   homeTeamAllName: string;
   awayTeamAllName: string;
-  playTypeOdds: { playType: ServerEnum; oddsList: OrderMatchOdds[] }[];
+  /** Keyed entries, one per play bet on the match (a list is read the same way). */
+  playTypeOdds:
+    | Record<string, { playType: ServerEnum; oddsList: OrderMatchOdds[] }>
+    | { playType: ServerEnum; oddsList: OrderMatchOdds[] }[];
+  /** Pailie-3 only, on the first row: the drawn digits joined by "|" once drawn. */
+  allsoccer?: string | null;
 }
 
-export interface BetPlanDetail<Bet = SportsTicketLeg> {
+export interface BetPlanDetail {
   msg?: string;
   betPlanResult: BetPlanResult;
-  betPlanTicketResult: BetPlanTicketResult<Bet>[];
+  betPlanTicketResult: BetPlanTicketResult[];
   queryMatchData: OrderMatchRow[];
   betPlanFilet: FileRecord[];
 }
@@ -353,8 +355,10 @@ export interface BetPlanDetail<Bet = SportsTicketLeg> {
 
 /** The statistics period of the statistics tab. */
 export interface StatPeriod {
+  /** The count chosen minus one, 0 to 11. */
   dayNum: number;
-  unit: string;
+  /** 1 day, 2 week, 3 month. */
+  unit: number;
   startTime: string;
   overTime: string;
 }
@@ -369,11 +373,14 @@ export interface SalesFigures {
   wa: number;
 }
 
+/** The figures of one game; the server leaves out games it has nothing for. */
+export type GameFigures = Omit<SalesFigures, 'name'> & { name?: string };
+
 export interface SalesSummaryEntry extends SalesFigures {
-  byGame: { fb: SalesFigures; bb: SalesFigures; bd: SalesFigures; p3: SalesFigures };
+  byGame?: { fb?: GameFigures; bb?: GameFigures; bd?: GameFigures; p3?: GameFigures } | null;
 }
 
-/** Y yesterday, T today, D the asked period. */
+/** Three periods the server chooses from the count and unit; D is the one asked for. */
 export interface BetSummary {
   msg?: string;
   Y: SalesSummaryEntry;
@@ -386,22 +393,21 @@ export interface BetStatsQuery {
   endTime: string;
 }
 
-/** One value per day of the asked range, in the order of `dates`. */
+/** Totals of the asked range: all sales and prizes, and per game its sales, tickets and prizes. */
 export interface BetChart {
   msg?: string;
-  dates: string[];
-  sales: number[];
-  winning: number[];
-  fbSales: number[];
-  fbTickets: number[];
-  fbWinning: number[];
-  bbSales: number[];
-  bbTickets: number[];
-  bbWinning: number[];
-  bdSales: number[];
-  bdTickets: number[];
-  bdWinning: number[];
-  p3Sales: number[];
-  p3Tickets: number[];
-  p3Winning: number[];
+  sales: number;
+  winning: number;
+  fbSales: number;
+  fbTickets: number;
+  fbWinning: number;
+  bbSales: number;
+  bbTickets: number;
+  bbWinning: number;
+  bdSales: number;
+  bdTickets: number;
+  bdWinning: number;
+  p3Sales: number;
+  p3Tickets: number;
+  p3Winning: number;
 }

@@ -76,4 +76,9 @@ export const paths = Object.freeze({
   issueNo: Object.freeze({
     queryIssueNos: '/client/issue/list',
   }),
+  notice: Object.freeze({
+    noticeQuery: '/client/notice/query',
+    /** The notice's id follows directly. */
+    noticeView: '/client/notice/view/',
+  }),
 });

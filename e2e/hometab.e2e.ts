@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { readStored, screenshot, type TestEnv } from './support/env';
+import { entering, fileEnv, textOf } from './support/matchScreens';
+import { demo, overlayGone, signIn } from './support/signin';
+import { publishPopupNotices } from './server/areas/notice';
+import { issueEntries } from './server/fixtures/matches';
+import { paths } from '../src/core/api/paths';
+import { storageKeys } from '../src/core/storage/keys';
+
+let env: TestEnv;
+fileEnv((started) => (env = started));
+
+/** A day as the phone (Asia/Shanghai) writes it. */
+const shanghaiDay = (offsetDays = 0) =>
+  new Date(Date.now() + offsetDays * 86_400_000).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+
+const openSheet = (page: Page, cls: string) => page.locator(`ion-modal.${cls}:not(.overlay-hidden)`);
+const counters = async (page: Page) =>
+  (await page.locator('.counter-card .counter').allTextContents()).map((t) => t.replace(/\s+/g, ''));
+
+describe('the home tab', () => {
+  it('shows the notices, mutes the pop-ups for the day, counts the orders and opens the games', async () => {
+    publishPopupNotices(env.standin.state);
+    const page = await env.phone();
+    await signIn(page, env, demo.owner);
+
+    // The pop-ups open by themselves; their bodies are sanitised.
+    const popup = openSheet(page, 'popup-sheet');
+    await popup.locator('.popup-title').first().waitFor();
+    expect(await popup.locator('.popup-title').allTextContents()).toEqual(['理性购彩', '春节休市']);
+    expect(await popup.locator('.popup-body b').first().textContent()).toBe('休市');
+    expect(await page.evaluate(() => (window as { __noticeRan?: boolean }).__noticeRan)).toBeUndefined();
+    await screenshot(page, 'home-popups');
+    await popup.locator('ion-checkbox').click();
+    await expect.poll(() => readStored(page, storageKeys.notShowTipsNotice)).toBe(shanghaiDay());
+    await popup.getByLabel('关闭').click();
+    await expect.poll(() => openSheet(page, 'popup-sheet').count()).toBe(0);
+
+    // Banners: the attachment's image, and the default picture for an empty attachment.
+    const banners = page.locator('.banner-card .banner-image');
+    expect(await banners.count()).toBe(2);
+    const sources = await banners.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+    expect(new URL(sources[0]!).pathname).toBe('/static/notice/banner-1.png');
+    // The built-in default picture (small enough to be inlined by the build).
+    expect(sources[1]!.startsWith('data:image/png') || /jczq.*\.png$/.test(sources[1]!)).toBe(true);
+    expect(await page.locator('.ticker-card .ticker-line').allTextContents()).toEqual([
+      '今晚 23:00 系统维护',
+    ]);
+    expect(await page.getByText('内部通知').count()).toBe(0);
+    await banners.first().click();
+    const detail = openSheet(page, 'notice-detail');
+    await detail.locator('.notice-body strong').waitFor();
+    expect(await textOf(detail.locator('ion-title'))).toBe('新赛季开售');
+    expect(await textOf(detail.locator('.notice-body'))).toBe('新赛季已开售，欢迎投注。');
+    await detail.getByText('关闭', { exact: true }).click();
+    await expect.poll(() => openSheet(page, 'notice-detail').count()).toBe(0);
+
+    // A link in a notice opens outside the app, with no handle back to it.
+    await page.locator('.ticker-card .ticker-line').click();
+    const link = openSheet(page, 'notice-detail').locator('.notice-body a');
+    await link.waitFor();
+    const [opened] = await Promise.all([page.waitForEvent('popup'), link.click()]);
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    expect(new URL(page.url()).pathname).toBe('/tabs/tab1');
+    await opened.close();
+    await openSheet(page, 'notice-detail').getByText('关闭', { exact: true }).click();
+    await expect.poll(() => openSheet(page, 'notice-detail').count()).toBe(0);
+
+    // The seeded book: 2 orders in each status, plus a won Pailie-3 order.
+    await expect.poll(() => counters(page)).toEqual(['4待接单', '4出票失败', '4未开奖', '3已中奖']);
+    const games = page.locator('.game-card .lottery-entry');
+    const counts = Object.fromEntries(
+      issueEntries(new Date()).map((e) => [e.lotteryType.index, e.sales.matchCount]),
+    );
+    expect((await games.allTextContents()).map((t) => t.trim())).toEqual([
+      `${counts[407]}场可投`,
+      `${counts[406]}场可投`,
+      `${counts[405]}场可投`,
+      '排列三',
+    ]);
+    await screenshot(page, 'home');
+    expect((await env.requests(paths.notice.noticeQuery)).map((r) => r.body)).toEqual([
+      { pageNum: 1, pageSize: 100 },
+    ]);
+
+    // A new start the same day: no pop-ups.
+    await page.reload();
+    await page.waitForURL('**/tabs/tab1');
+    await page.locator('.game-card .lottery-entry').first().waitFor();
+    await overlayGone(page);
+    await expect.poll(async () => (await env.requests(paths.notice.noticeQuery)).length).toBe(2);
+    expect(await openSheet(page, 'popup-sheet').count()).toBe(0);
+
+    await entering(page, () => page.locator('.game-card .lottery-entry', { hasText: '排列三' }).click());
+    expect(new URL(page.url()).pathname).toBe('/pl3');
+  });
+
+  it('shows a customer the folded ticketing count', async () => {
+    const page = await env.phone();
+    await signIn(page, env, demo.customer);
+    await expect.poll(() => counters(page)).toEqual(['4待接单', '8出票中', '4未开奖', '3已中奖']);
+  });
+});
+
+describe('the statistics tab', () => {
+  it('loads the three periods and the chart of yesterday to today, and reloads the summary by count and unit', async () => {
+    const page = await env.phone();
+    await signIn(page, env, demo.owner);
+    await entering(page, () => page.locator('ion-tab-button', { hasText: '数据统计' }).click());
+    const summaryRows = page.locator('.summary-table tbody tr');
+    await expect.poll(() => summaryRows.count()).toBe(3);
+    expect((await summaryRows.locator('td:first-child').allTextContents()).map((t) => t.trim())).toEqual([
+      '昨日(Y)',
+      '今日(T)',
+      '近1天(D)',
+    ]);
+    const [yesterday, today] = [shanghaiDay(-1), shanghaiDay()];
+    expect((await env.requests(paths.order.queryBetSummary)).map((r) => r.body)).toEqual([
+      { dayNum: 0, unit: 1, startTime: yesterday, overTime: today },
+    ]);
+    expect((await env.requests(paths.order.queryBetStats)).map((r) => r.body)).toEqual([
+      { beginTime: `${yesterday} 00:00:00`, endTime: `${today} 23:59:59` },
+    ]);
+    await page.locator('.chart-box canvas').waitFor();
+    // Every game with figures has its three lines.
+    const gameCells = await page.locator('.games-table tbody td[rowspan]').allTextContents();
+    expect(gameCells.map((t) => t.trim())).toEqual(['足球', '篮球', '北单', '排三']);
+    await screenshot(page, 'statistics');
+
+    await page.locator('ion-select.count-select').click();
+    await page.locator('ion-popover ion-radio', { hasText: /^12$/ }).click();
+    await expect.poll(async () => (await env.requests(paths.order.queryBetSummary)).length).toBe(2);
+    await page.locator('ion-select.unit-select').click();
+    await page.locator('ion-popover:not(.overlay-hidden) ion-radio', { hasText: '月' }).click();
+    await expect.poll(async () => (await env.requests(paths.order.queryBetSummary)).length).toBe(3);
+    expect((await env.requests(paths.order.queryBetSummary)).slice(1).map((r) => r.body)).toEqual([
+      { dayNum: 11, unit: 1, startTime: yesterday, overTime: today },
+      { dayNum: 11, unit: 3, startTime: yesterday, overTime: today },
+    ]);
+    await expect.poll(() => textOf(summaryRows.nth(2).locator('td').first())).toBe('近12月(D)');
+    // The selects leave the chart alone.
+    expect(await env.requests(paths.order.queryBetStats)).toHaveLength(1);
+
+    // A date picker closed without a new date still reloads the chart, and only the chart.
+    await page.locator('ion-datetime-button.start-date').click();
+    const picker = page.locator('ion-modal:not(.overlay-hidden) ion-datetime#stats-start');
+    await picker.getByText('取消', { exact: true }).click();
+    await expect.poll(async () => (await env.requests(paths.order.queryBetStats)).length).toBe(2);
+    expect(await env.requests(paths.order.queryBetSummary)).toHaveLength(3);
+    await page.locator('.chart-box canvas').waitFor();
+  });
+});

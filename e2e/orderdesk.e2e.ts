@@ -1,0 +1,381 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { screenshot, type TestEnv } from './support/env';
+import {
+  entering,
+  fileEnv,
+  listFooter,
+  orderFromSlip,
+  prize,
+  textOf,
+  toast,
+  twoForOneAtThree,
+} from './support/matchScreens';
+import { demo, overlayGone, signIn } from './support/signin';
+import { footballList, type GeneratedJcMatch } from './server/fixtures/matches';
+import { ticketImage } from './server/fixtures/ticketImage';
+import { orderBook, settleTicketedOrder } from './server/areas/betting';
+import { settings } from './server/settings';
+import { paths } from '../src/core/api/paths';
+
+let env: TestEnv;
+fileEnv((started) => (env = started));
+
+// A phone camera's photograph (JPEG) and a screenshot (PNG) of the printed tickets.
+const photographs = [
+  { name: 'ticket-1.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpegBytes()) },
+  { name: 'ticket-2.png', mimeType: 'image/png', buffer: Buffer.from(ticketImage('e2e-2')) },
+];
+
+/** A small but complete JPEG file (8×8 grey). */
+function jpegBytes(): Uint8Array {
+  return Uint8Array.from(
+    atob(
+      '/9j/4AAQSkZJRgABAQEAYABgAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAAIAAgBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACP/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AVN//2Q==',
+    ),
+    (c) => c.charCodeAt(0),
+  );
+}
+
+const withResults = () =>
+  footballList(new Date())
+    .flatMap((d) => d.dataList)
+    .filter((m) => m.had && m.had.playStatus !== '0');
+const cellIn = (scope: Locator, label: string) =>
+  scope
+    .locator('.odds-cell')
+    .filter({ has: scope.page().locator('.odds-label', { hasText: new RegExp(`^${label}$`) }) });
+
+/** The customer orders two home wins as 2串1 from the football screen; gives the new order's id. */
+async function placeFootballOrder(page: Page, picks: [GeneratedJcMatch, GeneratedJcMatch], shot: string) {
+  await entering(page, () => page.getByRole('button', { name: '竞彩足球' }).click());
+  await page.locator('.match-card').first().waitFor();
+  await overlayGone(page);
+  for (const match of picks)
+    await cellIn(page.locator(`.match-card[data-match-id="${match.matchId}"]`), '胜').click();
+  // Football words the n串1 types as "n关" until "M串N" is chosen.
+  await listFooter(page).getByText('M串N', { exact: true }).click();
+  await twoForOneAtThree(page, prize(picks[0].had!.h!, picks[1].had!.h!), shot);
+  const before = orderBook(env.standin.state).orders.length;
+  await orderFromSlip(page, env);
+  const book = orderBook(env.standin.state).orders;
+  expect(book).toHaveLength(before + 1);
+  return book.at(-1)!.record.betPlanId;
+}
+
+/** From the home tab, through the counter card, to the order list. */
+async function openOrderList(page: Page) {
+  await entering(page, () => page.locator('.counter-card .card-head').click());
+  expect(new URL(page.url()).pathname).toBe('/orderlist');
+  await overlayGone(page);
+}
+
+async function chooseTab(page: Page, text: string) {
+  await page.locator('ion-segment-button', { hasText: text }).click();
+  await overlayGone(page);
+}
+
+const row = (page: Page, id: string) => page.locator(`ion-card.order-row[data-order="${id}"]`);
+const rowButton = (page: Page, id: string, text: string) =>
+  row(page, id).locator('.order-buttons ion-button', { hasText: new RegExp(`^\\s*${text}\\s*$`) });
+const rowButtons = async (page: Page, id: string) =>
+  (await row(page, id).locator('.order-buttons ion-button').allTextContents()).map((t) => t.trim());
+const rowStatus = (page: Page, id: string) => textOf(row(page, id).locator('.order-status'));
+const detailButton = (page: Page, text: string) =>
+  page.locator('ion-footer .detail-actions ion-button', { hasText: text });
+
+/** The server's reply to a request sent with this account's token, as any client could send it. */
+async function asAccount(loginName: string, path: string, body: unknown) {
+  const token = await env.tokenFor(loginName);
+  const reply = await fetch(`${env.baseURL}/api${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      [settings.tokenHeader]: `${settings.tokenScheme}${token}`,
+    },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()) as { code: number; msg: string };
+}
+
+const bodiesOf = async (path: string) => (await env.requests(path)).map((r) => r.body);
+
+describe('the order desk across roles', () => {
+  it('takes football orders from the customer to the shop: accepted, photographed, ticketed, paid out and deleted; refused with a remark', async () => {
+    const [first, second] = withResults() as [GeneratedJcMatch, GeneratedJcMatch];
+
+    // The customer orders.
+    const customer = await env.phone();
+    await signIn(customer, env, demo.customer);
+    const id = await placeFootballOrder(customer, [first, second], 'orderdesk-slip');
+
+    // A customer cannot accept an order, nor ticket it: the server says no.
+    const refused = await asAccount(demo.customer.loginName, paths.order.acceptBetPlan, {
+      betPlanId: id,
+      betIssueType: 2,
+      generateType: 2,
+    });
+    expect(refused.code).toBe(403);
+    expect(
+      (await asAccount(demo.customer.loginName, paths.order.generateTickets, { betPlanId: id })).code,
+    ).toBe(403);
+
+    // The owner finds it under "待接单" and accepts it.
+    const owner = await env.phone();
+    await signIn(owner, env, demo.owner);
+    await openOrderList(owner);
+    await chooseTab(owner, '待接单');
+    expect(await rowStatus(owner, id)).toBe('待接单');
+    expect(await rowButtons(owner, id)).toEqual(['接单', '拒单', '订单详情']);
+    await screenshot(owner, 'orderlist-owner');
+    // A refusal by the server leaves the row as it was.
+    await env.inject({
+      kind: 'code',
+      code: 400,
+      msg: '店铺休息中',
+      level: 'business',
+      path: paths.order.acceptBetPlan,
+    });
+    await rowButton(owner, id, '接单').click();
+    await owner.locator('ion-toast', { hasText: '店铺休息中' }).waitFor();
+    await overlayGone(owner);
+    expect(await rowStatus(owner, id)).toBe('待接单');
+    await rowButton(owner, id, '接单').click();
+    await toast(owner, '接单成功').waitFor();
+    await expect.poll(() => rowStatus(owner, id)).toBe('出票中');
+    expect(await rowButtons(owner, id)).toEqual(['手动出票', '订单详情']);
+    expect((await bodiesOf(paths.order.acceptBetPlan)).at(-1)).toEqual({
+      betPlanId: id,
+      betIssueType: 2,
+      generateType: 2,
+    });
+
+    // In the detail: two photographs uploaded, then "出票完成".
+    await entering(owner, () => rowButton(owner, id, '手动出票').click());
+    await overlayGone(owner);
+    expect(await textOf(owner.locator('ion-title').last())).toBe(id);
+    expect(await textOf(owner.locator('.detail-status'))).toBe('出票中');
+    expect(await owner.locator('.match-table tbody tr').count()).toBe(2);
+    await detailButton(owner, '出票完成').click();
+    await toast(owner, '请上传票据').waitFor();
+    await owner.locator('.tickets-card input[type="file"]').setInputFiles(photographs);
+    await toast(owner, '上传成功,请点击出票完成保存至订单').waitFor();
+    await expect.poll(() => owner.locator('.ticket-carousel .ticket-image').count()).toBe(2);
+    await screenshot(owner, 'orderdetail-uploaded');
+    await detailButton(owner, '出票完成').click();
+    await toast(owner, '出票成功').waitFor();
+    await expect.poll(() => textOf(owner.locator('.detail-status'))).toBe('未开奖');
+    expect(await detailButton(owner, '出票完成').count()).toBe(0);
+    const ticketed = (await bodiesOf(paths.order.generateTickets)).at(-1) as
+      { fileUpload: { filePath: string }[] } | undefined;
+    expect(ticketed).toMatchObject({ betPlanId: id, ticketType: 1, betIssueType: 2, generateType: 2 });
+    expect(ticketed!.fileUpload).toHaveLength(2);
+
+    // The customer sees it ticketed, with both photographs in the viewer.
+    const again = await env.phone();
+    await signIn(again, env, demo.customer);
+    await openOrderList(again);
+    await chooseTab(again, '未开奖');
+    expect(await rowStatus(again, id)).toBe('未开奖');
+    expect(await rowButtons(again, id)).toEqual(['订单详情']);
+    await entering(again, () => rowButton(again, id, '订单详情').click());
+    await overlayGone(again);
+    expect(await again.locator('.tickets-card input[type="file"]').count()).toBe(0);
+    await expect.poll(() => again.locator('.ticket-carousel .ticket-image').count()).toBe(2);
+    await again.locator('.ticket-carousel .ticket-image').first().click();
+    const viewer = again.locator('ion-modal.ticket-viewer');
+    await viewer.locator('.ticket-zoom-image').first().waitFor();
+    expect(await viewer.locator('.ticket-zoom-image').count()).toBe(2);
+    expect(await viewer.locator('ion-footer ion-button').allTextContents()).toEqual([
+      '复制当前票据',
+      '打包下载全部票据',
+    ]);
+    const shown = await viewer
+      .locator('.ticket-zoom-image')
+      .evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname));
+    expect(shown).toEqual(ticketed!.fileUpload.map((f) => `/static/${f.filePath}`));
+    await screenshot(again, 'orderdetail-customer-viewer');
+
+    // The draw: the order won. The owner pays it out and, as its handler, deletes it.
+    settleTicketedOrder(env.standin.state, id, true, 88.5);
+    await entering(owner, () => owner.locator('ion-back-button').last().click());
+    await overlayGone(owner);
+    await chooseTab(owner, '已中奖');
+    expect(await rowStatus(owner, id)).toBe('已中奖');
+    expect(await rowButtons(owner, id)).toEqual(['查看票', '派奖', '订单详情']);
+    await rowButton(owner, id, '查看票').click();
+    const dialog = owner.locator('ion-modal.order-imags-sheet');
+    await expect.poll(() => dialog.locator('.order-imag').count()).toBe(2);
+    await dialog.getByText('关闭', { exact: true }).click();
+    await rowButton(owner, id, '派奖').click();
+    await toast(owner, '派奖成功').waitFor();
+    await expect.poll(() => rowStatus(owner, id)).toBe('已派奖');
+    expect((await bodiesOf(paths.order.awardBetPlan)).at(-1)).toEqual({ betPlanId: id });
+
+    // The staff member did not handle it: no delete for them, and the server refuses it too.
+    expect((await asAccount(demo.staff.loginName, paths.order.deleteBetPlan, { betPlanId: id })).code).toBe(
+      403,
+    );
+    await chooseTab(owner, '全部');
+    await rowButton(owner, id, '删除订单').click();
+    await toast(owner, '删除成功').waitFor();
+    await expect.poll(() => row(owner, id).count()).toBe(0);
+    expect((await bodiesOf(paths.order.deleteBetPlan)).at(-1)).toEqual({ betPlanId: id });
+    // The list came again from page 1 of "全部".
+    expect((await bodiesOf(paths.order.queryBetPlans)).at(-1)).toMatchObject({
+      currentPage: 1,
+      pageSize: 15,
+      ticketStatus: '',
+      lotteryType: null,
+    });
+
+    // A second order: the staff refuses it with a remark, which the customer then reads.
+    const [, , third, fourth] = withResults() as GeneratedJcMatch[];
+    const orderer = await env.phone();
+    await signIn(orderer, env, demo.customer);
+    const refusedId = await placeFootballOrder(orderer, [third!, fourth!], 'orderdesk-second-slip');
+
+    const staff = await env.phone();
+    await signIn(staff, env, demo.staff);
+    await openOrderList(staff);
+    await chooseTab(staff, '待接单');
+    await entering(staff, () => rowButton(staff, refusedId, '订单详情').click());
+    await overlayGone(staff);
+    await detailButton(staff, '拒单').click();
+    const sheet = staff.locator('ion-modal.cancel-sheet');
+    await sheet.locator('textarea').fill('该场次已停售，请改投其他比赛');
+    expect(await textOf(sheet.locator('ion-title'))).toBe('拒接订单');
+    await screenshot(staff, 'orderdetail-refuse');
+    // A failing server keeps the sheet with its text and the order as it was.
+    await env.inject({ kind: 'http500', path: paths.order.cancelBetPlan });
+    await sheet.getByText('确认', { exact: true }).click();
+    await overlayGone(staff);
+    expect(await sheet.locator('textarea').inputValue()).toBe('该场次已停售，请改投其他比赛');
+    expect(await textOf(staff.locator('.detail-status'))).toBe('待接单');
+    await sheet.getByText('确认', { exact: true }).click();
+    await toast(staff, '已拒绝该订单').waitFor();
+    await expect.poll(() => textOf(staff.locator('.detail-status'))).toBe('已拒单');
+    expect((await bodiesOf(paths.order.cancelBetPlan)).at(-1)).toEqual({
+      betPlanId: refusedId,
+      remark: '该场次已停售，请改投其他比赛',
+      cancelType: 12,
+    });
+
+    // The customer reads the reason in the list and in the detail.
+    const reader = await env.phone();
+    await signIn(reader, env, demo.customer);
+    await openOrderList(reader);
+    expect(await rowStatus(reader, refusedId)).toBe('已拒单');
+    expect(await textOf(row(reader, refusedId).locator('.cancel-remark'))).toBe(
+      '拒单备注：该场次已停售，请改投其他比赛',
+    );
+    await entering(reader, () => rowButton(reader, refusedId, '订单详情').click());
+    await overlayGone(reader);
+    expect(await textOf(reader.locator('p.cancel-remark'))).toBe('拒单备注：该场次已停售，请改投其他比赛');
+    await screenshot(reader, 'orderdetail-refused');
+  }, 300_000);
+});
+
+describe('the order list and detail for a customer', () => {
+  it('revokes a waiting order, filters by game and order dates, and shows a Pailie-3 order with its draw', async () => {
+    const page = await env.phone();
+    await signIn(page, env, demo.customer);
+    await openOrderList(page);
+    // A customer has no "出票失败": those orders read "出票中".
+    expect((await page.locator('ion-segment-button').allTextContents()).map((t) => t.trim())).toEqual([
+      '全部',
+      '待接单',
+      '出票中',
+      '未开奖',
+      '已中奖',
+    ]);
+    await chooseTab(page, '出票中');
+    expect((await bodiesOf(paths.order.queryBetPlans)).at(-1)).toMatchObject({ ticketStatus: '2,3,5,7' });
+    const folded = await page.locator('ion-card.order-row .order-status').allTextContents();
+    expect(folded.map((t) => t.trim())).toEqual(Array(8).fill('出票中'));
+
+    await chooseTab(page, '待接单');
+    const waiting = orderBook(env.standin.state).orders.find(
+      (o) => o.record.ticketStatus.index === 0 && o.record.lotteryType.index === 406,
+    )!;
+    const id = waiting.record.betPlanId;
+    await rowButton(page, id, '撤单').click();
+    const sheet = page.locator('ion-modal.cancel-sheet');
+    expect(await textOf(sheet.locator('ion-title'))).toBe('撤销订单');
+    await sheet.getByText('确认', { exact: true }).click();
+    await toast(page, '撤单成功').waitFor();
+    await expect.poll(() => rowStatus(page, id)).toBe('已撤单');
+    expect((await bodiesOf(paths.order.cancelBetPlan)).at(-1)).toEqual({
+      betPlanId: id,
+      remark: '',
+      cancelType: 11,
+    });
+
+    // The filters: football, ordered today, by the picker's day.
+    await page.locator('ion-header ion-button', { hasText: '筛选' }).click();
+    const filter = page.locator('ion-modal.filter-sheet');
+    await filter.getByText('竞彩足球', { exact: true }).click();
+    await filter.getByText('胜平负', { exact: true }).click();
+    await filter.getByText('竞彩篮球', { exact: true }).click();
+    await filter.getByText('竞彩足球', { exact: true }).click();
+    await filter.getByText('订单下单时间', { exact: true }).click();
+    await filter.getByText('筛选', { exact: true }).click();
+    await toast(page, '请选定开始时间').waitFor();
+    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    const [year, month, day] = today.split('-').map(Number);
+    for (const which of ['.date-start', '.date-end']) {
+      await filter.locator(which).click();
+      const picker = page.locator('ion-modal.date-picker ion-datetime');
+      await picker
+        .locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`)
+        .click();
+      await picker.getByText('确定', { exact: true }).click();
+      await expect.poll(() => page.locator('ion-modal.date-picker:not(.overlay-hidden)').count()).toBe(0);
+      if (which === '.date-start') {
+        await filter.getByText('筛选', { exact: true }).click();
+        await toast(page, '请选定结束时间').waitFor();
+      }
+    }
+    await screenshot(page, 'orderlist-filter');
+    const before = (await env.requests(paths.order.queryBetPlans)).length;
+    await filter.getByText('筛选', { exact: true }).click();
+    await expect.poll(async () => (await env.requests(paths.order.queryBetPlans)).length).toBe(before + 1);
+    await expect.poll(() => page.locator('ion-modal.filter-sheet:not(.overlay-hidden)').count()).toBe(0);
+    const body = (await bodiesOf(paths.order.queryBetPlans)).at(-1) as Record<string, unknown>;
+    expect(body).toMatchObject({
+      currentPage: 1,
+      pageSize: 15,
+      ticketStatus: '0',
+      lotteryType: '407',
+      lotteryTypeArr: [407],
+      playType: null,
+      playTypeArr: [],
+      checkStatus: 2,
+      timeTypeArr: [2],
+      beginPrintTime: `${today} 00:00:00`,
+      endPrintTime: `${today} 23:59:59`,
+    });
+    expect(String(body.startDateTime).slice(0, 10)).toBe(today);
+    const listed = await page.locator('ion-card.order-row .order-game').allTextContents();
+    expect(listed.length).toBeGreaterThan(0);
+    for (const game of listed) expect(game.trim()).toMatch(/^竞彩足球-/);
+
+    // The won Pailie-3 order: its numbers by place, those among the drawn digits marked.
+    await chooseTab(page, '已中奖');
+    const pl3 = orderBook(env.standin.state).orders.find((o) => o.record.lotteryType.index === 202)!;
+    await entering(page, () => rowButton(page, pl3.record.betPlanId, '订单详情').click());
+    await overlayGone(page);
+    expect(await textOf(page.locator('.lottery-name'))).toBe('排列三');
+    expect(await textOf(page.locator('.detail-prize'))).toBe('1040.00');
+    expect(await page.locator('.sports-card, .ticket-rows-card').count()).toBe(0);
+    const rows = page.locator('.pl3-card .pl3-row');
+    expect((await rows.allTextContents()).map((t) => t.replace(/\s+/g, ''))).toEqual([
+      '第1位：146',
+      '第2位：25',
+      '第3位：3',
+    ]);
+    expect(await page.locator('.pl3-card .pl3-number.marked').allTextContents()).toEqual(['1', '2', '3']);
+    expect(await textOf(page.locator('.drawn-line'))).toBe('开奖号码：1,2,3 和值胜号：6');
+    await screenshot(page, 'orderdetail-pl3');
+  }, 180_000);
+});

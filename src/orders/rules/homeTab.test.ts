@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { bannerImage, countersOf, gameEntries, sortNotices } from './homeTab';
+
+describe('home tab figures', () => {
+  it('counts the example rows, numeric texts included, and leaves closed orders out', () => {
+    const rows = [
+      [0, 2],
+      [1, 3],
+      [2, 1],
+      ['3', 1],
+      [5, 4],
+      [8, 2],
+      [10, 7],
+    ].map(([ticket_status, count]) => ({ ticket_status: ticket_status as number, count: count as number }));
+    const c = countersOf(rows);
+    expect(c).toEqual({ NOT_ISSUED: 5, ISSUING: 2, SUCCESS: 0, FAIL: 4, WINNING: 2 });
+    // The customer's "出票中" folds the failures in; the shop's "出票失败" is FAIL alone.
+    expect(c.ISSUING + c.FAIL).toBe(6);
+  });
+
+  it.each([
+    ['[{"filePath":"notice/a.png"},{"filePath":"b.png"}]', 'notice/a.png'],
+    ['[]', ''],
+    [undefined, ''],
+    ['', ''],
+    ['not json', ''],
+    ['{"filePath":"x.png"}', ''],
+  ])('banner attachment %s shows %j', (attachment, image) => {
+    expect(bannerImage(attachment)).toBe(image);
+  });
+
+  it('sorts notices by kind and drops kind 3', () => {
+    const sorted = sortNotices([
+      { noticeId: 1, noticeTypeId: 1, attachment: '[{"filePath":"p.png"}]' },
+      { noticeId: 2, noticeTypeId: 2, title: 't' },
+      { noticeId: 3, noticeTypeId: 3 },
+      { noticeId: 4, noticeTypeId: 4 },
+      { noticeId: 5, noticeTypeId: 1 },
+    ]);
+    expect(sorted.banners.map((n) => [n.noticeId, n.image])).toEqual([
+      [1, 'p.png'],
+      [5, ''],
+    ]);
+    expect(sorted.tickers.map((n) => n.noticeId)).toEqual([2]);
+    expect(sorted.popups.map((n) => n.noticeId)).toEqual([4]);
+  });
+
+  it.each([
+    ['407,406,405,202', ['竞彩足球', '竞彩篮球', '北京单场', '排列三']],
+    ['202,407', ['竞彩足球', '排列三']],
+    ['202', ['排列三']],
+    ['4070,2020', []],
+    ['', []],
+    [undefined, []],
+  ])('lotterType %j offers %j', (lotterType, names) => {
+    expect(gameEntries(lotterType).map((g) => g.name)).toEqual(names);
+  });
+});
