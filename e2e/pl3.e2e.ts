@@ -47,6 +47,7 @@ async function placeOrder(page: Page) {
 
 describe('the Pailie-3 screen', () => {
   it('orders a direct multiple and a group 6 from the home tab, and the shop’s server files both', async () => {
+    const seeded = orderBook(env.standin.state).orders.length;
     const page = await env.phone();
     const issueNo = await openPl3(page, demo.customer);
     // A customer of a shop that tickets by hand has no remark row.
@@ -108,7 +109,8 @@ describe('the Pailie-3 screen', () => {
     });
 
     const filed = orderBook(env.standin.state)
-      .orders.map((o) => o.record)
+      .orders.slice(seeded)
+      .map((o) => o.record)
       .filter((r) => r.lotteryType.index === 202);
     expect(filed.map((r) => [r.playType.index, r.quantity, r.multiple, r.amount, r.issueNo])).toEqual([
       [22, 6, 3, 36, issueNo],
