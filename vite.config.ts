@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { missingSettings, missingSettingsMessage } from './src/core/deploymentSettings.ts';
+import { ionicElementsPerPage } from './build/ionicElements.ts';
 
 const standinPort = Number(process.env.STANDIN_PORT ?? 3100);
 
@@ -24,7 +25,7 @@ function pickVite(env: NodeJS.ProcessEnv): Record<string, string | undefined> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), requireDeploymentSettings(mode)],
+  plugins: [vue(), ionicElementsPerPage(), requireDeploymentSettings(mode)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',
