@@ -115,7 +115,7 @@ export const useOriginStore = defineStore('origin', () => {
   async function readList(name: ListName): Promise<OriginEntry[] | null> {
     const text = await appStorage.get<string>(listKeys[name]);
     if (!text) return null;
-    const parsed: unknown = JSON.parse(decryptLocal(text) ?? 'null');
+    const parsed: unknown = JSON.parse((await decryptLocal(text)) ?? 'null');
     if (!Array.isArray(parsed)) return null;
     lists[name] = parsed as OriginEntry[];
     held.add(name);
@@ -123,7 +123,7 @@ export const useOriginStore = defineStore('origin', () => {
   }
 
   async function storeList(name: ListName): Promise<void> {
-    await appStorage.set(listKeys[name], encryptLocal(JSON.stringify(lists[name])));
+    await appStorage.set(listKeys[name], await encryptLocal(JSON.stringify(lists[name])));
   }
 
   /** Makes sure a list is held in memory, reading it from storage the first time. */
@@ -140,7 +140,9 @@ export const useOriginStore = defineStore('origin', () => {
 
   function remember(origin: string): void {
     currentOrigin.value = origin;
-    void appStorage.set(currentOriginKey, encryptLocal(origin)).catch(logged('storing the origin failed'));
+    void encryptLocal(origin)
+      .then((text) => appStorage.set(currentOriginKey, text))
+      .catch(logged('storing the origin failed'));
   }
 
   // ---- probe reports: kept in storage until the server has them ----
@@ -332,7 +334,7 @@ export const useOriginStore = defineStore('origin', () => {
 
     // Quick path: the origin that worked last time.
     const storedText = await appStorage.get<string>(currentOriginKey);
-    const stored = storedText ? decryptLocal(storedText) : null;
+    const stored = storedText ? await decryptLocal(storedText) : null;
     if (
       isAcceptableOrigin(stored, isTestBuild) &&
       (await probeUrl(stored + originSettings.probePath, probeLimit))
