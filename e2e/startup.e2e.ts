@@ -1,0 +1,56 @@
+// Start-up: what the login route loads before it can be used, and the libraries it leaves out
+// (the ciphers) arriving in time for their first use.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startEnv, readStored, type TestEnv } from './support/env';
+import { demo, fillLogin, overlayGone } from './support/signin';
+import { loginRouteScripts, measure, report, startupBudgetBytes } from './support/startupSize';
+import { decryptTransportWith } from '../src/core/crypto/ciphers';
+import { settings } from './server/settings';
+import { paths } from '../src/core/api/paths';
+import { storageKeys } from '../src/core/storage/keys';
+
+let env: TestEnv;
+beforeAll(async () => {
+  env = await startEnv();
+});
+afterAll(async () => env?.close());
+beforeEach(async () => env.reset());
+
+const cipherChunk = /\/assets\/(transportCipher|rsaCipher|localCipher)-[\w-]+\.js$/;
+
+describe('the login route', () => {
+  it('loads at most its budget of script, compressed', async () => {
+    const page = await env.phone();
+    const scripts = await loginRouteScripts(page, env.baseURL);
+    const measured = measure(scripts);
+    console.log(report(measured));
+    expect(measured.total).toBeLessThanOrEqual(startupBudgetBytes);
+  });
+
+  it('loads no cipher until the sign-in, which then sends the password and signs in to the chat', async () => {
+    const page = await env.phone();
+    const loaded: string[] = [];
+    page.on('request', (request) => loaded.push(new URL(request.url()).pathname));
+    await page.goto('/login');
+    await page.locator('img.captcha-image').waitFor();
+    await overlayGone(page);
+    expect(loaded.filter((p) => cipherChunk.test(p))).toEqual([]);
+
+    await fillLogin(page, env, demo.customer.loginName, demo.customer.password);
+    await page.getByRole('button', { name: '登录' }).click();
+    await page.waitForURL('**/tabs/tab1');
+
+    // the first encrypted body: the password, under the transport cipher
+    const [login] = await env.requests(paths.auth.login);
+    const password = (login?.body as { password?: string } | undefined)?.password;
+    expect(decryptTransportWith(settings.transportKey, password)).toBe(demo.customer.password);
+    // the first chat sign-in: the stand-in takes the RSA cipher text and hands out a token
+    expect(await env.requests(paths.chat.chatLogin)).toHaveLength(1);
+    expect(await readStored(page, storageKeys.chatTokenKey)).toMatchObject({
+      userName: demo.customer.loginName,
+    });
+    expect(loaded.filter((p) => cipherChunk.test(p)).map((p) => p.replace(/-[\w-]+\.js$/, ''))).toEqual(
+      expect.arrayContaining(['/assets/transportCipher', '/assets/rsaCipher']),
+    );
+  });
+});
