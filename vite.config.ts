@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { missingSettings, missingSettingsMessage } from './src/core/deploymentSettings.ts';
 import { ionicElementsPerPage } from './build/ionicElements.ts';
+import { servingPolicy } from './build/serving.ts';
 
 const standinPort = Number(process.env.STANDIN_PORT ?? 3100);
 
@@ -25,7 +26,7 @@ function pickVite(env: NodeJS.ProcessEnv): Record<string, string | undefined> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), ionicElementsPerPage(), requireDeploymentSettings(mode)],
+  plugins: [vue(), ionicElementsPerPage(), servingPolicy(), requireDeploymentSettings(mode)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',
