@@ -22,9 +22,17 @@ const definitionImport = /import \{ defineCustomElement(?: as ([\w$]+))? \} from
 export interface BindingsMap {
   /** Export name → the element modules whose definitions it needs. */
   elementsOf: Map<string, string[]>;
-  /** The bindings module with every element definition turned into a no-op. */
+  /**
+   * The bindings module with every element definition turned into a no-op, and without the
+   * wrappers that move into their proxies.
+   */
   withoutDefinitions: string;
+  /** Export name → its wrapper's own declaration, for the wrappers that live in their proxy. */
+  moved: Map<string, { code: string; definition: string }>;
 }
+
+/** The bindings' wrapper factory, exported under this name for the proxies. */
+const factoryExport = '__ionicDefineContainer';
 
 const takesDefinition = (declaration: string) =>
   /\(([^)]*)\)\s*=>/
@@ -41,11 +49,15 @@ export function mapBindings(source: string): BindingsMap {
   // Top-level declarations, each running to the next one.
   const starts = [...source.matchAll(/^(?:(?:const|let|var|function|class) ([\w$]+)|export\b)/gm)];
   const declarations = new Map<string, string>();
+  const raw = new Map<string, { start: number; end: number }>();
   starts.forEach((match, i) => {
     const end = i + 1 < starts.length ? starts[i + 1]!.index : source.length;
     // Comments name other components; only code counts.
     const code = source.slice(match.index, end).replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, '');
-    if (match[1]) declarations.set(match[1], code);
+    if (match[1]) {
+      declarations.set(match[1], code);
+      raw.set(match[1], { start: match.index, end });
+    }
   });
 
   const words = (text: string) => new Set(text.match(/[\w$]+/g) ?? []);
@@ -77,11 +89,46 @@ export function mapBindings(source: string): BindingsMap {
     if (modules.length) elementsOf.set(name, modules);
   }
 
-  const withoutDefinitions = source.replace(
-    definitionImport,
-    (_all, alias: string | undefined) => `const ${alias ?? 'defineCustomElement'} = () => {};`,
-  );
-  return { elementsOf, withoutDefinitions };
+  // A wrapper made by one plain call of the factory, with literals and its element's definition
+  // only, that nothing else in the bindings uses, moves into its proxy: so each wrapper, too,
+  // lands in the chunk of the pages that use it.
+  const identifiers = (code: string) => words(code.replace(/'(?:[^'\\]|\\.)*'/g, "''"));
+  const moved = new Map<string, { code: string; definition: string }>();
+  for (const name of exported) {
+    const code = declarations.get(name)?.trim();
+    const head =
+      code && new RegExp(`^const ${name.replace(/\$/g, '\\$')}\\s*=\\s*defineContainer\\(`).exec(code);
+    if (!code || !head || !code.endsWith(');')) continue;
+    const used = [...identifiers(code)].filter(
+      (w) => !['const', name, 'defineContainer', 'undefined'].includes(w),
+    );
+    if (used.length !== 1 || !definitions.has(used[0]!)) continue;
+    const elsewhere = [...declarations].some(
+      ([other, text]) => other !== name && identifiers(text).has(name),
+    );
+    if (elsewhere) continue;
+    const { start, end } = raw.get(name)!;
+    moved.set(name, { code: source.slice(start, end).trim(), definition: used[0]! });
+  }
+
+  let withoutDefinitions = source;
+  const cuts = [...moved.keys()].map((name) => raw.get(name)!).sort((a, b) => b.start - a.start);
+  for (const { start, end } of cuts)
+    withoutDefinitions = withoutDefinitions.slice(0, start) + withoutDefinitions.slice(end);
+  withoutDefinitions = withoutDefinitions
+    .replace(/^export \{([^}]*)\};?$/gm, (_all, list: string) => {
+      const kept = list
+        .split(',')
+        .map((s) => s.trim())
+        .filter((s) => s && !moved.has(s));
+      return `export { ${kept.join(', ')} };`;
+    })
+    .replace(
+      definitionImport,
+      (_all, alias: string | undefined) => `const ${alias ?? 'defineCustomElement'} = () => {};`,
+    );
+  withoutDefinitions += `\nexport { defineContainer as ${factoryExport} };\n`;
+  return { elementsOf, withoutDefinitions, moved };
 }
 
 /** One specifier of a named import: `IonButton` or `IonButton as Button`. */
@@ -127,7 +174,16 @@ export function rewriteImports(code: string, elementsOf: Map<string, string[]>, 
 }
 
 /** The proxy of one export: defines its elements, then hands the export on. */
-export function proxyModule(name: string, elementsOf: Map<string, string[]>): string {
+export function proxyModule(name: string, { elementsOf, moved }: BindingsMap): string {
+  const own = moved.get(name);
+  if (own) {
+    return [
+      `import { ${factoryExport} as defineContainer } from '${bindings}';`,
+      `import { defineCustomElement as ${own.definition} } from '${elementsOf.get(name)![0]}';`,
+      own.code,
+      `export { ${name} };`,
+    ].join('\n');
+  }
   const modules = elementsOf.get(name) ?? [];
   const lines = modules.map((m, i) => `import { defineCustomElement as define${i} } from '${m}';`);
   lines.push(...modules.map((_m, i) => `define${i}();`));
@@ -153,7 +209,7 @@ export function ionicElementsPerPage(): Plugin {
     },
     load(id) {
       if (!id.startsWith(proxyPrefix)) return null;
-      return proxyModule(id.slice(proxyPrefix.length), load().elementsOf);
+      return proxyModule(id.slice(proxyPrefix.length), load());
     },
     transform(code, id) {
       if (isBindings(id)) return { code: load().withoutDefinitions, map: null };

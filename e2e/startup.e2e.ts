@@ -35,10 +35,21 @@ describe('the login route', () => {
     await page.locator('img.captcha-image').waitFor();
     await overlayGone(page);
     expect(loaded.filter((p) => cipherChunk.test(p))).toEqual([]);
+    // the login screen's elements are defined, the tab frame's come with its page
+    const defined = (names: string[]) =>
+      page.evaluate((list) => list.map((n) => Boolean(customElements.get(n))), names);
+    expect(await defined(['ion-input', 'ion-button', 'ion-tabs', 'ion-tab-bar'])).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
 
     await fillLogin(page, env, demo.customer.loginName, demo.customer.password);
     await page.getByRole('button', { name: '登录' }).click();
     await page.waitForURL('**/tabs/tab1');
+    await page.locator('ion-tab-bar').waitFor();
+    expect(await defined(['ion-tabs', 'ion-tab-bar'])).toEqual([true, true]);
 
     // the first encrypted body: the password, under the transport cipher
     const [login] = await env.requests(paths.auth.login);

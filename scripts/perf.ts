@@ -157,7 +157,7 @@ async function measureStartup(env: TestEnv): Promise<void> {
     for (const [label, key] of rows) {
       const app = median(runs.app.map((r) => r[key]));
       const bareFigure = median(runs.bare.map((r) => r[key]));
-      const ratio = bareFigure > 0 ? `${(app / bareFigure).toFixed(2)}×` : 'n/a';
+      const ratio = bareFigure > 0 ? `${(app / bareFigure).toFixed(2)}×` : 'n/a (the bare page has none)';
       console.log(`  ${label}: app ${ms(app)}, bare ${ms(bareFigure)}, app/bare ${ratio}`);
     }
   } finally {
