@@ -2,9 +2,7 @@
 // through the `Shell` interface; a browser build gets the browser implementation, in which
 // the native paths are off. Tests may install a fake with `installShell`.
 import { browserShell } from './browser';
-import { capacitorPackages } from './capacitorPackages';
-import { saveFileToDocuments } from './capacitorFiles';
-import type { Shell } from './types';
+import type { PackageShell, Shell } from './types';
 
 export type { Shell } from './types';
 
@@ -38,12 +36,25 @@ export function installShell(fake: Shell): void {
   current = fake;
 }
 
+// The native parts load with their first use: a browser visit never carries them.
+const packages = () => import('./capacitorPackages').then((m) => m.capacitorPackages);
+const nativePackages: PackageShell = {
+  requestStoragePermission: async () => (await packages()).requestStoragePermission(),
+  testStorageWrite: async () => (await packages()).testStorageWrite(),
+  fileUri: async (name) => (await packages()).fileUri(name),
+  download: async (request, onProgress) => (await packages()).download(request, onProgress),
+  fileSize: async (path) => (await packages()).fileSize(path),
+  open: async (path, contentType) => (await packages()).open(path, contentType),
+};
+const saveFile = async (name: string, bytes: Uint8Array) =>
+  (await import('./capacitorFiles')).saveFileToDocuments(name, bytes);
+
 function createNativeShell(platform: 'android' | 'ios'): Shell {
   return {
     ...browserShell,
     isNative: true,
     platform,
-    packages: capacitorPackages,
-    saveFile: saveFileToDocuments,
+    packages: nativePackages,
+    saveFile,
   };
 }
