@@ -2,7 +2,7 @@
 // (the ciphers) arriving in time for their first use.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startEnv, readStored, type TestEnv } from './support/env';
-import { demo, fillLogin, overlayGone } from './support/signin';
+import { demo, field, fillLogin, overlayGone } from './support/signin';
 import { loginRouteScripts, measure, report, startupBudgetBytes } from './support/startupSize';
 import { decryptTransportWith } from '../src/core/crypto/ciphers';
 import { settings } from './server/settings';
@@ -27,7 +27,7 @@ describe('the login route', () => {
     expect(measured.total).toBeLessThanOrEqual(startupBudgetBytes);
   });
 
-  it('loads no cipher until the sign-in, which then sends the password and signs in to the chat', async () => {
+  it('loads the ciphers once the form is used, in time for the password and the chat sign-in', async () => {
     const page = await env.phone();
     const loaded: string[] = [];
     page.on('request', (request) => loaded.push(new URL(request.url()).pathname));
@@ -45,6 +45,11 @@ describe('the login route', () => {
       false,
     ]);
 
+    // the first field that takes the focus brings what the sign-in needs
+    await field(page, '用户名').focus();
+    const cipherLoaded = (name: string) => loaded.some((p) => p.startsWith(`/assets/${name}-`));
+    await expect.poll(() => cipherLoaded('transportCipher') && cipherLoaded('rsaCipher')).toBe(true);
+
     await fillLogin(page, env, demo.customer.loginName, demo.customer.password);
     await page.getByRole('button', { name: '登录' }).click();
     await page.waitForURL('**/tabs/tab1');
@@ -60,8 +65,5 @@ describe('the login route', () => {
     expect(await readStored(page, storageKeys.chatTokenKey)).toMatchObject({
       userName: demo.customer.loginName,
     });
-    expect(loaded.filter((p) => cipherChunk.test(p)).map((p) => p.replace(/-[\w-]+\.js$/, ''))).toEqual(
-      expect.arrayContaining(['/assets/transportCipher', '/assets/rsaCipher']),
-    );
   });
 });

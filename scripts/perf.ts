@@ -9,7 +9,7 @@
 //
 //   npm run perf            (builds dist/ in test mode first)
 //   tsx scripts/perf.ts     (measures the dist/ that is there)
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +19,7 @@ import { build } from 'vite';
 import type { Page } from 'playwright-core';
 import { createStandin } from '../e2e/server/app';
 import { startEnv, type TestEnv } from '../e2e/support/env';
+import { entryScripts, kib, measure } from '../e2e/support/startupSize';
 import { demo, overlayGone, signIn } from '../e2e/support/signin';
 
 const CPU_SLOWDOWN = 4;
@@ -38,7 +39,7 @@ const PHONE_NETWORK = {
 };
 
 /** Builds the bare login page with the app's build settings and serves it as the app is served. */
-async function serveBareLogin(): Promise<{ url: string; close(): Promise<void> }> {
+async function serveBareLogin(): Promise<{ url: string; script: number; close(): Promise<void> }> {
   const outDir = mkdtempSync(join(tmpdir(), 'bare-login-'));
   await build({
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
@@ -47,6 +48,8 @@ async function serveBareLogin(): Promise<{ url: string; close(): Promise<void> }
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
   });
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const script = measure(entryScripts(html), outDir).total;
   const { app } = createStandin({ appDir: outDir });
   const { server, port } = await new Promise<{ server: ReturnType<typeof serve>; port: number }>(
     (resolve) => {
@@ -57,6 +60,7 @@ async function serveBareLogin(): Promise<{ url: string; close(): Promise<void> }
   );
   return {
     url: `http://127.0.0.1:${port}/login`,
+    script,
     close: async () => {
       await new Promise((resolve) => server.close(resolve));
       rmSync(outDir, { recursive: true, force: true });
@@ -153,6 +157,9 @@ async function measureStartup(env: TestEnv): Promise<void> {
     console.log(
       `start-up of /login against a bare Ionic login page, served compressed, ${STARTUP_RUNS} runs each, ` +
         `CPU slowed down ${CPU_SLOWDOWN}×, ${PHONE_NETWORK.latency} ms round trip, 1.6 Mbps (medians)`,
+    );
+    console.log(
+      `  start-up script, gzip -9: bare page ${kib(bare.script)} (the app's is checked by the browser tests)`,
     );
     for (const [label, key] of rows) {
       const app = median(runs.app.map((r) => r[key]));

@@ -15,6 +15,11 @@ export async function loadTransportCipher(): Promise<void> {
 }
 const rsaCipher = () => import('./rsaCipher');
 
+/** Loads the chat sign-in's cipher ahead of its first use; a failed load is tried again then. */
+export async function loadRsaCipher(): Promise<void> {
+  await rsaCipher();
+}
+
 /** Base64 cipher text under the local cipher, or null for an empty value. */
 export async function encryptLocal(value: unknown): Promise<string | null> {
   return (await localCipher()).encryptLocalWith(secrets.localKey, value);
