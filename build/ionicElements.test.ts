@@ -31,6 +31,12 @@ describe("the toolkit's Vue bindings, read", () => {
     const proxy = proxyModule('IonButton', map);
     expect(proxy).toContain(`from '${core('ion-button')}'`);
     expect(proxy).toMatch(/const IonButton = \/\*@__PURE__\*\/ defineContainer\('ion-button'/);
+    // one with helpers of the bindings takes them from there under inner names
+    expect(map.moved.has('IonTabs')).toBe(true);
+    expect(proxyModule('IonTabs', map)).toContain(
+      "import { __ionic_IonRouterOutlet as IonRouterOutlet } from '@ionic/vue';",
+    );
+    expect(map.withoutDefinitions).toMatch(/IonRouterOutlet as __ionic_IonRouterOutlet/);
     // a wrapper other code of the bindings uses stays there; its proxy defines its elements
     expect(map.moved.has('IonRouterOutlet')).toBe(false);
     expect(proxyModule('IonRouterOutlet', map)).toMatch(

@@ -6,7 +6,9 @@
 // - the bindings' element definitions become no-ops, so the module keeps only the Vue wrappers;
 // - every `import { IonButton } from '@ionic/vue'` in the app is rewritten to import IonButton
 //   from a small proxy module that defines the elements IonButton needs and hands on the
-//   wrapper. The proxy sits in the chunk of the pages that import it, so does its element.
+//   wrapper. The proxy sits in the chunk of the pages that import it, so does its element;
+// - a wrapper that nothing else in the bindings uses moves into its proxy as well, so a page's
+//   components never add to the first chunk.
 // Pages keep importing from '@ionic/vue' as usual. Only named imports are understood; any other
 // form of import stops the build rather than leave an element undefined.
 import { readFileSync } from 'node:fs';
@@ -27,12 +29,19 @@ export interface BindingsMap {
    * wrappers that move into their proxies.
    */
   withoutDefinitions: string;
-  /** Export name → its wrapper's own declaration, for the wrappers that live in their proxy. */
-  moved: Map<string, { code: string; definition: string }>;
+  /** Export name → its own declaration and what it uses, for the exports that live in their proxy. */
+  moved: Map<string, Moved>;
 }
 
-/** The bindings' wrapper factory, exported under this name for the proxies. */
-const factoryExport = '__ionicDefineContainer';
+interface Moved {
+  code: string;
+  /** Imports of the bindings that the declaration uses. */
+  imports: { local: string; module: string; name: string }[];
+  /** Declarations of the bindings that it uses, exported to the proxies under an inner name. */
+  inner: string[];
+}
+
+const innerName = (name: string) => `__ionic_${name.replace(/\$/g, '_')}`;
 
 const takesDefinition = (declaration: string) =>
   /\(([^)]*)\)\s*=>/
@@ -93,22 +102,36 @@ export function mapBindings(source: string): BindingsMap {
   // only, that nothing else in the bindings uses, moves into its proxy: so each wrapper, too,
   // lands in the chunk of the pages that use it.
   const identifiers = (code: string) => words(code.replace(/'(?:[^'\\]|\\.)*'/g, "''"));
-  const moved = new Map<string, { code: string; definition: string }>();
+  // What the module imports, by local name.
+  const imported = new Map<string, { module: string; name: string }>();
+  for (const [, list, module] of source.matchAll(/^import \{([^}]*)\} from '([^']+)';$/gm))
+    for (const spec of list!.split(',')) {
+      const [name, local] = spec.trim().split(/\s+as\s+/);
+      if (name) imported.set(local ?? name, { module: module!, name });
+    }
+  const kindOf = new Map(starts.filter((m) => m[1]).map((m) => [m[1]!, m[0].split(' ')[0]!]));
+
+  // An export that defines elements moves into its proxy with its own declaration when nothing
+  // else in the bindings uses it and it writes to no module variable: the proxy imports what
+  // it uses (from the toolkit's modules, or from the bindings under an inner name). So each
+  // wrapper, too, lands in the chunk of the pages that use it.
+  const moved = new Map<string, Moved>();
   for (const name of exported) {
-    const code = declarations.get(name)?.trim();
-    const head =
-      code && new RegExp(`^const ${name.replace(/\$/g, '\\$')}\\s*=\\s*defineContainer\\(`).exec(code);
-    if (!code || !head || !code.endsWith(');')) continue;
-    const used = [...identifiers(code)].filter(
-      (w) => !['const', name, 'defineContainer', 'undefined'].includes(w),
-    );
-    if (used.length !== 1 || !definitions.has(used[0]!)) continue;
+    const code = declarations.get(name);
+    if (!code || !elementsOf.has(name) || kindOf.get(name) !== 'const') continue;
+    const refs = [...identifiers(code)].filter((w) => w !== name && (declarations.has(w) || imported.has(w)));
+    if (refs.some((r) => declarations.has(r) && kindOf.get(r) !== 'const' && kindOf.get(r) !== 'function'))
+      continue;
     const elsewhere = [...declarations].some(
       ([other, text]) => other !== name && identifiers(text).has(name),
     );
     if (elsewhere) continue;
     const { start, end } = raw.get(name)!;
-    moved.set(name, { code: source.slice(start, end).trim(), definition: used[0]! });
+    moved.set(name, {
+      code: source.slice(start, end).trim(),
+      imports: refs.filter((r) => imported.has(r)).map((r) => ({ local: r, ...imported.get(r)! })),
+      inner: refs.filter((r) => declarations.has(r)),
+    });
   }
 
   let withoutDefinitions = source;
@@ -127,7 +150,8 @@ export function mapBindings(source: string): BindingsMap {
       definitionImport,
       (_all, alias: string | undefined) => `const ${alias ?? 'defineCustomElement'} = () => {};`,
     );
-  withoutDefinitions += `\nexport { defineContainer as ${factoryExport} };\n`;
+  const inner = [...new Set([...moved.values()].flatMap((m) => m.inner))].sort();
+  withoutDefinitions += `\nexport { ${inner.map((n) => `${n} as ${innerName(n)}`).join(', ')} };\n`;
   return { elementsOf, withoutDefinitions, moved };
 }
 
@@ -178,8 +202,12 @@ export function proxyModule(name: string, { elementsOf, moved }: BindingsMap): s
   const own = moved.get(name);
   if (own) {
     return [
-      `import { ${factoryExport} as defineContainer } from '${bindings}';`,
-      `import { defineCustomElement as ${own.definition} } from '${elementsOf.get(name)![0]}';`,
+      ...own.imports.map(({ local, module, name: from }) =>
+        from === local
+          ? `import { ${from} } from '${module}';`
+          : `import { ${from} as ${local} } from '${module}';`,
+      ),
+      ...own.inner.map((n) => `import { ${innerName(n)} as ${n} } from '${bindings}';`),
       own.code,
       `export { ${name} };`,
     ].join('\n');
