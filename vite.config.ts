@@ -2,6 +2,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { isTestMode, missingSettings, missingSettingsMessage } from './src/core/deploymentSettings.ts';
+import { ionicElementsPerPage } from './build/ionicElements.ts';
+import { servingPolicy } from './build/serving.ts';
 
 const standinPort = Number(process.env.STANDIN_PORT ?? 3100);
 
@@ -36,7 +38,13 @@ function pickVite(env: NodeJS.ProcessEnv): Record<string, string | undefined> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), requireDeploymentSettings(mode), hostPagePolicy(mode)],
+  plugins: [
+    vue(),
+    ionicElementsPerPage(),
+    servingPolicy(),
+    requireDeploymentSettings(mode),
+    hostPagePolicy(mode),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',

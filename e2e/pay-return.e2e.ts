@@ -103,11 +103,14 @@ describe('payment-return page', () => {
     await screenshot(page, 'pay-return');
   });
 
-  it('framed by another site tells that site nothing', async () => {
+  it('framed by another site does not load, and tells that site nothing', async () => {
     const page = await env.phone();
     await page.goto(otherOrigin);
-    await framedHeading(page);
+    await page.waitForLoadState('load');
     await settle(page);
+    // only the app itself may frame it: the browser refuses the frame
+    expect(await page.frameLocator('#pay').getByRole('heading', { name: heading }).count()).toBe(0);
+    expect(page.frames().some((f) => f.url().startsWith(env.baseURL))).toBe(false);
     expect(await received(page)).toEqual([]);
   });
 });

@@ -1,14 +1,25 @@
-// How the football list feels on a cheap phone: the production build served by the stand-in,
-// Chromium at phone size with the CPU slowed down four times, and two figures printed:
-// the time from a tap on an option in the mixed view to the next painted frame, and the time
-// from the tap on the home tab's entry to the first painted rows of the list.
+// How the app feels on a cheap phone, in Chromium at phone size against the stand-in.
+// Start-up: the app's /login against a bare Ionic login page built here from the project's own
+// dependencies and build settings, both served compressed, in turns, seven runs each, under
+// 4× CPU slowdown, 150 ms round trip and 1.6 Mbps: median first paint, largest paint, total
+// blocking time and time to the first handled tap on "登录", each as app/bare ratio.
+// The football list, with the CPU slowed down four times: the time from a tap on an option in
+// the mixed view to the next painted frame, and the time from the tap on the home tab's entry
+// to the first painted rows of the list.
 //
 //   npm run perf            (builds dist/ in test mode first)
 //   tsx scripts/perf.ts     (measures the dist/ that is there)
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { build } from 'vite';
 import type { Page } from 'playwright-core';
-import { startEnv } from '../e2e/support/env';
+import { createStandin } from '../e2e/server/app';
+import { startEnv, type TestEnv } from '../e2e/support/env';
+import { entryScripts, kib, measure } from '../e2e/support/startupSize';
 import { demo, overlayGone, signIn } from '../e2e/support/signin';
 
 const CPU_SLOWDOWN = 4;
@@ -18,6 +29,148 @@ const NAVIGATIONS = 6;
 const TAPPED_MATCHES = 5;
 
 const dist = fileURLToPath(new URL('../dist/index.html', import.meta.url));
+
+const STARTUP_RUNS = 7;
+const PHONE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1000 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+};
+
+/** Builds the bare login page with the app's build settings and serves it as the app is served. */
+async function serveBareLogin(): Promise<{ url: string; script: number; close(): Promise<void> }> {
+  const outDir = mkdtempSync(join(tmpdir(), 'bare-login-'));
+  await build({
+    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    root: fileURLToPath(new URL('./bare-login', import.meta.url)),
+    mode: 'test',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const script = measure(entryScripts(html), outDir).total;
+  const { app } = createStandin({ appDir: outDir });
+  const { server, port } = await new Promise<{ server: ReturnType<typeof serve>; port: number }>(
+    (resolve) => {
+      const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info: AddressInfo) =>
+        resolve({ server, port: info.port }),
+      );
+    },
+  );
+  return {
+    url: `http://127.0.0.1:${port}/login`,
+    script,
+    close: async () => {
+      await new Promise((resolve) => server.close(resolve));
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+interface StartupFigures {
+  firstPaint: number;
+  largestPaint: number;
+  blocking: number;
+  firstHandledTap: number;
+}
+
+/**
+ * One cold start in a fresh context: paints and long tasks are recorded from the first script
+ * on; "登录" is tapped every 100 ms from the moment it is on screen until a tap is answered (a
+ * toast, on both pages, for the empty form); blocking time counts the long tasks after the
+ * first paint until then.
+ */
+async function coldStart(env: TestEnv, url: string): Promise<StartupFigures> {
+  const context = await env.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const w = window as unknown as { __start: { lcp: number; tasks: [number, number][]; toast?: number } };
+      w.__start = { lcp: 0, tasks: [] };
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__start.lcp = e.startTime;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__start.tasks.push([e.startTime, e.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+      new MutationObserver(() => {
+        if (w.__start.toast === undefined && document.querySelector('ion-toast'))
+          w.__start.toast = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate('window.__name = (f) => f').catch(() => undefined);
+    await page.goto(url, { waitUntil: 'commit' });
+    const button = page.locator('ion-button', { hasText: '登录' });
+    await button.waitFor({ timeout: 60000 });
+    const deadline = Date.now() + 60000;
+    while (Date.now() < deadline) {
+      const answered = await page.evaluate(
+        () => (window as unknown as { __start: { toast?: number } }).__start.toast,
+      );
+      if (answered !== undefined) break;
+      const box = await button.boundingBox();
+      if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(100);
+    }
+    return await page.evaluate(() => {
+      const s = (window as unknown as { __start: { lcp: number; tasks: [number, number][]; toast?: number } })
+        .__start;
+      const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN;
+      const until = s.toast ?? Number.POSITIVE_INFINITY;
+      let blocking = 0;
+      for (const [start, duration] of s.tasks) {
+        if (start + duration <= paint || start >= until) continue;
+        blocking += Math.max(0, duration - 50);
+      }
+      return { firstPaint: paint, largestPaint: s.lcp, blocking, firstHandledTap: s.toast ?? Number.NaN };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureStartup(env: TestEnv): Promise<void> {
+  const bare = await serveBareLogin();
+  try {
+    const runs: Record<'app' | 'bare', StartupFigures[]> = { app: [], bare: [] };
+    for (let i = 0; i < STARTUP_RUNS; i++) {
+      runs.app.push(await coldStart(env, `${env.baseURL}/login`));
+      runs.bare.push(await coldStart(env, bare.url));
+    }
+    const rows: [string, keyof StartupFigures][] = [
+      ['first paint', 'firstPaint'],
+      ['largest paint', 'largestPaint'],
+      ['total blocking time', 'blocking'],
+      ['first handled tap on "登录"', 'firstHandledTap'],
+    ];
+    console.log(
+      `start-up of /login against a bare Ionic login page, served compressed, ${STARTUP_RUNS} runs each, ` +
+        `CPU slowed down ${CPU_SLOWDOWN}×, ${PHONE_NETWORK.latency} ms round trip, 1.6 Mbps (medians)`,
+    );
+    console.log(
+      `  start-up script, gzip -9: bare page ${kib(bare.script)} (the app's is checked by the browser tests)`,
+    );
+    for (const [label, key] of rows) {
+      const app = median(runs.app.map((r) => r[key]));
+      const bareFigure = median(runs.bare.map((r) => r[key]));
+      const ratio = bareFigure > 0 ? `${(app / bareFigure).toFixed(2)}×` : 'n/a (the bare page has none)';
+      console.log(`  ${label}: app ${ms(app)}, bare ${ms(bareFigure)}, app/bare ${ratio}`);
+    }
+  } finally {
+    await bare.close();
+  }
+}
 
 declare global {
   interface Window {
@@ -102,6 +255,8 @@ async function main(): Promise<void> {
     throw new Error('No build in dist/: run `npm run build:test` first (or `npm run perf`).');
   const env = await startEnv();
   try {
+    await measureStartup(env);
+
     const page = await env.phone();
     await signIn(page, env, demo.customer);
 

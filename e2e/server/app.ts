@@ -9,6 +9,7 @@ import { Control, controlMiddleware, controlRoutes } from './control';
 import { requireUser, type Env } from './auth';
 import { settings } from './settings';
 import { areas, openPaths } from './areas';
+import { cacheControlOf, compressedCopy, frameHeadersOf } from '../../build/serving';
 
 export interface StandinOptions {
   /** Mount the test-control endpoints under /__test. Only when started for tests. */
@@ -21,6 +22,13 @@ export function createStandin(options: StandinOptions = {}) {
   const state: StandinState = createState();
   const control = new Control();
   const app = new Hono();
+
+  // Every answer, the app's files and the API's replies alike: no other site may frame it.
+  app.use('*', async (c, next) => {
+    await next();
+    for (const [name, value] of Object.entries(frameHeadersOf(new URL(c.req.url).pathname)))
+      c.header(name, value);
+  });
 
   if (options.testControl) {
     const routes = controlRoutes(control, () => resetState(state));
@@ -58,11 +66,26 @@ export function createStandin(options: StandinOptions = {}) {
   if (options.appDir) {
     const dir = resolve(options.appDir);
     const root = relative(process.cwd(), dir) || '.';
-    app.use('/*', serveStatic({ root }));
+    // The build's compressed copies where the browser takes them; hashed files cached for good.
+    app.use(
+      '/*',
+      serveStatic({
+        root,
+        precompressed: true,
+        onFound: (_path, c) => {
+          c.header('Cache-Control', cacheControlOf(new URL(c.req.url).pathname));
+        },
+      }),
+    );
     const indexFile = join(dir, 'index.html');
     app.get('*', (c) => {
       if (!existsSync(indexFile)) return c.text('build the app first (npm run build)', 500);
-      return c.html(readFileSync(indexFile, 'utf8'));
+      c.header('Cache-Control', cacheControlOf('/index.html'));
+      const copy = compressedCopy(indexFile, c.req.header('accept-encoding'));
+      if (!copy) return c.html(readFileSync(indexFile, 'utf8'));
+      c.header('Content-Encoding', copy.encoding);
+      c.header('Vary', 'Accept-Encoding');
+      return c.body(readFileSync(copy.path), 200, { 'content-type': 'text/html; charset=utf-8' });
     });
   }
 

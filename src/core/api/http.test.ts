@@ -18,7 +18,7 @@ import { appStorage } from '../storage/appStorage';
 import { storageKeys, tokenKey } from '../storage/keys';
 import { useVersionStore } from '../stores/version';
 import { configureOriginEnvironment } from '../stores/origin';
-import { encryptLocal } from '../crypto';
+import { encryptLocalWith } from '../crypto/ciphers';
 import { installShell, shell, type Shell } from '../shell';
 import { showToast } from '../utils/toast';
 import { settings } from '../../../e2e/server/settings';
@@ -355,7 +355,7 @@ describe('inside the native shell', () => {
 
   it('sends to the working origin followed by "/api"', async () => {
     installShell(native);
-    await appStorage.set(storageKeys.currentOriginKey, encryptLocal(standin.origin));
+    await appStorage.set(storageKeys.currentOriginKey, encryptLocalWith(settings.localKey, standin.origin));
     standin.inject({ kind: 'code', code: 200, ok: true, data: { here: 1 }, path });
     expect(await httpPost(path)).toMatchObject({ here: 1 });
     expect(standin.requests()[0]?.path).toBe(`/api${paths.origin.ping}`);

@@ -10,7 +10,7 @@ import {
   requestFailureTexts,
   tokenHeader,
 } from '../config';
-import { decryptTransport, encryptTransport } from '../crypto';
+import { decryptTransport, encryptTransport, loadTransportCipher } from '../crypto';
 import { appStorage } from '../storage/appStorage';
 import { storageKeys, tokenKey } from '../storage/keys';
 import { useOriginStore } from '../stores/origin';
@@ -106,11 +106,15 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function decryptReply(reply: ApiReply & Record<string, unknown>): void {
-  if (reply[replyFields.dataType] !== ReplyDataType.ENCRYPTED.value) return;
+/** Whether the reply's data comes under the transport cipher. */
+function isEncrypted(reply: ApiReply & Record<string, unknown>): boolean {
+  return reply[replyFields.dataType] === ReplyDataType.ENCRYPTED.value;
+}
+
+async function decryptReply(reply: ApiReply & Record<string, unknown>): Promise<void> {
   reply.encryptData = reply.data as string;
   try {
-    const plain = decryptTransport(reply.data as string | null | undefined);
+    const plain = await decryptTransport(reply.data as string | null | undefined);
     if (plain) reply.data = JSON.parse(plain);
   } catch (error) {
     throw new ReplyDecryptError('encrypted reply data cannot be read', { cause: error });
@@ -163,8 +167,17 @@ export async function handleApiResponse(response: AxiosResponse): Promise<ApiRep
     return handleTransportError(broken);
   }
   const reply = body as ApiReply & Record<string, unknown>;
+  if (isEncrypted(reply)) {
+    // The cipher loads with the first encrypted reply; a cipher that cannot load is a failed
+    // request, not an unreadable reply.
+    try {
+      await loadTransportCipher();
+    } catch (error) {
+      return handleTransportError(error);
+    }
+  }
   try {
-    decryptReply(reply);
+    if (isEncrypted(reply)) await decryptReply(reply);
   } catch (error) {
     // A reply that cannot be read is as broken as one that is no JSON: said once, as such.
     return handleTransportError(error, response);
@@ -287,7 +300,15 @@ export function httpPost<T = unknown>(url: string, body?: unknown): Promise<T | 
   return sendRequest<T>(url, 'POST', body);
 }
 
+/**
+ * A value under the transport cipher, for a request body. The cipher loads on its first use;
+ * when it cannot load, that is reported as a failed request and the promise rejects.
+ */
+export function encryptForRequest(value: unknown): Promise<string | null> {
+  return encryptTransport(value).catch(handleTransportError);
+}
+
 /** POST whose only field `encryptData` holds the body's JSON text under the transport cipher. */
-export function httpPostEncrypted<T = unknown>(url: string, body: unknown): Promise<T | undefined> {
-  return sendRequest<T>(url, 'POST', { encryptData: encryptTransport(body) });
+export async function httpPostEncrypted<T = unknown>(url: string, body: unknown): Promise<T | undefined> {
+  return sendRequest<T>(url, 'POST', { encryptData: await encryptForRequest(body) });
 }

@@ -7,7 +7,8 @@ import type { Fault, ReceivedRequest } from '../../../e2e/server/control';
 import { issueToken } from '../../../e2e/server/state';
 import { captchas } from '../../../e2e/server/areas/auth';
 import { appConfig } from '../config';
-import { encryptTransport } from '../crypto';
+import { encryptTransportWith } from '../crypto/ciphers';
+import { settings } from '../../../e2e/server/settings';
 import { appStorage } from '../storage/appStorage';
 import { tokenKey } from '../storage/keys';
 import type { LoginBody } from './authApi';
@@ -48,7 +49,7 @@ export async function startStandin(): Promise<TestStandin> {
         captchaCode,
         captchaUuid: 'uuid-1',
         loginName,
-        password: encryptTransport(password),
+        password: encryptTransportWith(settings.transportKey, password),
         loginDevice: 4,
         platformGroup: appConfig.platformGroup,
         VersionCode: appConfig.versionCode,

@@ -102,7 +102,7 @@ describe('the update dialog', () => {
 
   // The sanitiser itself is tested in the browser (e2e/richText.e2e.ts): the unit-test DOM
   // does not parse markup as a browser does.
-  it('shows one slide per tip with its icon, title and content', () => {
+  it('shows one slide per tip with its icon, title and content', async () => {
     const { ver } = useVersionStore();
     ver.noticeDownloadTip = [
       { icon: '★', title: '更快', contentHtml: '&lt;b&gt;启动更快&lt;/b&gt;' },
@@ -112,7 +112,8 @@ describe('the update dialog', () => {
     const slides = wrapper.findAll('.update-tip');
     expect(slides.map((s) => s.find('.update-tip-title').text())).toEqual(['更快', '更稳']);
     expect(slides.map((s) => s.find('.update-tip-icon').text())).toEqual(['★', '☆']);
-    expect(slides[0]!.find('.update-tip-content').text()).toContain('启动更快');
+    // the sanitiser loads with the first markup shown
+    await vi.waitFor(() => expect(slides[0]!.find('.update-tip-content').text()).toContain('启动更快'));
   });
 
   it('shows no slides without tips', () => {

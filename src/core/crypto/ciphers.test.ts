@@ -160,9 +160,9 @@ describe('empty values', () => {
 describe('chat public key (RSA, PKCS#1 v1.5)', () => {
   const privateKey = `-----BEGIN PRIVATE KEY-----\n${settings.chatPrivateKey}\n-----END PRIVATE KEY-----`;
 
-  it('pads as PKCS#1 v1.5 type 2 and carries the text, a new cipher text each time', () => {
-    const first = rsaEncrypt('Customer123');
-    const second = rsaEncrypt('Customer123');
+  it('pads as PKCS#1 v1.5 type 2 and carries the text, a new cipher text each time', async () => {
+    const first = await rsaEncrypt('Customer123');
+    const second = await rsaEncrypt('Customer123');
     expect(typeof first).toBe('string');
     expect(first).not.toBe(second);
     const block = privateDecrypt(
@@ -182,10 +182,15 @@ describe('chat public key (RSA, PKCS#1 v1.5)', () => {
 });
 
 describe('the client and the stand-in share their keys', () => {
-  it('binds the same keys the stand-in reads', () => {
-    expect(encryptLocal({ a: 1 })).toBe(encryptLocalWith(settings.localKey, { a: 1 }));
-    expect(decryptLocal(encryptLocalWith(settings.localKey, 'x'))).toBe('x');
-    expect(encryptTransport('pw')).toBe(encryptTransportWith(settings.transportKey, 'pw'));
-    expect(decryptTransport(encryptTransportWith(settings.transportKey, [1]))).toBe('[1]');
+  it('rejects a foreign text, as the functions of the key throw', async () => {
+    await expect(decryptTransport(btoa('not hex'))).rejects.toThrow(/not a transport cipher text/);
+    await expect(decryptLocal(encryptLocalWith('anotherKey123456', 'x'))).rejects.toThrow();
+  });
+
+  it('binds the same keys the stand-in reads', async () => {
+    expect(await encryptLocal({ a: 1 })).toBe(encryptLocalWith(settings.localKey, { a: 1 }));
+    expect(await decryptLocal(encryptLocalWith(settings.localKey, 'x'))).toBe('x');
+    expect(await encryptTransport('pw')).toBe(encryptTransportWith(settings.transportKey, 'pw'));
+    expect(await decryptTransport(encryptTransportWith(settings.transportKey, [1]))).toBe('[1]');
   });
 });

@@ -1,8 +1,9 @@
 /* eslint-disable vue/one-component-per-file -- every case mounts a small host component of its own */
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref, withDirectives, resolveDirective } from 'vue';
 import { mount } from '@vue/test-utils';
 import { permissionPlugin, registerDirectives } from './index';
+import { loadSanitizer } from './safeHtml';
 import { hasPermission } from '../permission';
 import { assetImageUrl } from '../utils/urls';
 
@@ -122,43 +123,72 @@ describe('v-full-url', () => {
 describe('v-safe-html', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  function mounted(text: { value: string }) {
-    const Host = defineComponent({
-      setup: () => ({ text }),
-      template: `<div class="host" v-safe-html="text.value" />`,
-    });
-    return mount(Host, { ...withApp({ value: null }), attachTo: document.body });
-  }
-
-  it('opens a link outside the client, and a click beside any link does nothing', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const wrapper = mounted({ value: '说明 <a href="https://example.org/help"><b>帮助</b></a> 结束' });
-    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    wrapper.find('b').element.dispatchEvent(click);
-    expect(click.defaultPrevented).toBe(true);
-    expect(open).toHaveBeenCalledWith('https://example.org/help', '_blank', 'noopener,noreferrer');
-
-    await wrapper.find('.host').trigger('click');
-    expect(open).toHaveBeenCalledTimes(1);
-    wrapper.unmount();
-  });
-
-  it('redraws on update, keeps serving links, and lets go of its listener when it leaves', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const text = ref('旧');
+  it('on its first use loads the sanitiser and shows the markup sanitised, never before', async () => {
+    vi.resetModules();
+    const fresh = await import('./index');
+    const text = ref('<img src="x" onerror="window.__ran = 1"><b>粗</b>');
     const Host = defineComponent({
       setup: () => ({ text }),
       template: `<div class="host" v-safe-html="text" />`,
     });
-    const wrapper = mount(Host, { ...withApp({ value: null }), attachTo: document.body });
-    text.value = '更新 <a href="https://example.org/new">新</a>';
-    await nextTick();
-    expect(wrapper.find('a').text()).toBe('新');
-    await wrapper.find('a').trigger('click');
-    expect(open).toHaveBeenCalledWith('https://example.org/new', '_blank', 'noopener,noreferrer');
+    const wrapper = mount(Host, {
+      global: {
+        plugins: [{ install: (app: import('vue').App) => fresh.registerDirectives(app, () => null) }],
+      },
+      attachTo: document.body,
+    });
     const host = wrapper.find('.host').element;
+    expect(host.innerHTML).toBe('');
+    await vi.waitFor(() => expect(host.innerHTML).toContain('<b>粗</b>'));
+    expect(host.querySelector('[onerror]')).toBeNull();
+    // from then on, markup shows at once
+    text.value = '新 <b>文</b>';
+    await nextTick();
+    expect(host.innerHTML).toContain('<b>文</b>');
     wrapper.unmount();
-    host.querySelector('a')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  describe('once loaded', () => {
+    beforeAll(() => loadSanitizer());
+
+    function mounted(text: { value: string }) {
+      const Host = defineComponent({
+        setup: () => ({ text }),
+        template: `<div class="host" v-safe-html="text.value" />`,
+      });
+      return mount(Host, { ...withApp({ value: null }), attachTo: document.body });
+    }
+
+    it('opens a link outside the client, and a click beside any link does nothing', async () => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      const wrapper = mounted({ value: '说明 <a href="https://example.org/help"><b>帮助</b></a> 结束' });
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      wrapper.find('b').element.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+      expect(open).toHaveBeenCalledWith('https://example.org/help', '_blank', 'noopener,noreferrer');
+
+      await wrapper.find('.host').trigger('click');
+      expect(open).toHaveBeenCalledTimes(1);
+      wrapper.unmount();
+    });
+
+    it('redraws on update, keeps serving links, and lets go of its listener when it leaves', async () => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      const text = ref('旧');
+      const Host = defineComponent({
+        setup: () => ({ text }),
+        template: `<div class="host" v-safe-html="text" />`,
+      });
+      const wrapper = mount(Host, { ...withApp({ value: null }), attachTo: document.body });
+      text.value = '更新 <a href="https://example.org/new">新</a>';
+      await nextTick();
+      expect(wrapper.find('a').text()).toBe('新');
+      await wrapper.find('a').trigger('click');
+      expect(open).toHaveBeenCalledWith('https://example.org/new', '_blank', 'noopener,noreferrer');
+      const host = wrapper.find('.host').element;
+      wrapper.unmount();
+      host.querySelector('a')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      expect(open).toHaveBeenCalledTimes(1);
+    });
   });
 });

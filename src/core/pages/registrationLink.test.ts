@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { decryptTransport, encryptLocal } from '../crypto';
+import { decryptTransportWith, encryptLocalWith } from '../crypto/ciphers';
+import { settings } from '../../../e2e/server/settings';
 import { readRegistrationLink, registerLabel, registrationAccepted } from './registrationLink';
+
+// Fixtures in the cipher of the test keys.
+const decryptTransport = (text: string) => decryptTransportWith(settings.transportKey, text);
+const encryptLocal = (value: unknown) => encryptLocalWith(settings.localKey, value);
 
 const linkOf = (plain: string) => encryptLocal(plain) as string;
 
@@ -10,34 +15,34 @@ describe('registration links', () => {
     ['1|||5|||1700000000', 5, '注册用户'],
     ['1|||4|||1700000000', 4, '注册店铺'],
     ['1', Number.NaN, '注册店铺'],
-  ])('%s names role %s and the button "%s"', (plain, role, label) => {
-    const link = readRegistrationLink(linkOf(plain));
+  ])('%s names role %s and the button "%s"', async (plain, role, label) => {
+    const link = await readRegistrationLink(linkOf(plain));
     expect(link.role).toEqual(role);
     expect(registerLabel(link.role)).toBe(label);
     expect(decryptTransport(link.refCode)).toBe(plain);
   });
 
-  it('restores a "+" that arrived as a space', () => {
+  it('restores a "+" that arrived as a space', async () => {
     let plain = '';
     let param = '';
     for (let t = 0; !param.includes('+'); t++) {
       plain = `1|||5|||${t}`;
       param = linkOf(plain);
     }
-    expect(decryptTransport(readRegistrationLink(param.replace(/\+/g, ' ')).refCode)).toBe(plain);
+    expect(decryptTransport((await readRegistrationLink(param.replace(/\+/g, ' '))).refCode)).toBe(plain);
   });
 
   it.each([
     ['no link', undefined],
     ['an empty one', ''],
     ['one that is no cipher text of ours', 'bm90IGEgbGluaw=='],
-  ])('leaves %s as a customer link without a reference', (_case, param) => {
+  ])('leaves %s as a customer link without a reference', async (_case, param) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(readRegistrationLink(param)).toEqual({ role: 5, refCode: '' });
+    expect(await readRegistrationLink(param)).toEqual({ role: 5, refCode: '' });
   });
 
-  it('takes the first of a repeated query parameter', () => {
-    expect(readRegistrationLink([linkOf('1|||3|||1'), 'x']).role).toBe(3);
+  it('takes the first of a repeated query parameter', async () => {
+    expect((await readRegistrationLink([linkOf('1|||3|||1'), 'x'])).role).toBe(3);
   });
 });
 

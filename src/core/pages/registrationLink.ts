@@ -13,14 +13,14 @@ export interface RegistrationLink {
 }
 
 /** The link of a `param` query value; without a usable one the role stays 5 and the reference empty. */
-export function readRegistrationLink(param: unknown): RegistrationLink {
+export async function readRegistrationLink(param: unknown): Promise<RegistrationLink> {
   const text = Array.isArray(param) ? param[0] : param;
   if (typeof text !== 'string' || !text) return { role: defaultLinkRole, refCode: '' };
   try {
     // Base64 has "+", which a query turns into a space on its way here.
-    const plain = decryptLocal(text.replace(/ /g, '+'));
+    const plain = await decryptLocal(text.replace(/ /g, '+'));
     if (!plain) return { role: defaultLinkRole, refCode: '' };
-    return { role: Number(plain.split('|||')[1]), refCode: encryptTransport(plain) ?? '' };
+    return { role: Number(plain.split('|||')[1]), refCode: (await encryptTransport(plain)) ?? '' };
   } catch (error) {
     console.error('the registration link cannot be read', error);
     return { role: defaultLinkRole, refCode: '' };

@@ -1,7 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router';
 import LoginPage from '@/core/pages/LoginPage.vue';
-import RegisterPage from '@/core/pages/RegisterPage.vue';
-import TabsPage from '@/core/pages/TabsPage.vue';
 
 const auth = { requiresAuth: true } as const;
 
@@ -10,10 +8,10 @@ const auth = { requiresAuth: true } as const;
 export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/tabs' },
   { path: '/login', component: LoginPage },
-  { path: '/register', component: RegisterPage },
+  { path: '/register', component: () => import('@/core/pages/RegisterPage.vue') },
   {
     path: '/tabs/',
-    component: TabsPage,
+    component: () => import('@/core/pages/TabsPage.vue'),
     meta: auth,
     children: [
       { path: '', redirect: '/tabs/tab1' },

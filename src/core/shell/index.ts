@@ -1,18 +1,33 @@
 // The one road to the native shell. Everything the client asks of the Android shell goes
 // through the `Shell` interface; a browser build gets the browser implementation, in which
 // the native paths are off. Tests may install a fake with `installShell`.
-import { Capacitor } from '@capacitor/core';
 import { browserShell } from './browser';
-import { capacitorPackages } from './capacitorPackages';
-import { saveFileToDocuments } from './capacitorFiles';
-import type { Shell } from './types';
+import type { PackageShell, Shell } from './types';
 
 export type { Shell } from './types';
 
 let current: Shell | null = null;
 
+/** What the shell's native bridge puts into the page before any script of ours runs. */
+interface NativeBridge {
+  isNativePlatform?: () => boolean;
+  getPlatform?: () => string;
+}
+
+// The bridge is asked directly: Capacitor's own library answers from the same object, and
+// loading it here would put it into the first chunk of every browser visit. Its plugins load
+// it with them, inside the shell.
+function nativePlatform(): 'android' | 'ios' | null {
+  const bridge = (globalThis as { Capacitor?: NativeBridge }).Capacitor;
+  if (!bridge?.isNativePlatform?.()) return null;
+  return bridge.getPlatform?.() === 'ios' ? 'ios' : 'android';
+}
+
 export function shell(): Shell {
-  current ??= Capacitor.isNativePlatform() ? createNativeShell() : browserShell;
+  if (!current) {
+    const platform = nativePlatform();
+    current = platform ? createNativeShell(platform) : browserShell;
+  }
   return current;
 }
 
@@ -21,12 +36,25 @@ export function installShell(fake: Shell): void {
   current = fake;
 }
 
-function createNativeShell(): Shell {
+// The native parts load with their first use: a browser visit never carries them.
+const packages = () => import('./capacitorPackages').then((m) => m.capacitorPackages);
+const nativePackages: PackageShell = {
+  requestStoragePermission: async () => (await packages()).requestStoragePermission(),
+  testStorageWrite: async () => (await packages()).testStorageWrite(),
+  fileUri: async (name) => (await packages()).fileUri(name),
+  download: async (request, onProgress) => (await packages()).download(request, onProgress),
+  fileSize: async (path) => (await packages()).fileSize(path),
+  open: async (path, contentType) => (await packages()).open(path, contentType),
+};
+const saveFile = async (name: string, bytes: Uint8Array) =>
+  (await import('./capacitorFiles')).saveFileToDocuments(name, bytes);
+
+function createNativeShell(platform: 'android' | 'ios'): Shell {
   return {
     ...browserShell,
     isNative: true,
-    platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
-    packages: capacitorPackages,
-    saveFile: saveFileToDocuments,
+    platform,
+    packages: nativePackages,
+    saveFile,
   };
 }

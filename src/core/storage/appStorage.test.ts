@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Storage } from '@ionic/storage';
+import { KeyValueStore, storageTable } from './keyValueStore';
 import { AppStorage, type PlatformStore } from './appStorage';
 
 let dbCounter = 0;
-const fresh = () => new AppStorage(() => new Storage({ name: `test-${++dbCounter}` }));
+const fresh = () => new AppStorage(() => new KeyValueStore(`test-${++dbCounter}`));
 
 describe('appStorage', () => {
   it.each([
@@ -52,7 +52,7 @@ describe('appStorage', () => {
 
   it('reports a stored text that is not JSON', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const raw = new Storage({ name: `raw-${++dbCounter}` });
+    const raw = new KeyValueStore(`raw-${++dbCounter}`);
     const s = new AppStorage(() => raw);
     await s.init();
     await raw.set('bad', '{not json');
@@ -99,5 +99,54 @@ describe('appStorage', () => {
     await expect(s.set('c', 1)).rejects.toThrow(/: c$/);
     await expect(s.has('d')).rejects.toThrow(/: d$/);
     expect(console.error).toHaveBeenCalledWith('Failed to check existence of d:', expect.any(Error));
+  });
+});
+
+describe('the platform store', () => {
+  function openRaw(name: string, version: number, stores: string[]): Promise<IDBDatabase> {
+    return new Promise((resolve, reject) => {
+      const request = indexedDB.open(name, version);
+      request.onupgradeneeded = () => stores.forEach((s) => request.result.createObjectStore(s));
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  }
+
+  it('reads and writes a database laid out by the earlier driver', async () => {
+    const name = `earlier-${++dbCounter}`;
+    // version 2 and a second store, as the earlier driver left them
+    const db = await openRaw(name, 2, [storageTable, 'local-forage-detect-blob-support']);
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(storageTable, 'readwrite');
+      tx.objectStore(storageTable).put(JSON.stringify({ token: 't1' }), 'session');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+    const s = new AppStorage(() => new KeyValueStore(name));
+    expect(await s.get('session')).toEqual({ token: 't1' });
+    await s.set('other', 5);
+    expect(await new AppStorage(() => new KeyValueStore(name)).get('other')).toBe(5);
+  });
+
+  it('keeps the values in Web Storage where IndexedDB is refused, and fails where both are', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('refused', 'SecurityError');
+    });
+    const name = `web-${++dbCounter}`;
+    const s = new AppStorage(() => new KeyValueStore(name));
+    await s.set('k', { a: 1 });
+    expect(await s.get('k')).toEqual({ a: 1 });
+    expect(localStorage.getItem(`${name}/${storageTable}/k`)).toBe('{"a":1}');
+    await s.remove('k');
+    expect(await s.has('k')).toBe(false);
+
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('refused', 'SecurityError');
+    });
+    await expect(new AppStorage(() => new KeyValueStore(`none-${++dbCounter}`)).init()).rejects.toThrow(
+      'Failed to initialize storage',
+    );
   });
 });

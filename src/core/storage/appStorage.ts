@@ -1,4 +1,4 @@
-import { Storage } from '@ionic/storage';
+import { KeyValueStore } from './keyValueStore';
 
 /** The part of the platform store that app storage uses. */
 export interface PlatformStore {
@@ -19,7 +19,7 @@ export class AppStorage {
   // key therefore run one after another, in the order they were issued.
   private readonly queues = new Map<string, Promise<unknown>>();
 
-  constructor(private readonly makeStore: () => PlatformStore = () => new Storage()) {}
+  constructor(private readonly makeStore: () => PlatformStore = () => new KeyValueStore()) {}
 
   async init(): Promise<void> {
     await this.ready();

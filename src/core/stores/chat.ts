@@ -78,7 +78,7 @@ export const useChatStore = defineStore('chat', () => {
     const result = await authApi.chatLogin({
       terminal: 0,
       userName: loginname.value,
-      password: rsaEncrypt(password),
+      password: await rsaEncrypt(password),
     });
     if (result && epoch === resets) setToken(result);
     return result;

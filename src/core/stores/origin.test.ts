@@ -4,11 +4,17 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { createPinia, setActivePinia } from 'pinia';
 import { configureOriginEnvironment, useOriginStore, type OriginEntry, type ProbeReport } from './origin';
-import { decryptLocal, encryptLocal, encryptTransport } from '../crypto';
+import { decryptLocalWith, encryptLocalWith, encryptTransportWith } from '../crypto/ciphers';
+import { settings } from '../../../e2e/server/settings';
 import { appStorage } from '../storage/appStorage';
 import { storageKeys } from '../storage/keys';
 import { installShell, shell, type Shell } from '../shell';
 import { originSettings } from '../config';
+
+// Fixtures in the cipher of the test keys.
+const decryptLocal = (text: string | null) => decryptLocalWith(settings.localKey, text);
+const encryptLocal = (value: unknown) => encryptLocalWith(settings.localKey, value);
+const encryptTransport = (value: unknown) => encryptTransportWith(settings.transportKey, value);
 
 // ---- three real servers on 127.0.0.1: one that answers, one whose port is closed, one that never answers ----
 

@@ -3,7 +3,6 @@
 // answers. In a browser none of this runs and requests go to "/api" of the page's own origin.
 import { defineStore } from 'pinia';
 import { readonly, ref, shallowRef } from 'vue';
-import dayjs from 'dayjs';
 import { appConfig, isTestBuild, originSettings } from '../config';
 import { decryptLocal, decryptTransport, encryptLocal } from '../crypto';
 import { appStorage } from '../storage/appStorage';
@@ -82,8 +81,11 @@ const listKeys: Record<ListName, string> = {
 
 type ListKind = 'text' | 'json';
 
-function stamp(): string {
-  return dayjs(environment.now()).format(stampPattern);
+// The date library loads with the first probe report (inside the shell only); each time is
+// read when its event happens and written out afterwards.
+async function stampOf(time: number): Promise<string> {
+  const { default: dayjs } = await import('dayjs');
+  return dayjs(time).format(stampPattern);
 }
 
 function randomDelay(): number {
@@ -115,7 +117,7 @@ export const useOriginStore = defineStore('origin', () => {
   async function readList(name: ListName): Promise<OriginEntry[] | null> {
     const text = await appStorage.get<string>(listKeys[name]);
     if (!text) return null;
-    const parsed: unknown = JSON.parse(decryptLocal(text) ?? 'null');
+    const parsed: unknown = JSON.parse((await decryptLocal(text)) ?? 'null');
     if (!Array.isArray(parsed)) return null;
     lists[name] = parsed as OriginEntry[];
     held.add(name);
@@ -123,7 +125,7 @@ export const useOriginStore = defineStore('origin', () => {
   }
 
   async function storeList(name: ListName): Promise<void> {
-    await appStorage.set(listKeys[name], encryptLocal(JSON.stringify(lists[name])));
+    await appStorage.set(listKeys[name], await encryptLocal(JSON.stringify(lists[name])));
   }
 
   /** Makes sure a list is held in memory, reading it from storage the first time. */
@@ -140,7 +142,9 @@ export const useOriginStore = defineStore('origin', () => {
 
   function remember(origin: string): void {
     currentOrigin.value = origin;
-    void appStorage.set(currentOriginKey, encryptLocal(origin)).catch(logged('storing the origin failed'));
+    void encryptLocal(origin)
+      .then((text) => appStorage.set(currentOriginKey, text))
+      .catch(logged('storing the origin failed'));
   }
 
   // ---- probe reports: kept in storage until the server has them ----
@@ -171,7 +175,7 @@ export const useOriginStore = defineStore('origin', () => {
   // ---- probing ----
 
   async function probeUrl(address: string, limit = defaultProbeLimit, entryId?: number): Promise<boolean> {
-    const cSend = stamp();
+    const sentAt = environment.now();
     const controller = new AbortController();
     const timer = setTimeout(
       () => controller.abort(new DOMException('probe timed out', 'TimeoutError')),
@@ -197,15 +201,17 @@ export const useOriginStore = defineStore('origin', () => {
       clearTimeout(timer);
     }
     if (entryId !== undefined && entryId !== null) {
-      addReport({ domainId: entryId, cSend, cRecv: stamp(), isSuccess: answered, errCode, httpCode });
+      const receivedAt = environment.now();
+      const [cSend, cRecv] = await Promise.all([stampOf(sentAt), stampOf(receivedAt)]);
+      addReport({ domainId: entryId, cSend, cRecv, isSuccess: answered, errCode, httpCode });
     }
     return passed;
   }
 
   /** An entry that may not be used counts as a probe that failed: no request is made. */
-  function refuseEntry(entry: OriginEntry): false {
+  async function refuseEntry(entry: OriginEntry): Promise<false> {
     if (entry.id !== undefined && entry.id !== null) {
-      const now = stamp();
+      const now = await stampOf(environment.now());
       addReport({
         domainId: entry.id,
         cSend: now,
@@ -220,7 +226,7 @@ export const useOriginStore = defineStore('origin', () => {
 
   function probeEntry(entry: OriginEntry, base = ''): Promise<boolean> {
     const address = entryAddress(entry, isTestBuild, base);
-    return address === null ? Promise.resolve(refuseEntry(entry)) : probeUrl(address, probeLimit, entry.id);
+    return address === null ? refuseEntry(entry) : probeUrl(address, probeLimit, entry.id);
   }
 
   function inAppGroup(entry: OriginEntry): boolean {
@@ -332,7 +338,7 @@ export const useOriginStore = defineStore('origin', () => {
 
     // Quick path: the origin that worked last time.
     const storedText = await appStorage.get<string>(currentOriginKey);
-    const stored = storedText ? decryptLocal(storedText) : null;
+    const stored = storedText ? await decryptLocal(storedText) : null;
     if (
       isAcceptableOrigin(stored, isTestBuild) &&
       (await probeUrl(stored + originSettings.probePath, probeLimit))

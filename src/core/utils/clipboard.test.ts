@@ -19,6 +19,12 @@ globalThis.ClipboardItem ??= class {
   constructor(public items: Record<string, Blob>) {}
 } as unknown as typeof ClipboardItem;
 
+// A toast that is not awaited shows once the toast overlay has loaded.
+async function shown() {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return toasts;
+}
+
 beforeEach(() => {
   toasts.length = 0;
   clipboard.writeText.mockReset().mockResolvedValue(undefined);
@@ -41,14 +47,14 @@ describe('copyText', () => {
   it('copies nothing for an empty text and shows one toast', async () => {
     await copyText('');
     expect(clipboard.writeText).not.toHaveBeenCalled();
-    expect(toasts.map((t) => t.message)).toEqual([clipboardTexts.emptyText]);
+    expect((await shown()).map((t) => t.message)).toEqual([clipboardTexts.emptyText]);
   });
 
   it('copies through the clipboard and confirms', async () => {
     await copyText('20261230001');
     await Promise.resolve();
     expect(clipboard.writeText).toHaveBeenCalledWith('20261230001');
-    expect(toasts[0]).toMatchObject({ message: clipboardTexts.copied, color: 'success' });
+    expect((await shown())[0]).toMatchObject({ message: clipboardTexts.copied, color: 'success' });
   });
 
   it('falls back to a hidden field when the clipboard refuses, and reports its outcome', async () => {
@@ -58,7 +64,7 @@ describe('copyText', () => {
     await copyText('abc');
     expect(exec).toHaveBeenCalledWith('copy');
     expect(document.querySelector('textarea')).toBeNull();
-    expect(toasts[0]).toMatchObject({ message: clipboardTexts.copyFailed, color: 'danger' });
+    expect((await shown())[0]).toMatchObject({ message: clipboardTexts.copyFailed, color: 'danger' });
   });
 });
 
@@ -66,7 +72,7 @@ describe('copyImage', () => {
   it('writes a Base64 image under the given type', async () => {
     await copyImage('data:image/png;base64,iVBORw0KGgo=', 'image/png');
     expect(clipboard.write).toHaveBeenCalledTimes(1);
-    expect(toasts[0]).toMatchObject({ message: clipboardTexts.imageCopied, color: 'success' });
+    expect((await shown())[0]).toMatchObject({ message: clipboardTexts.imageCopied, color: 'success' });
   });
 
   it.each([
@@ -75,7 +81,7 @@ describe('copyImage', () => {
   ])('refuses %s', async (_name, source) => {
     await copyImage(source);
     expect(clipboard.write).not.toHaveBeenCalled();
-    expect(toasts[0]).toMatchObject({ message: clipboardTexts.imageCopyFailed, color: 'danger' });
+    expect((await shown())[0]).toMatchObject({ message: clipboardTexts.imageCopyFailed, color: 'danger' });
     expect(console.error).toHaveBeenCalledWith('复制失败详情:', expect.any(Error));
   });
 
@@ -100,7 +106,7 @@ describe('copyImage of a photograph that is not PNG', () => {
     await copyImage('/static/photo.jpg', 'image/png', '图片已复制到剪贴板！');
     const item = clipboard.write.mock.calls[0]![0][0] as ClipboardItem;
     expect(await item.getType('image/png')).toBe(png);
-    expect(toasts[0]).toMatchObject({ message: '图片已复制到剪贴板！', color: 'success' });
+    expect((await shown())[0]).toMatchObject({ message: '图片已复制到剪贴板！', color: 'success' });
     vi.unstubAllGlobals();
   });
 });

@@ -1,4 +1,3 @@
-import { toastController } from '@ionic/vue';
 import { toastPosition } from '../config';
 
 export type ToastColor = 'dark' | 'success' | 'warning' | 'danger' | 'primary' | 'medium' | (string & {});
@@ -11,6 +10,7 @@ export async function showToast(
   duration = 3000,
   position: ToastPosition = toastPosition,
 ): Promise<void> {
+  const { toastController } = await import('./overlays');
   const toast = await toastController.create({
     message,
     color,

@@ -3,11 +3,12 @@ import { appConfig } from '../config';
 import { shell } from '../shell';
 
 // The built-in images, by their place below src/assets ("img/home/jz.png" and so on).
+// Files, never inlined: inlined, every image would ride in the first chunk with this list.
 const builtIn: Record<string, string> = Object.fromEntries(
   Object.entries(
     import.meta.glob<string>('../../assets/img/**/*.{png,jpg,jpeg,webp,gif,svg}', {
       eager: true,
-      query: '?url',
+      query: '?url&no-inline',
       import: 'default',
     }),
   ).map(([key, url]) => [key.replace(/^\.\.\/\.\.\/assets\//, ''), url]),

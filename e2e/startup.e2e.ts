@@ -1,0 +1,69 @@
+// Start-up: what the login route loads before it can be used, and the libraries it leaves out
+// (the ciphers) arriving in time for their first use.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startEnv, readStored, type TestEnv } from './support/env';
+import { demo, field, fillLogin, overlayGone } from './support/signin';
+import { loginRouteScripts, measure, report, startupBudgetBytes } from './support/startupSize';
+import { decryptTransportWith } from '../src/core/crypto/ciphers';
+import { settings } from './server/settings';
+import { paths } from '../src/core/api/paths';
+import { storageKeys } from '../src/core/storage/keys';
+
+let env: TestEnv;
+beforeAll(async () => {
+  env = await startEnv();
+});
+afterAll(async () => env?.close());
+beforeEach(async () => env.reset());
+
+const cipherChunk = /\/assets\/(transportCipher|rsaCipher|localCipher)-[\w-]+\.js$/;
+
+describe('the login route', () => {
+  it('loads at most its budget of script, compressed', async () => {
+    const page = await env.phone();
+    const scripts = await loginRouteScripts(page, env.baseURL);
+    const measured = measure(scripts);
+    console.log(report(measured));
+    expect(measured.total).toBeLessThanOrEqual(startupBudgetBytes);
+  });
+
+  it('loads the ciphers once the form is used, in time for the password and the chat sign-in', async () => {
+    const page = await env.phone();
+    const loaded: string[] = [];
+    page.on('request', (request) => loaded.push(new URL(request.url()).pathname));
+    await page.goto('/login');
+    await page.locator('img.captcha-image').waitFor();
+    await overlayGone(page);
+    expect(loaded.filter((p) => cipherChunk.test(p))).toEqual([]);
+    // the login screen's elements are defined, the tab frame's come with its page
+    const defined = (names: string[]) =>
+      page.evaluate((list) => list.map((n) => Boolean(customElements.get(n))), names);
+    expect(await defined(['ion-input', 'ion-button', 'ion-tabs', 'ion-tab-bar'])).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+
+    // the first field that takes the focus brings what the sign-in needs
+    await field(page, '用户名').focus();
+    const cipherLoaded = (name: string) => loaded.some((p) => p.startsWith(`/assets/${name}-`));
+    await expect.poll(() => cipherLoaded('transportCipher') && cipherLoaded('rsaCipher')).toBe(true);
+
+    await fillLogin(page, env, demo.customer.loginName, demo.customer.password);
+    await page.getByRole('button', { name: '登录' }).click();
+    await page.waitForURL('**/tabs/tab1');
+    await page.locator('ion-tab-bar').waitFor();
+    expect(await defined(['ion-tabs', 'ion-tab-bar'])).toEqual([true, true]);
+
+    // the first encrypted body: the password, under the transport cipher
+    const [login] = await env.requests(paths.auth.login);
+    const password = (login?.body as { password?: string } | undefined)?.password;
+    expect(decryptTransportWith(settings.transportKey, password)).toBe(demo.customer.password);
+    // the first chat sign-in: the stand-in takes the RSA cipher text and hands out a token
+    expect(await env.requests(paths.chat.chatLogin)).toHaveLength(1);
+    expect(await readStored(page, storageKeys.chatTokenKey)).toMatchObject({
+      userName: demo.customer.loginName,
+    });
+  });
+});
