@@ -1,5 +1,5 @@
 // The app inside the native shell. The page is made to believe it runs on Android (the way the
-// shell's bridge announces the platform), so it finds its server itself: the network test,
+// shell's native bridge announces the platform), so it finds its server itself: the network test,
 // the built-in candidate list and the probes. Its built-in list names the stand-in of
 // `npm start` (127.0.0.1:3100); the phone's "network" carries that origin to this file's
 // stand-in, which, like any server reached from the shell, is another origin than the page.
@@ -35,10 +35,11 @@ async function network(route: Route, request: Request): Promise<void> {
 
 async function shellPage(): Promise<{ page: Page; reports: string[]; tokenSentTo: Set<string> }> {
   const page = await env.phone();
+  // What the shell's native bridge puts into the page before any script of the app runs.
   await page.addInitScript(() => {
-    (window as unknown as { CapacitorCustomPlatform: unknown }).CapacitorCustomPlatform = {
-      name: 'android',
-      plugins: {},
+    (window as unknown as { Capacitor: unknown }).Capacitor = {
+      isNativePlatform: () => true,
+      getPlatform: () => 'android',
     };
   });
   const reports = await watchPolicy(page);
