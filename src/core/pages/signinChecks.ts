@@ -31,6 +31,10 @@ interface Credentials {
 const remind = (text: string): FormRefusal => ({ text, color: 'dark' });
 const warn = (text: string): FormRefusal => ({ text, color: 'warning' });
 
+/** A password holds a digit, a lower-case and an upper-case letter (ASCII). */
+export const hasPasswordMix = (password: string): boolean =>
+  /[0-9]/.test(password) && /[a-z]/.test(password) && /[A-Z]/.test(password);
+
 // Lengths count UTF-16 code units, and only the ASCII space is refused: a full-width space
 // belongs to names some users really have.
 function firstRefusal(form: Credentials, nameLengthText: string): FormRefusal | null {
@@ -39,8 +43,7 @@ function firstRefusal(form: Credentials, nameLengthText: string): FormRefusal | 
   if (!password) return remind(signinTexts.noPassword);
   if (!form.captchaCode || !form.captchaUuid) return remind(signinTexts.noCaptcha);
   if (password.length < 8 || password.length > 20) return warn(signinTexts.passwordLength);
-  if (!/[0-9]/.test(password) || !/[a-z]/.test(password) || !/[A-Z]/.test(password))
-    return warn(signinTexts.passwordMix);
+  if (!hasPasswordMix(password)) return warn(signinTexts.passwordMix);
   if (name.length < 6 || name.length > 20) return warn(nameLengthText);
   if (name.includes(' ')) return warn(signinTexts.nameSpace);
   if (password.includes(' ')) return warn(signinTexts.passwordSpace);

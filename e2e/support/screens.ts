@@ -1,0 +1,38 @@
+// Opening the administration, account and support screens as a signed-in user would: the
+// account signs in through the login screen, then the app navigates inside itself.
+import type { Locator, Page } from 'playwright-core';
+import type { TestEnv } from './env';
+import { entering, inApp } from './matchScreens';
+import { overlayGone, signIn } from './signin';
+
+export { textOf, toast } from './matchScreens';
+
+/** Signs in through the login screen and opens `path` inside the running app. */
+export async function signInAndOpen(
+  page: Page,
+  env: TestEnv,
+  account: { loginName: string; password: string },
+  path: string,
+): Promise<void> {
+  await signIn(page, env, account);
+  await open(page, path);
+}
+
+/** Opens a route inside the running app and waits until it has settled. */
+export async function open(page: Page, path: string): Promise<void> {
+  await entering(page, () => inApp(page, path));
+  await overlayGone(page);
+}
+
+/** The page in view (Ionic keeps earlier pages in the document, hidden). */
+export const shown = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The native input of the Ionic field with this label. */
+export const labelled = (scope: Locator, label: string): Locator =>
+  scope.locator('ion-input input').and(scope.getByLabel(label, { exact: true }));
+
+/** A small PNG, for uploads. */
+export const pngBytes = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
