@@ -24,8 +24,15 @@ export async function open(page: Page, path: string): Promise<void> {
   await overlayGone(page);
 }
 
-/** The page in view (Ionic keeps earlier pages in the document, hidden). */
-export const shown = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+/**
+ * The page in view: Ionic keeps earlier pages in the document, hidden, and an open modal wraps
+ * its content in a page of its own, so only the pages of the router outlets count.
+ */
+export const shown = (page: Page): Locator =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+/** The modal on show. */
+export const modal = (page: Page): Locator => page.locator('ion-modal.show-modal').last();
 
 /** The native input of the Ionic field with this label. */
 export const labelled = (scope: Locator, label: string): Locator =>
