@@ -7,8 +7,8 @@ import { tokenKey } from '../src/core/storage/keys';
 import { settings } from './server/settings';
 import { readStored, screenshot, type TestEnv } from './support/env';
 import { fileEnv } from './support/matchScreens';
-import { shown, signInAndOpen, textOf, toast } from './support/screens';
-import { demo, fillLogin, openLogin, signIn } from './support/signin';
+import { labelled, modal, open, shown, signInAndOpen, textOf, toast } from './support/screens';
+import { demo, fillLogin, openLogin, signIn, tabLabels } from './support/signin';
 
 let env: TestEnv;
 fileEnv((e) => (env = e));
@@ -62,6 +62,57 @@ function addCustomers(count: number): void {
 }
 
 describe('customers tab', () => {
+  it('the owner adds staff who then sign in, disables a customer who then cannot, and resets a password that then works', async () => {
+    const owner = await env.phone();
+    await owner.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signInAndOpen(owner, env, demo.owner, '/staffs');
+    await shown(owner).getByRole('button', { name: '添加' }).click();
+    const form = modal(owner);
+    await form.getByText('添加员工').waitFor();
+    await labelled(form, '账号').fill('counter01');
+    await labelled(form, '密码').fill('Counter123');
+    await labelled(form, '昵称').fill('前台');
+    await form.getByRole('button', { name: '保存' }).click();
+    await toast(owner, '添加成功').waitFor();
+    await shown(owner).locator('ion-card').filter({ hasText: 'counter01' }).waitFor();
+    await open(owner, '/userinfo');
+    await shown(owner).getByRole('button', { name: '退出登陆' }).click();
+    await owner.waitForURL('**/login');
+
+    const staff = await env.phone();
+    await signIn(staff, env, { loginName: 'counter01', password: 'Counter123' });
+    await expect.poll(() => tabLabels(staff)).toEqual(['首页', '用户管理', '比赛', '我的']);
+
+    await signInAndOpen(owner, env, demo.owner, '/tabs/tab2');
+    const row = card(owner, 'customer01');
+    await row.getByRole('button', { name: '禁用' }).click();
+    await confirmSheet(owner);
+    await toast(owner, '禁用成功').waitFor();
+    await row.getByRole('button', { name: '启用' }).waitFor();
+    await refusedSignIn(env, 'customer01', 'Customer123', '操作失败：账号已被禁用，请联系店铺');
+
+    await row.getByRole('button', { name: '启用' }).click();
+    await confirmSheet(owner);
+    await row.getByRole('button', { name: '禁用' }).waitFor();
+
+    await row.getByRole('button', { name: '重置密码' }).click();
+    await confirmSheet(owner);
+    const alert = owner.locator('ion-alert');
+    await alert.getByText('重置密码成功').waitFor();
+    expect(await textOf(alert.locator('.alert-sub-title'))).toBe('用户：5 新密码如下');
+    const password = await textOf(alert.locator('.alert-message'));
+    expect(password).toMatch(/^[A-Za-z0-9]{8,20}$/);
+    await screenshot(owner, 'customers-reset');
+    await alert.getByRole('button', { name: '复制' }).click();
+    await toast(owner, '复制成功').waitFor();
+    await toast(owner, '新密码已复制到粘贴板').waitFor();
+    expect(await owner.evaluate(() => navigator.clipboard.readText())).toBe(password);
+
+    await refusedSignIn(env, 'customer01', 'Customer123', '操作失败：用户名或密码错误');
+    const customer = await env.phone();
+    await signIn(customer, env, { loginName: 'customer01', password });
+  });
+
   it('lists fifteen at a time and loads the next page at the end', async () => {
     addCustomers(19);
     const page = await env.phone();
@@ -91,39 +142,6 @@ describe('customers tab', () => {
     await bar.fill('');
     await expect.poll(async () => (await env.requests(paths.store.queryWorker)).length).toBe(3);
     expect(((await env.requests(paths.store.queryWorker))[2]!.body as { keyword: unknown }).keyword).toBe('');
-  });
-
-  it('the owner disables a customer, whose sign-in is refused; a reset gives a password that signs in', async () => {
-    const owner = await env.phone();
-    await owner.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    await signInAndOpen(owner, env, demo.owner, '/tabs/tab2');
-    const row = card(owner, 'customer01');
-    await row.getByRole('button', { name: '禁用' }).click();
-    await confirmSheet(owner);
-    await toast(owner, '禁用成功').waitFor();
-    await row.getByRole('button', { name: '启用' }).waitFor();
-    await refusedSignIn(env, 'customer01', 'Customer123', '操作失败：账号已被禁用，请联系店铺');
-
-    await row.getByRole('button', { name: '启用' }).click();
-    await confirmSheet(owner);
-    await row.getByRole('button', { name: '禁用' }).waitFor();
-
-    await row.getByRole('button', { name: '重置密码' }).click();
-    await confirmSheet(owner);
-    const alert = owner.locator('ion-alert');
-    await alert.getByText('重置密码成功').waitFor();
-    expect(await textOf(alert.locator('.alert-sub-title'))).toBe('用户：5 新密码如下');
-    const password = await textOf(alert.locator('.alert-message'));
-    expect(password).toMatch(/^[A-Za-z0-9]{8,20}$/);
-    await screenshot(owner, 'customers-reset');
-    await alert.getByRole('button', { name: '复制' }).click();
-    await toast(owner, '复制成功').waitFor();
-    await toast(owner, '新密码已复制到粘贴板').waitFor();
-    expect(await owner.evaluate(() => navigator.clipboard.readText())).toBe(password);
-
-    await refusedSignIn(env, 'customer01', 'Customer123', '操作失败：用户名或密码错误');
-    const customer = await env.phone();
-    await signIn(customer, env, { loginName: 'customer01', password });
   });
 
   it('staff see the customers without actions, and the stand-in refuses the actions all the same', async () => {
