@@ -3,11 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { paths } from '../src/core/api/paths';
-import { tokenKey } from '../src/core/storage/keys';
-import { settings } from './server/settings';
-import { readStored, screenshot, type TestEnv } from './support/env';
+import { screenshot, type TestEnv } from './support/env';
 import { fileEnv } from './support/matchScreens';
-import { labelled, modal, open, shown, signInAndOpen, textOf, toast } from './support/screens';
+import { asPage, labelled, modal, open, shown, signInAndOpen, textOf, toast } from './support/screens';
 import { demo, fillLogin, openLogin, signIn, tabLabels } from './support/signin';
 
 let env: TestEnv;
@@ -29,22 +27,6 @@ async function refusedSignIn(env: TestEnv, loginName: string, password: string, 
   await page.getByRole('button', { name: '登录' }).click();
   await toast(page, text).waitFor();
   expect(new URL(page.url()).pathname).toBe('/login');
-}
-
-/** A request as the signed-in page would send it, with its own token. */
-async function asPage(page: Page, path: string, body?: unknown) {
-  const token = (await readStored(page, tokenKey)) as string;
-  return page.evaluate(
-    async ([url, header, value, payload]) => {
-      const reply = await fetch(url, {
-        method: payload === undefined ? 'GET' : 'POST',
-        headers: { 'content-type': 'application/json', [header]: value },
-        body: payload === undefined ? undefined : JSON.stringify(payload),
-      });
-      return (await reply.json()) as { code: number; msg: string };
-    },
-    [`/api${path}`, settings.tokenHeader, `${settings.tokenScheme}${token}`, body] as const,
-  );
 }
 
 function addCustomers(count: number): void {

@@ -1,7 +1,9 @@
 // Opening the administration, account and support screens as a signed-in user would: the
 // account signs in through the login screen, then the app navigates inside itself.
 import type { Locator, Page } from 'playwright-core';
-import type { TestEnv } from './env';
+import { tokenKey } from '../../src/core/storage/keys';
+import { settings } from '../server/settings';
+import { readStored, type TestEnv } from './env';
 import { entering, inApp } from './matchScreens';
 import { overlayGone, signIn } from './signin';
 
@@ -43,3 +45,19 @@ export const pngBytes = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** A request as the signed-in page would send it, with its own token. */
+export async function asPage(page: Page, path: string, body?: unknown) {
+  const token = (await readStored(page, tokenKey)) as string;
+  return page.evaluate(
+    async ([url, header, value, payload]) => {
+      const reply = await fetch(url, {
+        method: payload === undefined ? 'GET' : 'POST',
+        headers: { 'content-type': 'application/json', [header]: value },
+        body: payload === undefined ? undefined : JSON.stringify(payload),
+      });
+      return (await reply.json()) as { code: number; msg: string };
+    },
+    [`/api${path}`, settings.tokenHeader, `${settings.tokenScheme}${token}`, body] as const,
+  );
+}
