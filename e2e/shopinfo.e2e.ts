@@ -78,9 +78,6 @@ describe('shop settings', () => {
     const page = await env.phone();
     await openSettings(page);
     await shown(page).getByRole('button', { name: '说明：为0时表示不设限制' }).click();
-    const open = page.locator(
-      'ion-popover.field-tip-popover.popover-viewport, ion-popover.field-tip-popover[class*="show"]',
-    );
     await page.locator('ion-popover').getByText('为0时表示不设限制').waitFor();
     expect(await page.locator('ion-popover:not(.overlay-hidden)').count()).toBe(1);
     await screenshot(page, 'shopinfo-tip');
