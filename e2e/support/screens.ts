@@ -31,7 +31,7 @@ export async function open(page: Page, path: string): Promise<void> {
  * its content in a page of its own, so only the pages of the router outlets count.
  */
 export const shown = (page: Page): Locator =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').filter({ visible: true }).last();
 
 /** The modal on show. */
 export const modal = (page: Page): Locator => page.locator('ion-modal.show-modal').last();
