@@ -16,6 +16,7 @@ import { versionArea, versionOpenPaths } from './version';
 import { registerArea, registerOpenPaths } from './register';
 import { chatArea, chatOpenPaths } from './chat';
 import { storeArea } from './store';
+import { supportArea } from './support';
 
 export interface AreaContext {
   api: Hono<Env>;
@@ -46,4 +47,5 @@ export const areas: Area[] = [
   registerArea,
   chatArea,
   storeArea,
+  supportArea,
 ];
