@@ -93,3 +93,32 @@ describe('feedback', () => {
     expect(sent).toEqual({ feedbackContent: 'a'.repeat(1000) });
   });
 });
+
+describe('contact screens', () => {
+  it('leads from the contact menu to the chat picture only; typing there sends nothing', async () => {
+    const page = await env.phone();
+    await signInAndOpen(page, env, demo.customer, '/contactus');
+    for (const channel of ['微信', 'WhatsApp', 'Telegram'])
+      await shown(page).getByRole('button', { name: channel }).click();
+    expect(new URL(page.url()).pathname).toBe('/contactus');
+    await shown(page).getByRole('button', { name: '在线客服' }).click();
+    await page.waitForURL('**/onlinechat');
+    const chat = shown(page);
+    await chat.getByText('Nov 30, 2023, 9:41 AM').waitFor();
+    expect(await chat.locator('.bubble.incoming').count()).toBe(6);
+    expect(await chat.locator('.bubble.outgoing').count()).toBe(2);
+    const before = (await env.requests()).length;
+    await chat.locator('ion-footer input').fill('hello');
+    await chat.getByRole('button', { name: '发送' }).click();
+    expect(await chat.locator('ion-footer input').inputValue()).toBe('hello');
+    expect((await env.requests()).length).toBe(before);
+    await screenshot(page, 'onlinechat');
+  });
+
+  it('shows the spare tab as an empty page in the tab frame', async () => {
+    const page = await env.phone();
+    await signInAndOpen(page, env, demo.customer, '/tabs/tab6');
+    await page.locator('ion-tab-bar').waitFor();
+    expect((await shown(page).innerText()).trim()).toBe('');
+  });
+});
