@@ -9,6 +9,7 @@ import { appStorage } from '@/core/storage/appStorage';
 import { tokenKey } from '@/core/storage/keys';
 import { resetState } from '../../../e2e/server/state';
 import { startStandin, type TestStandin } from '@/core/api/standin.test-helper';
+import { emptyStaffForm } from '../staffForm';
 import { referralQuery, shopSavedText, storeApi, type StaffForm } from './storeApi';
 
 vi.mock('@/core/utils/toast', () => ({ showToast: vi.fn(async () => undefined) }));
@@ -34,18 +35,10 @@ const sent = (path: string) =>
   standin.requests(path).map((r) => ({ method: r.method, path: r.path, body: r.body }));
 
 const staffForm = (fields: Partial<StaffForm> = {}): StaffForm => ({
-  employeeId: null,
+  ...emptyStaffForm(),
   password: 'Newstaff1',
   actualName: '新店员',
   loginName: 'newstaff',
-  gender: 0,
-  departmentId: 0,
-  disabledFlag: false,
-  phone: null,
-  email: null,
-  positionId: 0,
-  roleIdList: [],
-  remark: null,
   ...fields,
 });
 
