@@ -113,7 +113,29 @@ describe('renderMarkdown in the browser', () => {
     );
     expect(out).toContain('<strong>重要</strong>通知<br>第二行');
     expect(out).not.toContain('<hr');
-    expect(out).toContain('<a href="https://example.org">https://example.org</a>');
+    expect(out).toContain(
+      '<a href="https://example.org" target="_blank" rel="noopener noreferrer">https://example.org</a>',
+    );
+  });
+
+  it('opens every link outside, also one written as raw markup', async () => {
+    const out = await world.page.evaluate(() =>
+      window.richText.renderMarkdown(
+        '[说明](https://example.org/a) <a href="https://example.org/b" target="_self">b</a>',
+      ),
+    );
+    const links = await world.page.evaluate((html) => {
+      const host = document.createElement('div');
+      host.innerHTML = html;
+      return Array.from(host.querySelectorAll('a')).map((a) => [
+        a.getAttribute('target'),
+        a.getAttribute('rel'),
+      ]);
+    }, out);
+    expect(links).toEqual([
+      ['_blank', 'noopener noreferrer'],
+      ['_blank', 'noopener noreferrer'],
+    ]);
   });
 });
 

@@ -3,6 +3,7 @@ import type { StandinState, DemoUser } from './state';
 import { fail } from './reply';
 import { replyCodes } from '../../src/core/api/wire';
 import { settings } from './settings';
+import { webPermsOf } from './fixtures/roles';
 
 export type Env = { Variables: { user: DemoUser; token: string } };
 
@@ -30,6 +31,14 @@ export function requireUser(state: StandinState): MiddlewareHandler<Env> {
 export function requireRole(...roles: number[]): MiddlewareHandler<Env> {
   return async (c, next) => {
     if (!roles.includes(c.get('user').positionId)) return fail(c, 403, '没有操作权限', 'business');
+    await next();
+  };
+}
+
+/** Operations gated by a permission code: refused unless the caller's role is granted it. */
+export function requirePermission(code: string): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    if (!webPermsOf(c.get('user').positionId).includes(code)) return fail(c, 403, '没有操作权限', 'business');
     await next();
   };
 }

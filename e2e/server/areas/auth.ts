@@ -6,6 +6,7 @@ import { fail, ok, readJsonBody } from '../reply';
 import { settings } from '../settings';
 import { areaState, issueToken, type DemoUser, type StandinState } from '../state';
 import { shop, webPermsOf } from '../fixtures/roles';
+import { shopOf } from './store';
 import type { Area } from './index';
 
 /**
@@ -17,8 +18,9 @@ export function captchas(state: StandinState): Map<string, string> {
 }
 
 /** The login information of a user, as both sign-in and the login-information call give it. */
-export function loginInfoOf(user: DemoUser, token: string) {
+export function loginInfoOf(state: StandinState, user: DemoUser, token: string) {
   const owner = user.positionId === 3;
+  const record = shopOf(state, user.storeId);
   return {
     token,
     userId: user.userId,
@@ -34,9 +36,16 @@ export function loginInfoOf(user: DemoUser, token: string) {
     departmentId: user.departmentId,
     departmentName: user.departmentName,
     menuList: { webPerms: webPermsOf(user.positionId) },
-    storeInfo: { ...shop.storeInfo, canRecharge: owner ? 1 : 0 },
-    storeConfig: { ...shop.storeConfig },
-    storePrint: { ...shop.storePrint },
+    storeInfo: {
+      ...shop.storeInfo,
+      storeId: record.info.storeId,
+      storeName: record.info.storeName,
+      address: record.info.address,
+      isPartner: record.partner,
+      canRecharge: owner ? 1 : 0,
+    },
+    storeConfig: structuredClone(record.config),
+    storePrint: structuredClone(record.print),
     childStoreList: owner ? shop.childStores.map((loginName) => ({ loginName })) : [],
   };
 }
@@ -73,10 +82,11 @@ async function login(c: Context, state: StandinState) {
   const password = typedPassword(body.password);
   if (!user || password === null || password !== user.password)
     return fail(c, 500, '用户名或密码错误', 'business');
-  return ok(c, loginInfoOf(user, issueToken(state, user.userId)), '登录成功');
+  if (user.disabledFlag) return fail(c, 500, '账号已被禁用，请联系店铺', 'business');
+  return ok(c, loginInfoOf(state, user, issueToken(state, user.userId)), '登录成功');
 }
 
 export const authArea: Area = ({ api, state }) => {
   api.post(paths.auth.login, (c) => login(c, state));
-  api.get(paths.auth.getLoginInfo, (c) => ok(c, loginInfoOf(c.get('user'), c.get('token'))));
+  api.get(paths.auth.getLoginInfo, (c) => ok(c, loginInfoOf(state, c.get('user'), c.get('token'))));
 };

@@ -17,6 +17,8 @@ import { versionArea, versionOpenPaths } from './version';
 import { registerArea, registerOpenPaths } from './register';
 import { chatArea, chatOpenPaths } from './chat';
 import { noticeArea } from './notice';
+import { storeArea } from './store';
+import { supportArea } from './support';
 
 export interface AreaContext {
   api: Hono<Env>;
@@ -48,4 +50,6 @@ export const areas: Area[] = [
   registerArea,
   chatArea,
   noticeArea,
+  storeArea,
+  supportArea,
 ];

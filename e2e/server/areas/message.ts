@@ -4,7 +4,7 @@ import { fail, ok, pageOf, readJsonBody } from '../reply';
 import { areaState, type StandinState } from '../state';
 import type { Area } from './index';
 
-interface Message {
+export interface Message {
   messageId: number;
   userId: number;
   title: string;
@@ -44,9 +44,14 @@ function seed(state: StandinState): Message[] {
   ]);
 }
 
+/** Every account's messages, seeded on first use. */
+export function messagesOf(state: StandinState): Message[] {
+  return areaState(state, 'message', () => seed(state));
+}
+
 export const messageArea: Area = ({ api, state }) => {
   const p = paths.message;
-  const messages = () => areaState(state, 'message', () => seed(state));
+  const messages = () => messagesOf(state);
 
   api.post(p.queryMessage, async (c) => {
     const query = (await readJsonBody<{ pageNum: number; pageSize: number; readFlag: boolean }>(c)) ?? {};

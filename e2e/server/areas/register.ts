@@ -78,7 +78,7 @@ function readRefCode(refCode: unknown): { role: 3 | 5; storeId: number } | null 
   }
 }
 
-const strongPassword = (p: string) =>
+export const strongPassword = (p: string) =>
   p.length >= 8 && p.length <= 20 && /\d/.test(p) && /[a-z]/.test(p) && /[A-Z]/.test(p);
 
 async function register(c: Context, state: StandinState) {
@@ -118,6 +118,8 @@ async function register(c: Context, state: StandinState) {
     email: '',
     avatar: '',
     remark: '',
+    disabledFlag: false,
+    createTime: new Date().toISOString().replace('T', ' ').slice(0, 19),
   };
   state.users.push(user);
   return ok(

@@ -81,4 +81,25 @@ export const paths = Object.freeze({
     /** The notice's id follows directly. */
     noticeView: '/client/notice/view/',
   }),
+  store: Object.freeze({
+    getStoreInfo: '/adminStoreInfo/mine',
+    getBusinessOnSale: '/adminStoreInfo/businessOnSale',
+    updateSotreInfoConfig: '/adminStoreInfo/updateByStoreId',
+    saveWoker: '/employee/add',
+    updateWorker: '/employee/edit',
+    queryWorker: '/employee/query',
+    updateWorkerStatus: '/employee/updateStatus',
+    /** The account's id follows directly. */
+    resetPassword: '/employee/resetPassword/',
+    getReferralPage: '/adminStoreInfo/referral/shops',
+    getshareUrl: '/adminStoreInfo/shareUrl',
+    getstoreMonthStat: '/adminStoreInfo/referral/monthStat',
+    getStoreMonthStaff: '/adminStoreInfo/referral/monthDetail',
+  }),
+  support: Object.freeze({
+    queryHelpDoc: '/support/helpDoc/query',
+    /** The document's id follows directly. */
+    viewHelpDoc: '/support/helpDoc/view/',
+    addFeedback: '/feedback/add',
+  }),
 });

@@ -31,6 +31,10 @@ interface Credentials {
 const remind = (text: string): FormRefusal => ({ text, color: 'dark' });
 const warn = (text: string): FormRefusal => ({ text, color: 'warning' });
 
+/** A password holds a digit, a lower-case and an upper-case letter (ASCII). */
+export const hasPasswordMix = (password: string): boolean =>
+  /[0-9]/.test(password) && /[a-z]/.test(password) && /[A-Z]/.test(password);
+
 interface NameRules {
   lengthText: string;
   /** The name's length as the rule counts it. */
@@ -54,8 +58,7 @@ function firstRefusal(form: Credentials, rules: NameRules): FormRefusal | null {
   if (!password) return remind(signinTexts.noPassword);
   if (!form.captchaCode || !form.captchaUuid) return remind(signinTexts.noCaptcha);
   if (password.length < 8 || password.length > 20) return warn(signinTexts.passwordLength);
-  if (!/[0-9]/.test(password) || !/[a-z]/.test(password) || !/[A-Z]/.test(password))
-    return warn(signinTexts.passwordMix);
+  if (!hasPasswordMix(password)) return warn(signinTexts.passwordMix);
   const nameLength = rules.length(name);
   if (nameLength < 6 || nameLength > 20) return warn(rules.lengthText);
   if (name.includes(' ') || (rules.refuseHidden && HIDDEN_CHARACTER.test(name)))

@@ -53,3 +53,23 @@ export const useLoadingStore = defineStore('loading', () => {
 
   return { show, hide, state };
 });
+
+/**
+ * One request between the overlay's show and hide. A request that fails has been reported by
+ * the HTTP client; the caller sees no result, and the overlay is gone either way.
+ */
+export async function underOverlay<T>(
+  request: () => Promise<T | undefined>,
+  text?: string,
+): Promise<T | undefined> {
+  const loading = useLoadingStore();
+  void loading.show(text);
+  try {
+    return await request();
+  } catch (error) {
+    console.error('request failed', error);
+    return undefined;
+  } finally {
+    void loading.hide();
+  }
+}

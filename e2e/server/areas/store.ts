@@ -1,0 +1,400 @@
+// The shop's administration: the shop record, the businesses on sale, the staff and customer
+// accounts (which really sign in afterwards), the registration links, and the referral figures
+// of a partner shop. Rights are the server's: every operation checks the caller's permission
+// and keeps to the caller's own shop; new accounts take their shop and role from here.
+import type { Context } from 'hono';
+import { randomInt } from 'node:crypto';
+import { paths } from '../../../src/core/api/paths';
+import { requirePermission, requireRole } from '../auth';
+import { shop } from '../fixtures/roles';
+import { fail, ok, pageOf, readJsonBody } from '../reply';
+import { areaState, type DemoUser, type StandinState } from '../state';
+import { registrationParam, strongPassword } from './register';
+import type { Area } from './index';
+
+export interface ShopState {
+  info: { storeId: number; storeName: string; phone: string; address: string; [field: string]: unknown };
+  config: Record<string, unknown>;
+  print: Record<string, unknown>;
+  /** 1 for a partner shop. */
+  partner: number;
+}
+
+export const businesses = Object.freeze([
+  { businessId: 407, businessName: '竞彩足球' },
+  { businessId: 406, businessName: '竞彩篮球' },
+  { businessId: 405, businessName: '北京单场' },
+  { businessId: 202, businessName: '排列三' },
+]);
+
+function seedShop(state: StandinState, storeId: number): ShopState {
+  const demo = storeId === shop.storeInfo.storeId;
+  const owner = state.users.find((u) => u.storeId === storeId && u.positionId === 3);
+  return {
+    info: {
+      storeId,
+      storeName: owner?.departmentName ?? shop.storeInfo.storeName,
+      phone: demo ? '13800000003' : '',
+      address: demo ? shop.storeInfo.address : '',
+    },
+    config: {
+      minAmt: 2,
+      maxAmt: 0,
+      warnAmt: 0,
+      ...shop.storeConfig,
+      userRegistEnabled: true,
+      userOrderEnabled: true,
+      statPerm: 2,
+      cleanDays: 0,
+      maxBonus: 0,
+      orderExpireMinutes: 0,
+      rechargeAuditLimit: 0,
+      manualPayoutThreshold: 0,
+    },
+    print: {
+      ...shop.storePrint,
+      ticketPrefix: 'TC',
+      pl3TicketPrefix: 'P3',
+      charity: '体彩公益 利国利民',
+      p3Adv: '排列三 天天开奖',
+      storeAddress: demo ? shop.storeInfo.address : '',
+      printerStationCode: demo ? '3201001' : '',
+    },
+    partner: 0,
+  };
+}
+
+/** The record of a shop, created on first use. */
+export function shopOf(state: StandinState, storeId: number): ShopState {
+  const shops = areaState(state, 'store', () => new Map<number, ShopState>());
+  let record = shops.get(storeId);
+  if (!record) shops.set(storeId, (record = seedShop(state, storeId)));
+  return record;
+}
+
+const mobile = /^1[3-9]\d{9}$/;
+const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+const positionNames: Record<number, string> = { 3: '店主', 4: '店员', 5: '客户' };
+
+function rowOf(user: DemoUser) {
+  return {
+    employeeId: user.employeeId,
+    loginName: user.loginName,
+    actualName: user.actualName,
+    avatar: user.avatar,
+    positionId: user.positionId,
+    positionName: positionNames[user.positionId] ?? '',
+    departmentId: user.departmentId,
+    gender: user.gender,
+    phone: user.phone,
+    email: user.email,
+    remark: user.remark,
+    disabledFlag: user.disabledFlag,
+    createTime: user.createTime,
+  };
+}
+
+function endSessions(state: StandinState, userId: number): void {
+  for (const [token, id] of state.sessions) if (id === userId) state.sessions.delete(token);
+}
+
+/** An account of the caller's own shop that the caller may manage (never the owner). */
+function managed(c: Context, state: StandinState, employeeId: unknown, roles: number[]): DemoUser | null {
+  const caller = c.get('user') as DemoUser;
+  const target = state.users.find((u) => String(u.employeeId) === String(employeeId));
+  if (!target || target.storeId !== caller.storeId || !roles.includes(target.positionId)) return null;
+  return target;
+}
+
+function loginNameRefusal(name: string): string | null {
+  if (name.length < 6 || name.length > 20) return '账号长度必须为6-20位';
+  if (name.includes(' ')) return '账号不能包含空格';
+  return null;
+}
+
+const passwordOk = (password: string) => strongPassword(password) && !password.includes(' ');
+
+/** A new password that the sign-in rules accept: upper and lower case letters and digits. */
+function newPassword(): string {
+  return `Np${String(randomInt(0, 1e6)).padStart(6, '0')}k`;
+}
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+interface StaffBody {
+  employeeId: unknown;
+  password: unknown;
+  actualName: unknown;
+  loginName: unknown;
+  gender: unknown;
+  phone: unknown;
+  email: unknown;
+  remark: unknown;
+}
+
+function copyProfile(user: DemoUser, body: Partial<StaffBody>): void {
+  user.actualName = text(body.actualName);
+  user.gender = Number(body.gender) || 0;
+  user.phone = text(body.phone);
+  user.email = text(body.email);
+  user.remark = text(body.remark);
+}
+
+/** Referral figures of a partner shop: three referred shops, a few months each. */
+function referralBook(state: StandinState) {
+  return areaState(state, 'referral', () => {
+    const shops = [
+      { storeName: '星河彩票店', storeId: 21, ownerId: 210, rebateTotal: 128.5 },
+      { storeName: '新开张小店', storeId: 22, ownerId: 220, rebateTotal: 0 },
+      { storeName: '半月湾体彩', storeId: 23, ownerId: 230, rebateTotal: 0.5 },
+    ].map((s, i) => ({
+      ...s,
+      phone: `1390000002${i}`,
+      address: `示例路 ${20 + i} 号`,
+      createdAt: `2026-0${i + 4}-01 10:00:00`,
+      referrer: shop.storeInfo.storeId,
+    }));
+    const months = shops.flatMap((s, i) =>
+      s.rebateTotal === 0
+        ? []
+        : [1, 2].map((m) => ({
+            id: 1000 + i * 10 + m,
+            month: `2026-${String(12 - m).padStart(2, '0')}`,
+            storeId: s.storeId,
+            consumeTotal: 500 * m,
+            consumeCount: 3 * m,
+            rebateAmount: 25 * m,
+            rebateRatio: 5,
+            rebateDate: `2026-${String(13 - m).padStart(2, '0')}-01 02:00:00`,
+          })),
+    );
+    const details = months.flatMap((month) => [
+      {
+        monthStatId: month.id,
+        storeId: month.storeId,
+        packageName: '足球100张',
+        discountPrice: 100,
+        chargeMode: { index: 1, name: '按张' },
+        categoryType: { index: 1, name: '竞彩足球' },
+        quotaValue: 100,
+        timesRemaining: 160,
+        monthlyStartDate: null,
+        monthlyEndDate: null,
+        purchaseDate: `${month.month}-05 12:00:00`,
+      },
+      {
+        monthStatId: month.id,
+        storeId: month.storeId,
+        packageName: '北单30天',
+        discountPrice: 260,
+        chargeMode: { index: 2, name: '按天' },
+        categoryType: { index: 3, name: '北京单场' },
+        quotaValue: 30,
+        timesRemaining: null,
+        monthlyStartDate: `${month.month}-06 00:00:00`,
+        monthlyEndDate: `${month.month}-28 23:59:59`,
+        purchaseDate: `${month.month}-06 09:30:00`,
+      },
+    ]);
+    return { shops, months, details };
+  });
+}
+
+function partnerOwner(c: Context, state: StandinState): DemoUser | null {
+  const caller = c.get('user') as DemoUser;
+  return shopOf(state, caller.storeId).partner === 1 ? caller : null;
+}
+
+export const storeArea: Area = ({ api, state }) => {
+  const p = paths.store;
+  const ownerOnly = requireRole(3);
+
+  api.post(p.getStoreInfo, ownerOnly, (c) => {
+    const record = shopOf(state, c.get('user').storeId);
+    return ok(c, {
+      adminStoreInfo: structuredClone(record.info),
+      adminStoreConfig: structuredClone(record.config),
+      adminStorePrint: structuredClone(record.print),
+    });
+  });
+
+  api.post(p.getBusinessOnSale, (c) =>
+    ok(
+      c,
+      businesses.map((b) => ({ ...b })),
+    ),
+  );
+
+  api.post(p.updateSotreInfoConfig, requirePermission('client:store:update:info'), async (c) => {
+    const body = await readJsonBody<{
+      adminStoreInfo: Record<string, unknown>;
+      adminStoreConfig: Record<string, unknown>;
+      adminStorePrint: Record<string, unknown>;
+    }>(c);
+    const info = body?.adminStoreInfo;
+    const config = body?.adminStoreConfig;
+    const print = body?.adminStorePrint;
+    if (!info || !config || !print) return fail(c, 400, '请求格式错误', 'business');
+    const phone = text(info.phone);
+    if (phone && !mobile.test(phone)) return fail(c, 500, '手机号格式错误', 'business');
+    const codes = text(config.lotterType).split(',').filter(Boolean);
+    if (codes.some((code) => !businesses.some((b) => String(b.businessId) === code)))
+      return fail(c, 500, '售卖彩种不存在', 'business');
+    const cleanDays = Number(config.cleanDays ?? 0);
+    if (!(cleanDays >= 0 && cleanDays <= 30)) return fail(c, 500, '数据留存天数最大为30天', 'business');
+    const record = shopOf(state, c.get('user').storeId);
+    // The shop is the caller's: an id in the body names nothing.
+    record.info = { ...record.info, ...info, storeId: record.info.storeId, phone };
+    record.config = structuredClone(config);
+    record.print = structuredClone(print);
+    return ok(c, '保存成功', '店铺信息已保存');
+  });
+
+  api.post(p.queryWorker, requirePermission('client:employee:list'), async (c) => {
+    const query = await readJsonBody<{
+      pageNum: number;
+      pageSize: number;
+      positionId: number;
+      keyword: unknown;
+    }>(c);
+    const caller = c.get('user');
+    const role = Number(query?.positionId);
+    // Staff see the customers only; the owner sees staff and customers.
+    if (role !== 5 && !(role === 4 && caller.positionId === 3))
+      return fail(c, 403, '没有操作权限', 'business');
+    const keyword = text(query?.keyword).trim();
+    const rows = state.users
+      .filter((u) => u.storeId === caller.storeId && u.positionId === role)
+      .filter(
+        (u) =>
+          !keyword ||
+          [u.loginName, u.actualName, u.phone, String(u.employeeId)].some((v) => v.includes(keyword)),
+      )
+      .sort((a, b) => b.userId - a.userId)
+      .map(rowOf);
+    const page = pageOf(rows, query?.pageNum, query?.pageSize);
+    return ok(c, { list: page.items, total: page.total });
+  });
+
+  api.post(p.saveWoker, requirePermission('client:employee:add'), async (c) => {
+    const body = await readJsonBody<StaffBody>(c);
+    if (!body) return fail(c, 400, '请求格式错误', 'business');
+    const loginName = text(body.loginName);
+    const password = text(body.password);
+    const refusal = loginNameRefusal(loginName);
+    if (refusal) return fail(c, 500, refusal, 'business');
+    if (!text(body.actualName)) return fail(c, 500, '昵称不能为空', 'business');
+    if (!passwordOk(password)) return fail(c, 500, '密码不符合要求', 'business');
+    if (state.users.some((u) => u.loginName === loginName)) return fail(c, 500, '账号已存在', 'business');
+    const caller = c.get('user');
+    const userId = Math.max(...state.users.map((u) => u.userId)) + 1;
+    const user: DemoUser = {
+      ...caller,
+      userId,
+      employeeId: userId,
+      loginName,
+      password,
+      // A new account is always staff of the caller's shop, whatever the body says.
+      positionId: 4,
+      avatar: '',
+      disabledFlag: false,
+      createTime: now(),
+    };
+    copyProfile(user, body);
+    state.users.push(user);
+    return ok(c, null, '添加成功');
+  });
+
+  api.post(p.updateWorker, requirePermission('client:employee:update'), async (c) => {
+    const body = await readJsonBody<StaffBody>(c);
+    const target = managed(c, state, body?.employeeId, [4, 5]);
+    if (!body || !target) return fail(c, 500, '账号不存在', 'business');
+    const password = body.password === null || body.password === undefined ? '' : text(body.password);
+    if (password && !passwordOk(password)) return fail(c, 500, '密码不符合要求', 'business');
+    copyProfile(target, body);
+    if (password) {
+      target.password = password;
+      endSessions(state, target.userId);
+    }
+    return ok(c, null, '修改成功');
+  });
+
+  api.post(p.updateWorkerStatus, requirePermission('client:employee:statusupdate'), async (c) => {
+    const body = await readJsonBody<{ employeeId: unknown; disabledFlag: unknown; deleteFlag: unknown }>(c);
+    const target = managed(c, state, body?.employeeId, [4, 5]);
+    if (!body || !target) return fail(c, 500, '账号不存在', 'business');
+    if (body.deleteFlag === true) {
+      state.users = state.users.filter((u) => u.userId !== target.userId);
+      endSessions(state, target.userId);
+      return ok(c, null, '删除成功');
+    }
+    target.disabledFlag = body.disabledFlag === true;
+    if (target.disabledFlag) endSessions(state, target.userId);
+    return ok(c, null, target.disabledFlag ? '禁用成功' : '启用成功');
+  });
+
+  api.get(`${p.resetPassword}:employeeId`, requirePermission('client:employee:password:reset'), (c) => {
+    const target = managed(c, state, c.req.param('employeeId'), [5]);
+    if (!target) return fail(c, 500, '账号不存在', 'business');
+    target.password = newPassword();
+    endSessions(state, target.userId);
+    return ok(c, target.password, '重置成功');
+  });
+
+  api.post(p.getshareUrl, async (c) => {
+    const body = await readJsonBody<{ type: unknown }>(c);
+    const types = typeof body?.type === 'string' ? body.type.split(',') : [];
+    const caller = c.get('user');
+    // Links lead to this app's own registration screen, on the origin the caller uses.
+    const origin = c.req.header('origin') ?? new URL(c.req.url).origin;
+    const link = (role: number, issuedAt: number) =>
+      `${origin}/register?param=${encodeURIComponent(registrationParam(role, caller.storeId, issuedAt))}`;
+    const issued = Date.now();
+    return ok(c, {
+      // Only an owner hands out links that register new shops.
+      store: types.includes('3') && caller.positionId === 3 ? [link(3, issued)] : [],
+      user: types.includes('5') ? [link(5, issued), link(5, issued + 1)] : [],
+    });
+  });
+
+  const referral = requirePermission('client:store:referral:list');
+  api.post(p.getReferralPage, referral, async (c) => {
+    if (!partnerOwner(c, state)) return fail(c, 403, '仅合作店铺可查看', 'business');
+    const query = await readJsonBody<{ currentPage: number; pageSize: number }>(c);
+    const rows = referralBook(state).shops.filter((s) => s.referrer === c.get('user').storeId);
+    const page = pageOf(
+      rows.map(({ referrer: _referrer, ...row }) => row),
+      query?.currentPage,
+      query?.pageSize,
+    );
+    return ok(c, { records: page.items, total: page.total });
+  });
+
+  api.post(p.getstoreMonthStat, referral, async (c) => {
+    if (!partnerOwner(c, state)) return fail(c, 403, '仅合作店铺可查看', 'business');
+    const query = await readJsonBody<{ currentPage: number; pageSize: number; storeId: unknown }>(c);
+    const book = referralBook(state);
+    const mine = book.shops.some(
+      (s) => String(s.storeId) === text(query?.storeId) && s.referrer === c.get('user').storeId,
+    );
+    const rows = mine ? book.months.filter((m) => String(m.storeId) === text(query?.storeId)) : [];
+    const page = pageOf(rows, query?.currentPage, query?.pageSize);
+    return ok(c, { records: page.items, total: page.total });
+  });
+
+  api.post(p.getStoreMonthStaff, referral, async (c) => {
+    if (!partnerOwner(c, state)) return fail(c, 403, '仅合作店铺可查看', 'business');
+    const query = await readJsonBody<{ currentPage: number; pageSize: number; monthStatId: unknown }>(c);
+    const book = referralBook(state);
+    const month = book.months.find((m) => String(m.id) === text(query?.monthStatId));
+    const mine =
+      month && book.shops.some((s) => s.storeId === month.storeId && s.referrer === c.get('user').storeId);
+    const rows = mine ? book.details.filter((d) => d.monthStatId === month.id) : [];
+    const page = pageOf(
+      rows.map(({ monthStatId: _id, ...row }) => row),
+      query?.currentPage,
+      query?.pageSize,
+    );
+    return ok(c, { records: page.items, total: page.total });
+  });
+};

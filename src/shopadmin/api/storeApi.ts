@@ -1,0 +1,221 @@
+// The shop's own administration: the shop record, the businesses it may sell, the accounts of
+// its staff and customers, the registration links, and the referral figures of a partner shop.
+// One request per operation; failures are reported by the HTTP client.
+import { httpGet, httpPost, type WithMsg } from '@/core/api/http';
+import { paths } from '@/core/api/paths';
+import type { ApiReply } from '@/core/api/wire';
+import type { ServerEnum } from '@/core/api/authApi';
+import type { ListPage } from '@/core/api/messageApi';
+import type { RecordsPage } from '@/core/api/accountApi';
+
+export interface StoreInfoPart {
+  storeId?: number | string;
+  storeName?: string;
+  /** Empty, or a mainland mobile number. */
+  phone?: string;
+  address?: string;
+  [field: string]: unknown;
+}
+
+/** The rules the server applies to the shop's business; unknown fields go back untouched. */
+export interface ShopConfig {
+  minAmt?: number | null;
+  maxAmt?: number | null;
+  warnAmt?: number | null;
+  /** `businessId` values joined with ",". */
+  lotterType?: string;
+  userRegistEnabled?: boolean | number;
+  userOrderEnabled?: boolean | number;
+  autoAi?: number;
+  isAutoAi?: boolean;
+  /** 1 staff see nothing, 2 only their own data. */
+  statPerm?: number;
+  cleanDays?: number | null;
+  maxBonus?: number | null;
+  orderExpireMinutes?: number | null;
+  rechargeAuditLimit?: number | null;
+  manualPayoutThreshold?: number | null;
+  [field: string]: unknown;
+}
+
+/** Ticket print parameters: carried back as loaded, never shown. */
+export type ShopPrint = Record<string, unknown>;
+
+export interface ShopRecord {
+  adminStoreInfo: StoreInfoPart;
+  adminStoreConfig: ShopConfig;
+  adminStorePrint: ShopPrint;
+  [field: string]: unknown;
+}
+
+export interface BusinessOnSale {
+  businessId: number;
+  businessName: string;
+}
+
+export interface EmployeeRecord {
+  employeeId: number | string;
+  loginName: string;
+  actualName: string;
+  avatar?: string | null;
+  positionId: number;
+  positionName?: string;
+  departmentId?: number | string;
+  gender?: number;
+  phone?: string | null;
+  email?: string | null;
+  remark?: string | null;
+  disabledFlag: boolean;
+  createTime?: string;
+  [field: string]: unknown;
+}
+
+/** The body of `saveWoker` and `updateWorker`. */
+export interface StaffForm {
+  employeeId: number | string | null;
+  password: string | null;
+  actualName: string | null;
+  loginName: string | null;
+  gender: number;
+  departmentId: number | string;
+  disabledFlag: boolean;
+  phone: string | null;
+  email: string | null;
+  positionId: number;
+  roleIdList: number[];
+  remark: string | null;
+}
+
+export interface WorkerQuery {
+  pageNum: number;
+  pageSize: number;
+  /** 4 staff, 5 customers. */
+  positionId: number;
+  keyword?: string | null;
+}
+
+export interface StatusChange {
+  employeeId: number | string;
+  disabledFlag: boolean;
+  deleteFlag: boolean;
+}
+
+export interface ShareLinks {
+  store: string[];
+  user: string[];
+}
+
+export interface ReferredShop {
+  storeName: string;
+  storeId: number | string;
+  ownerId: number | string;
+  rebateTotal: number | string;
+  phone: string;
+  address: string;
+  createdAt: string;
+  [field: string]: unknown;
+}
+
+export interface MonthRebateStat {
+  id: number | string;
+  month: string;
+  storeId: number | string;
+  consumeTotal: number | string;
+  consumeCount: number | string;
+  rebateAmount: number | string;
+  rebateRatio: number | string;
+  rebateDate: string;
+  [field: string]: unknown;
+}
+
+export interface MonthRebateDetail {
+  storeId: number | string;
+  packageName: string;
+  discountPrice: number | string;
+  chargeMode: ServerEnum;
+  categoryType: ServerEnum;
+  quotaValue?: number | null;
+  timesRemaining?: number | null;
+  monthlyStartDate?: string | null;
+  monthlyEndDate?: string | null;
+  purchaseDate: string;
+  [field: string]: unknown;
+}
+
+export interface ReferralQuery {
+  currentPage: number;
+  pageSize: number;
+  txnFlow: null;
+  txnFlowArr: never[];
+  txnType: null;
+  txnTypeArr: never[];
+  startDateTime: null;
+  startTime: null;
+  endDateTime: null;
+  endTime: null;
+  amountMin: number;
+  amountMax: number;
+  amountBeforeMin: number;
+  amountAfterMax: number;
+}
+
+export interface MonthStatQuery {
+  currentPage: number;
+  pageSize: number;
+  storeId?: string | null;
+}
+
+export interface MonthDetailQuery {
+  currentPage: number;
+  pageSize: number;
+  monthStatId?: string | null;
+}
+
+/** "5" customer links only; "3,5" shop and customer links. */
+export type ShareType = '5' | '3,5';
+
+/** The referred-shops query: the ledger's filter fields always at their start values. */
+export function referralQuery(pageSize = 15): ReferralQuery {
+  return {
+    currentPage: 1,
+    pageSize,
+    txnFlow: null,
+    txnFlowArr: [],
+    txnType: null,
+    txnTypeArr: [],
+    startDateTime: null,
+    startTime: null,
+    endDateTime: null,
+    endTime: null,
+    amountMin: 0,
+    amountMax: 0,
+    amountBeforeMin: 0,
+    amountAfterMax: 0,
+  };
+}
+
+/** The one reply text that confirms a saved shop record. */
+export const shopSavedText = '保存成功';
+
+const p = paths.store;
+
+export const storeApi = Object.freeze({
+  getStoreInfo: () => httpPost<WithMsg<ShopRecord>>(p.getStoreInfo),
+  getBusinessOnSale: () => httpPost<WithMsg<BusinessOnSale[]>>(p.getBusinessOnSale),
+  /** Saved only when the reply's `data` is "保存成功". */
+  updateSotreInfoConfig: (record: ShopRecord) => httpPost<ApiReply>(p.updateSotreInfoConfig, record),
+  saveWoker: (form: StaffForm) => httpPost<ApiReply>(p.saveWoker, form),
+  updateWorker: (form: StaffForm) => httpPost<ApiReply>(p.updateWorker, form),
+  queryWorker: (query: WorkerQuery) => httpPost<WithMsg<ListPage<EmployeeRecord>>>(p.queryWorker, query),
+  updateWorkerStatus: (change: StatusChange) => httpPost<ApiReply>(p.updateWorkerStatus, change),
+  /** The new password is the reply's `data`. */
+  resetPassword: (employeeId: number | string) =>
+    httpGet<ApiReply<string>>(`${p.resetPassword}${encodeURIComponent(String(employeeId))}`),
+  getReferralPage: (query: ReferralQuery) =>
+    httpPost<WithMsg<RecordsPage<ReferredShop>>>(p.getReferralPage, query),
+  getshareUrl: (type: ShareType) => httpPost<WithMsg<ShareLinks>>(p.getshareUrl, { type }),
+  getstoreMonthStat: (query: MonthStatQuery) =>
+    httpPost<WithMsg<RecordsPage<MonthRebateStat>>>(p.getstoreMonthStat, query),
+  getStoreMonthStaff: (query: MonthDetailQuery) =>
+    httpPost<WithMsg<RecordsPage<MonthRebateDetail>>>(p.getStoreMonthStaff, query),
+});
