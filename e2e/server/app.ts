@@ -9,6 +9,7 @@ import { Control, controlMiddleware, controlRoutes } from './control';
 import { requireUser, type Env } from './auth';
 import { settings } from './settings';
 import { areas, openPaths } from './areas';
+import { createPayPages } from './payPages';
 
 export interface StandinOptions {
   /** Mount the test-control endpoints under /__test. Only when started for tests. */
@@ -66,5 +67,8 @@ export function createStandin(options: StandinOptions = {}) {
     });
   }
 
-  return { app, state, control };
+  // The payment provider's pages: the caller serves them on a second origin.
+  const payPages = createPayPages(state);
+
+  return { app, state, control, payPages };
 }

@@ -16,8 +16,12 @@ const { values } = parseArgs({
   },
 });
 
-const { app } = createStandin({ testControl: values.test, appDir: values.app });
+const { app, state, payPages } = createStandin({ testControl: values.test, appDir: values.app });
 const port = Number(values.port);
+// The payment provider's pages on an origin of their own, two ports above the stand-in.
+const payPort = port + 2;
+state.payPageOrigin = `http://127.0.0.1:${payPort}`;
+const payServer = serve({ fetch: payPages.fetch, hostname: '127.0.0.1', port: payPort });
 const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
   if (values.quiet) return;
   console.log(`stand-in backend on http://127.0.0.1:${info.port}`);
@@ -31,4 +35,7 @@ void startChatService()
   .catch((error: unknown) => console.error('stand-in chat service did not start', error));
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
-  process.on(signal, () => server.close(() => process.exit(0)));
+  process.on(signal, () => {
+    payServer.close();
+    server.close(() => process.exit(0));
+  });

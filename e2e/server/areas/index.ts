@@ -15,6 +15,7 @@ import { originArea, originOpenPaths } from './origin';
 import { versionArea, versionOpenPaths } from './version';
 import { registerArea, registerOpenPaths } from './register';
 import { chatArea, chatOpenPaths } from './chat';
+import { moneyArea } from './money';
 
 export interface AreaContext {
   api: Hono<Env>;
@@ -44,4 +45,5 @@ export const areas: Area[] = [
   bettingArea,
   registerArea,
   chatArea,
+  moneyArea,
 ];
