@@ -2,21 +2,11 @@
 // and consumption, and the ledger. Every area that moves money goes through `move`, so the
 // balance a screen shows and the ledger rows always agree, whichever account looks.
 import { areaState, type DemoUser, type StandinState } from './state';
+import type { AccountTxn } from '../../src/core/api/accountApi';
+import type { ServerEnum } from '../../src/core/api/authApi';
 
-export interface ServerEnum {
-  index: number;
-  name: string;
-}
-
-export interface Txn {
-  packageId: string;
-  txnFlow: ServerEnum;
-  amount: number;
-  amountBefore: number;
-  amountAfter: number;
-  txnType: ServerEnum;
-  txnTime: string;
-}
+export type { ServerEnum };
+export type Txn = AccountTxn;
 
 export interface Book {
   accountInfo: { score: number; commission: number; rechargeAmount: number };
