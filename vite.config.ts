@@ -19,12 +19,24 @@ function requireDeploymentSettings(mode: string): Plugin {
   };
 }
 
+// Payment pages come from providers named at run time, so the host page frames any https
+// origin. A test build's payment pages are served on loopback ports over plain http.
+function testFrameOrigins(mode: string): Plugin {
+  return {
+    name: 'test-frame-origins',
+    transformIndexHtml(html) {
+      if (mode !== 'test' && mode !== 'development') return html;
+      return html.replace(/((?:frame|child)-src [^;"]*)/g, '$1 http://127.0.0.1:*');
+    },
+  };
+}
+
 function pickVite(env: NodeJS.ProcessEnv): Record<string, string | undefined> {
   return Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('VITE_')));
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), requireDeploymentSettings(mode)],
+  plugins: [vue(), requireDeploymentSettings(mode), testFrameOrigins(mode)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { ConsoleMessage, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { screenshot, startEnv, type TestEnv } from './support/env';
+import { watchPolicy } from './support/policy';
 import { demo, openRegistration, signIn } from './support/signin';
 import { demoUnreadChats } from './server/areas/chat';
 import { chatMessages } from '../src/core/utils/chatProtocol';
@@ -20,23 +21,6 @@ async function buttonBox(page: Page) {
   const box = await button(page).boundingBox();
   if (!box) throw new Error('the chat button is not on screen');
   return { left: Math.round(box.x), top: Math.round(box.y) };
-}
-
-/** Everything the page reports about its Content-Security-Policy, from the first script on. */
-async function watchPolicy(page: Page): Promise<string[]> {
-  const reports: string[] = [];
-  page.on('console', (message: ConsoleMessage) => {
-    if (/content security policy/i.test(message.text())) reports.push(`console: ${message.text()}`);
-  });
-  await page.exposeFunction('reportViolation', (text: string) => reports.push(text));
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (e) =>
-      (window as unknown as { reportViolation(t: string): void }).reportViolation(
-        `${e.violatedDirective} blocked ${e.blockedURI}`,
-      ),
-    );
-  });
-  return reports;
 }
 
 describe('host page and its Content-Security-Policy', () => {

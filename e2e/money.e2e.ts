@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, startEnv, type TestEnv } from './support/env';
+import { watchPolicy } from './support/policy';
 import { demo, overlayGone, signIn } from './support/signin';
 import { paths } from '../src/core/api/paths';
 
@@ -14,6 +15,16 @@ beforeEach(async () => env.reset());
 async function openMineTab(page: Page) {
   await page.locator('ion-tab-button', { hasText: '我的' }).click();
   await page.waitForURL('**/tabs/tab4');
+  await overlayGone(page);
+}
+
+/** Opens a screen from the mine tab's money buttons or grid, as a person does. */
+async function openFromMine(page: Page, label: string, path: string) {
+  await openMineTab(page);
+  const tab = page.locator('.mine-content');
+  const entry = tab.locator('ion-button, .grid-entry').filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
+  await entry.first().click();
+  await page.waitForURL(`**${path}`);
   await overlayGone(page);
 }
 
@@ -67,5 +78,85 @@ describe('mine tab', () => {
       '注销账号',
     ]);
     await screenshot(page, 'mine-owner');
+  });
+});
+
+/** Every message the app's window receives, with its origin. */
+async function watchMessages(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { seen: { origin: string; data: unknown }[] };
+    w.seen = [];
+    window.addEventListener('message', (e) => w.seen.push({ origin: e.origin, data: e.data }));
+  });
+}
+const seenMessages = (page: Page) =>
+  page.evaluate(() => (window as unknown as { seen: { origin: string; data: unknown }[] }).seen);
+
+const toastText = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+describe('recharge', () => {
+  it('pays on the provider’s page in the frame: a forged message is ignored, the return page ends it once, the balance reloads', async () => {
+    const page = await env.phone();
+    const violations = await watchPolicy(page);
+    await watchMessages(page);
+    await signIn(page, env, demo.customer);
+    await openFromMine(page, '充值', '/payment');
+    await page.getByRole('radio', { name: '支付宝 - 聚合通道' }).waitFor();
+    expect(await page.getByRole('radio').count()).toBe(3);
+
+    await page.getByRole('button', { name: '去支付' }).click();
+    await toastText(page, '请输入充值金额').waitFor();
+    await page.locator('input[placeholder="请输入充值金额"]').fill('50');
+    const accountLoads = (await env.requests(paths.account.getAccount)).length;
+    await page.getByRole('button', { name: '去支付' }).click();
+
+    const payOrigin = env.standin.state.payPageOrigin!;
+    await page.frameLocator('iframe.pay-frame').getByText('模拟收银台').waitFor();
+    await screenshot(page, 'payment-frame');
+    await expect.poll(async () => (await seenMessages(page)).some((m) => m.origin === payOrigin)).toBe(true);
+    // The provider's own message did not end the payment.
+    expect(await page.locator('iframe.pay-frame').isVisible()).toBe(true);
+    expect(await toastText(page, '支付完成，到账详情请查看充值记录').count()).toBe(0);
+
+    await toastText(page, '支付完成，到账详情请查看充值记录').waitFor();
+    await expect.poll(() => page.locator('iframe.pay-frame').count()).toBe(0);
+    await page.waitForTimeout(500);
+    expect(await toastText(page, '支付完成，到账详情请查看充值记录').count()).toBe(1);
+    expect((await env.requests(paths.account.getAccount)).length).toBe(accountLoads + 1);
+    const returns = (await seenMessages(page)).filter((m) => m.origin === env.baseURL);
+    expect(returns).toEqual([
+      { origin: env.baseURL, data: { type: 'PAY_RETURN', params: { orderId: expect.any(String) } } },
+    ]);
+    expect(await page.locator('input[placeholder="请输入充值金额"]').inputValue()).toBe('0');
+    expect(violations).toEqual([]);
+
+    await page
+      .getByRole('button', { name: 'back' })
+      .click()
+      .catch(() => page.goBack());
+    await page.waitForURL('**/tabs/tab4');
+    await page.locator('.points-col').getByText('350').waitFor();
+  });
+
+  it('shows the wallet method’s QR sheet, whose lines copy and open nothing', async () => {
+    const page = await env.phone();
+    await signIn(page, env, demo.customer);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.baseURL });
+    await openFromMine(page, '充值', '/payment');
+    await page.locator('input[placeholder="请输入充值金额"]').fill('20');
+    await page.getByRole('radio', { name: 'USDT钱包 - 数字钱包' }).click();
+    await page.getByRole('button', { name: '去支付' }).click();
+    const sheet = page.locator('ion-modal.qr-sheet');
+    await sheet.getByRole('img', { name: '支付二维码' }).waitFor();
+    expect(await page.locator('iframe.pay-frame').count()).toBe(0);
+    await screenshot(page, 'payment-qr');
+    await sheet.getByRole('button', { name: '20 USDT' }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('20 USDT');
+    const address = (await sheet.locator('.qr-line').nth(1).innerText()).trim();
+    await sheet.locator('.qr-line').nth(1).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+    expect(page.url()).toContain('/payment');
+    await sheet.getByRole('button', { name: '支付完成' }).click();
+    await toastText(page, '支付完成后，到账详情请查看充值记录').waitFor();
   });
 });

@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { browserShell } from './browser';
 import { capacitorPackages } from './capacitorPackages';
 import { saveFileToDocuments } from './capacitorFiles';
+import { capacitorInAppBrowser } from './capacitorBrowser';
 import type { Shell } from './types';
 
 export type { Shell } from './types';
@@ -28,5 +29,6 @@ function createNativeShell(): Shell {
     platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
     packages: capacitorPackages,
     saveFile: saveFileToDocuments,
+    inAppBrowser: capacitorInAppBrowser,
   };
 }
