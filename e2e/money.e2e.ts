@@ -4,6 +4,7 @@ import { screenshot, startEnv, type TestEnv } from './support/env';
 import { watchPolicy } from './support/policy';
 import { demo, overlayGone, signIn } from './support/signin';
 import { paths } from '../src/core/api/paths';
+import { moneyState } from './server/areas/money';
 
 let env: TestEnv;
 beforeAll(async () => {
@@ -158,5 +159,59 @@ describe('recharge', () => {
     expect(page.url()).toContain('/payment');
     await sheet.getByRole('button', { name: '支付完成' }).click();
     await toastText(page, '支付完成后，到账详情请查看充值记录').waitFor();
+  });
+});
+
+/** Picks an entry of the header's status select. */
+async function chooseStatus(page: Page, label: string) {
+  await page.locator('ion-select.status-select').click();
+  await page.locator('ion-alert').getByRole('radio', { name: label }).click();
+  await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+  await overlayGone(page);
+}
+
+const lastBody = async (path: string) => (await env.requests(path)).at(-1)?.body as Record<string, unknown>;
+
+describe('recharge records', () => {
+  it('lists page by page and filters by status, sending null for "全部"', async () => {
+    const orders = moneyState(env.standin.state).orders;
+    for (let i = 1; i <= 16; i++) {
+      orders.push({
+        id: 500 + i,
+        userId: 5,
+        amount: i * 10,
+        currency: { name: 'CNY' },
+        statusCode: i <= 10 ? 'SUCCESS' : 'NOTPAY',
+        createAt: '2026-12-01 10:00:00',
+        payTime: i <= 10 ? '2026-12-01 10:01:00' : '',
+        returnUrl: '',
+      });
+    }
+    const page = await env.phone();
+    await signIn(page, env, demo.customer);
+    await openFromMine(page, '充值记录', '/payorders');
+    const cards = page.locator('ion-card.pay-order');
+    await expect.poll(() => cards.count()).toBe(15);
+    expect(await lastBody(paths.payment.payorderpage)).toEqual({ pageIndex: 1, pageSize: 15, status: null });
+    expect(await cards.first().innerText()).toContain('订单编号：501');
+    await screenshot(page, 'pay-orders');
+    await cards.last().scrollIntoViewIfNeeded();
+    await page
+      .locator('ion-content.list-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect.poll(() => cards.count()).toBe(16);
+    expect(await page.locator('ion-infinite-scroll').count()).toBe(0);
+
+    await chooseStatus(page, '支付成功');
+    await expect.poll(() => cards.count()).toBe(10);
+    expect(await lastBody(paths.payment.payorderpage)).toEqual({
+      pageIndex: 1,
+      pageSize: 15,
+      status: 'SUCCESS',
+    });
+    expect(await page.locator('ion-infinite-scroll').count()).toBe(0);
+    await chooseStatus(page, '全部');
+    await expect.poll(() => cards.count()).toBe(15);
+    expect(await lastBody(paths.payment.payorderpage)).toEqual({ pageIndex: 1, pageSize: 15, status: null });
   });
 });
