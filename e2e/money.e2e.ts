@@ -215,3 +215,90 @@ describe('recharge records', () => {
     expect(await lastBody(paths.payment.payorderpage)).toEqual({ pageIndex: 1, pageSize: 15, status: null });
   });
 });
+
+describe('account ledger', () => {
+  const start = {
+    currentPage: 1,
+    pageSize: 15,
+    txnFlow: null,
+    txnFlowArr: [],
+    txnType: null,
+    txnTypeArr: [],
+    startDateTime: null,
+    startTime: null,
+    endDateTime: null,
+    endTime: null,
+    amountMin: 0,
+    amountMax: 0,
+    amountBeforeMin: 0,
+    amountAfterMax: 0,
+  };
+
+  it('posts the whole query, chips in tap order, null for no chips, and reset starts over', async () => {
+    const page = await env.phone();
+    await signIn(page, env, demo.customer);
+    await openFromMine(page, '积分变动', '/amountchange');
+    const cards = page.locator('ion-card.txn-card');
+    await expect.poll(() => cards.count()).toBe(15);
+    expect(await lastBody(paths.account.getAccountMx)).toEqual(start);
+    expect(await page.locator('ion-infinite-scroll').count()).toBe(1);
+
+    await page.locator('.filter-open').click();
+    const sheet = page.locator('ion-modal.ledger-filter');
+    await sheet.getByText('筛选条件').waitFor();
+    expect(await sheet.locator('ion-chip').allInnerTexts()).toEqual([
+      '充值',
+      '消费',
+      '平账',
+      '自动到账',
+      '人工到账',
+      '下单扣款',
+      '中奖返奖',
+      '奖金提现',
+      '转积分',
+    ]);
+    await screenshot(page, 'ledger-filter');
+    // Applying with no chip ticked sends null, not "".
+    await sheet.getByRole('button', { name: '筛选' }).click();
+    await expect.poll(async () => (await env.requests(paths.account.getAccountMx)).length).toBe(2);
+    expect(await lastBody(paths.account.getAccountMx)).toEqual(start);
+
+    await page.locator('.filter-open').click();
+    await sheet.locator('ion-chip', { hasText: '消费' }).click();
+    await sheet.locator('ion-chip', { hasText: '充值' }).click();
+    await sheet.locator('ion-chip', { hasText: '下单扣款' }).click();
+    await sheet.locator('.amount-min').fill('60');
+    await sheet.locator('.amount-max').fill('5');
+    await sheet.locator('.amount-max').blur();
+    expect(await sheet.locator('.amount-max').inputValue()).toBe('60');
+    await sheet.getByRole('button', { name: '筛选' }).click();
+    await expect.poll(async () => (await env.requests(paths.account.getAccountMx)).length).toBe(3);
+    expect(await lastBody(paths.account.getAccountMx)).toEqual({
+      ...start,
+      txnFlow: '2,1',
+      txnFlowArr: [2, 1],
+      txnType: '11',
+      txnTypeArr: [11],
+      amountMin: 60,
+      amountMax: 60,
+    });
+    await expect.poll(() => cards.count()).toBe(1);
+    expect(await cards.first().innerText()).toContain('业务类型：下单扣款');
+
+    await page.locator('.filter-open').click();
+    await sheet.getByRole('button', { name: '重置' }).click();
+    await expect.poll(async () => (await env.requests(paths.account.getAccountMx)).length).toBe(4);
+    expect(await lastBody(paths.account.getAccountMx)).toEqual(start);
+    await expect.poll(() => cards.count()).toBe(15);
+  });
+
+  it('offers staff no business-type chips', async () => {
+    const page = await env.phone();
+    await signIn(page, env, demo.staff);
+    await openFromMine(page, '积分变动', '/amountchange');
+    await page.locator('.filter-open').click();
+    const sheet = page.locator('ion-modal.ledger-filter');
+    await sheet.getByText('筛选条件').waitFor();
+    expect(await sheet.locator('ion-chip').allInnerTexts()).toEqual(['充值', '消费', '平账']);
+  });
+});
