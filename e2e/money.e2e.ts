@@ -5,6 +5,7 @@ import { watchPolicy } from './support/policy';
 import { demo, overlayGone, signIn } from './support/signin';
 import { paths } from '../src/core/api/paths';
 import { moneyState } from './server/areas/money';
+import { newLedgerQuery } from '../src/money/ledger';
 
 let env: TestEnv;
 beforeAll(async () => {
@@ -217,22 +218,7 @@ describe('recharge records', () => {
 });
 
 describe('account ledger', () => {
-  const start = {
-    currentPage: 1,
-    pageSize: 15,
-    txnFlow: null,
-    txnFlowArr: [],
-    txnType: null,
-    txnTypeArr: [],
-    startDateTime: null,
-    startTime: null,
-    endDateTime: null,
-    endTime: null,
-    amountMin: 0,
-    amountMax: 0,
-    amountBeforeMin: 0,
-    amountAfterMax: 0,
-  };
+  const start = newLedgerQuery();
 
   it('posts the whole query, chips in tap order, null for no chips, and reset starts over', async () => {
     const page = await env.phone();

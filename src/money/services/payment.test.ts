@@ -10,6 +10,7 @@ import { completePayment } from '../../../e2e/server/areas/money';
 import { paymentApi, type PayApply } from './payment';
 import { payChannelApi, usePayChannel } from './usePayChannel';
 import { newPayApply, usePayApply } from '../stores/payApply';
+import { newLedgerQuery } from '../ledger';
 
 vi.mock('@/core/utils/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 
@@ -113,23 +114,7 @@ describe('recharge', () => {
 });
 
 function ledgerQuery(filters: Record<string, unknown> = {}) {
-  return {
-    currentPage: 1,
-    pageSize: 15,
-    txnFlow: null,
-    txnFlowArr: [],
-    txnType: null,
-    txnTypeArr: [],
-    startDateTime: null,
-    startTime: null,
-    endDateTime: null,
-    endTime: null,
-    amountMin: 0,
-    amountMax: 0,
-    amountBeforeMin: 0,
-    amountAfterMax: 0,
-    ...filters,
-  };
+  return { ...newLedgerQuery(), ...filters };
 }
 
 describe('pay applications, on the server side', () => {
