@@ -288,3 +288,30 @@ describe('account ledger', () => {
     expect(await sheet.locator('ion-chip').allInnerTexts()).toEqual(['充值', '消费', '平账']);
   });
 });
+
+describe('transfer to points', () => {
+  it('refuses an amount above the balance without asking, posts the amount, and the mine tab shows the new balances', async () => {
+    const page = await env.phone();
+    await signIn(page, env, demo.customer);
+    await openFromMine(page, '转换积分', '/transfertopoint');
+    await page.getByText('当前最多可转换奖金：66.6').waitFor();
+    const input = page.locator('input[placeholder="转换金额"]');
+    await input.fill('');
+    await page.getByRole('button', { name: '提交' }).click();
+    await toastText(page, '请输入金额！').waitFor();
+    await input.fill('67');
+    await page.getByRole('button', { name: '提交' }).click();
+    await toastText(page, '转换金额超出当前拥有额度！').waitFor();
+    expect(await env.requests(paths.payment.transferToPoint)).toEqual([]);
+    await screenshot(page, 'transfer');
+
+    await input.fill('60');
+    await page.getByRole('button', { name: '提交' }).click();
+    await toastText(page, '转换成功').waitFor();
+    await page.waitForURL('**/tabs/tab4');
+    expect(await lastBody(paths.payment.transferToPoint)).toEqual({ amount: 60 });
+    const tab = page.locator('.mine-content');
+    await tab.locator('.points-col').getByText('360').waitFor();
+    await tab.locator('.balance-col', { hasText: '奖金' }).getByText('6.6').waitFor();
+  });
+});
