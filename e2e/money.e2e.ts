@@ -315,3 +315,54 @@ describe('transfer to points', () => {
     await tab.locator('.balance-col', { hasText: '奖金' }).getByText('6.6').waitFor();
   });
 });
+
+describe('package shop', () => {
+  it('buys for the own account and then for a sub-shop, posting the ids per unit, and shows the new balances', async () => {
+    const page = await env.phone();
+    await signIn(page, env, demo.owner);
+    await openFromMine(page, '兑换', '/combo');
+    const card = page.locator('ion-card.package-card').first();
+    await card.getByText('套餐名称：足球100张').waitFor();
+    expect(await card.innerText()).toContain('代充价：90积分');
+    expect(await page.locator('ion-card.package-card ion-button', { hasText: '兑换' }).count()).toBe(0);
+    await screenshot(page, 'combo');
+    await page.locator('ion-segment-button', { hasText: '篮球' }).click();
+    await page.locator('ion-card.package-card').getByText('套餐名称：篮球100张').waitFor();
+    await page.locator('ion-segment-button', { hasText: '足球' }).click();
+
+    await card.getByRole('button', { name: '代充' }).click();
+    const sheet = page.locator('ion-modal.purchase-sheet');
+    const quantity = sheet.getByRole('textbox', { name: '数量' });
+    await sheet.getByRole('button', { name: '减少' }).click();
+    expect(await quantity.inputValue()).toBe('1');
+    await quantity.fill('0');
+    await expect.poll(() => quantity.inputValue()).toBe('1');
+    await quantity.fill('5');
+    await sheet.getByText('预计消耗积分：450.00').waitFor();
+    await sheet.getByRole('button', { name: '增加' }).click();
+    await sheet.getByRole('button', { name: '减少' }).click();
+    await sheet.getByRole('button', { name: '确定代充' }).click();
+    const account = page.locator('ion-modal.account-sheet');
+    await account.getByText('当前账户详情').waitFor();
+    expect(await lastBody(paths.account.submitPackage)).toEqual({
+      packageID: '7,7,7,7,7',
+      rechargeUsername: null,
+    });
+    await account.getByText('足球剩余张数：620').waitFor();
+    await account.getByRole('button', { name: '关闭' }).click();
+
+    await card.getByRole('button', { name: '代充' }).click();
+    expect(await quantity.inputValue()).toBe('1');
+    await sheet.getByRole('button', { name: '选择下级店铺账号' }).click();
+    const popover = page.locator('ion-popover.search-select-popover');
+    await popover.locator('input').fill('SUB');
+    await popover.getByText('substore01').click();
+    await sheet.getByRole('button', { name: 'substore01' }).waitFor();
+    await sheet.getByRole('button', { name: '确定代充' }).click();
+    await account.getByText('当前账户详情').waitFor();
+    expect(await lastBody(paths.account.submitPackage)).toEqual({
+      packageID: '7',
+      rechargeUsername: 'substore01',
+    });
+  });
+});

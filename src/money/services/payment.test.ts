@@ -237,3 +237,25 @@ describe('merchant accounts', () => {
     expect(await payChannelApi.addPayChannel(body)).toBeUndefined();
   });
 });
+
+describe('package purchases, on the server side', () => {
+  it('an own purchase spends the discount price and writes the ledger; an agent purchase the agent price', async () => {
+    await as(owner);
+    const own = await accountApi.submitPackage({ packageID: '7,7', rechargeUsername: null });
+    expect(own?.account.score).toBe(4800);
+    expect(own?.accountCard.footballRemain).toBe(320);
+    const agent = await accountApi.submitPackage({ packageID: '7', rechargeUsername: 'substore01' });
+    expect(agent?.account.score).toBe(4710);
+    expect(agent?.accountCard.footballRemain).toBe(320);
+    const ledger = await accountApi.getAccountMx(ledgerQuery({ txnType: '5' }));
+    expect(ledger?.records.slice(0, 2).map((r) => r.amount)).toEqual([90, 200]);
+  });
+
+  it.each([
+    ['for a shop that is not a sub-shop', owner, 'stranger01'],
+    ['for a sub-shop by someone who is not the owner', staff, 'substore01'],
+  ])('refuses an agent purchase %s', async (_, userId, rechargeUsername) => {
+    await as(userId);
+    expect(await accountApi.submitPackage({ packageID: '7', rechargeUsername })).toBeUndefined();
+  });
+});
