@@ -5,6 +5,7 @@ import { watchPolicy } from './support/policy';
 import { demo, overlayGone, signIn } from './support/signin';
 import { paths } from '../src/core/api/paths';
 import { moneyState } from './server/areas/money';
+import { bookOf } from './server/books';
 import { newLedgerQuery } from '../src/money/ledger';
 
 let env: TestEnv;
@@ -364,5 +365,79 @@ describe('package shop', () => {
       packageID: '7',
       rechargeUsername: 'substore01',
     });
+  });
+});
+
+describe('package history and consumption', () => {
+  it('filters the purchases by category and shows counts or dates by the package kind', async () => {
+    const owner = env.standin.state.users.find((u) => u.loginName === demo.owner.loginName)!;
+    bookOf(env.standin.state, owner).purchases.push(
+      {
+        packageName: '足球10张',
+        faceValue: 20,
+        discountPrice: 17,
+        quotaValue: 10,
+        chargeMode: { index: 1, name: '按张' },
+        timesRemaining: 25,
+        pkgType: { index: 4, name: '竞彩足球' },
+        purchaseDate: '2026-12-02 10:00:00',
+      },
+      {
+        packageName: '北单30天',
+        faceValue: 0,
+        discountPrice: 260,
+        quotaValue: 30,
+        chargeMode: { index: 2, name: '按天' },
+        monthlyStartDate: '2026-12-01 00:00:00',
+        monthlyEndDate: '2026-12-31 23:59:59',
+        pkgType: { index: 2, name: '北京单场' },
+        purchaseDate: '2026-12-01 10:00:00',
+      },
+    );
+    const page = await env.phone();
+    await signIn(page, env, demo.owner);
+    await openFromMine(page, '已兑套餐', '/combohistory');
+    const cards = page.locator('ion-card.purchase-card');
+    await expect.poll(() => cards.count()).toBe(2);
+    expect(await lastBody(paths.account.getPackageStaff)).toEqual({
+      currentPage: 1,
+      pageSize: 15,
+      lotteryTypeIndex: 'all',
+      categoryType: null,
+    });
+    const count = await cards.first().innerText();
+    expect(count).toContain('兑前张数：15');
+    expect(count).toContain('兑后张数：25');
+    expect(count).toContain('优惠：8.5折');
+    expect(count).not.toContain('开始日期');
+    await screenshot(page, 'combo-history');
+
+    await page.locator('ion-segment-button', { hasText: '北单' }).click();
+    await expect.poll(async () => (await lastBody(paths.account.getPackageStaff)).categoryType).toBe(2);
+    expect(await lastBody(paths.account.getPackageStaff)).toMatchObject({
+      lotteryTypeIndex: 2,
+      categoryType: 2,
+    });
+    await expect.poll(() => cards.count()).toBe(1);
+    const days = await cards.first().innerText();
+    expect(days).toContain('开始日期：2026-12-01');
+    expect(days).toContain('结束日期：2026-12-31');
+    expect(days).toContain('优惠：—');
+    expect(days).not.toContain('兑前张数');
+
+    await page.locator('ion-segment-button', { hasText: '全部' }).click();
+    await expect.poll(async () => (await lastBody(paths.account.getPackageStaff)).categoryType).toBeNull();
+    await expect.poll(() => cards.count()).toBe(2);
+  });
+
+  it('lists the consumption twenty to a page', async () => {
+    const page = await env.phone();
+    await signIn(page, env, demo.owner);
+    await openFromMine(page, '套餐消耗', '/pkgconsume');
+    const cards = page.locator('ion-card.consume-card');
+    await expect.poll(() => cards.count()).toBe(3);
+    expect(await lastBody(paths.account.queryPkgConsume)).toMatchObject({ pageSize: 20, categoryType: null });
+    expect(await cards.first().innerText()).toContain('扣减情况 : 1');
+    expect(await page.locator('ion-infinite-scroll').count()).toBe(0);
   });
 });
