@@ -441,3 +441,108 @@ describe('package history and consumption', () => {
     expect(await page.locator('ion-infinite-scroll').count()).toBe(0);
   });
 });
+
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+const attachment = (name: string) => ({ name, mimeType: 'image/png', buffer: png });
+
+async function openApplication(page: Page) {
+  await openFromMine(page, '申请记录', '/payapplylist');
+  await page.locator('ion-card.apply-row').first().click();
+  await page.waitForURL('**/takeout');
+  await overlayGone(page);
+}
+
+describe('pay applications across roles', () => {
+  it('a customer applies for a withdrawal with an attachment, the owner approves it with his own, the customer sees the result, the ledger and the balance', async () => {
+    const customer = await env.phone();
+    await signIn(customer, env, demo.customer);
+    await openFromMine(customer, '提现', '/takeout');
+    await customer.getByText('当前最多可提现奖金：66.6').waitFor();
+    const amount = customer.locator('input[placeholder="提现金额"]');
+    await amount.fill('150');
+    await customer.getByRole('button', { name: '提交' }).click();
+    await toastText(customer, '提现金额超出当前拥有额度！').waitFor();
+    await amount.fill('50');
+    await customer.getByRole('button', { name: '提交' }).click();
+    await toastText(customer, '请完善申请详情！').waitFor();
+    await customer.locator('ion-textarea.apply-reason textarea').fill('工商银行 6222 0000 0000 0001 顾客');
+    await customer.locator('input.file-picker').setInputFiles(attachment('receipt.png'));
+    await toastText(customer, '图片上传成功').waitFor();
+    await customer.locator('.apply-card img.attachment').waitFor();
+    expect(await lastBody(paths.file.uploadImage)).toMatchObject({ sourceType: ['PAYAPPLY'] });
+    await screenshot(customer, 'takeout-new');
+    await customer.getByRole('button', { name: '提交' }).click();
+    await customer.waitForURL('**/tabs/tab4');
+    const sent = await lastBody(paths.payment.payapply);
+    expect(sent).toMatchObject({
+      amount: 50,
+      applyType: 2,
+      status: 1,
+      reason: '工商银行 6222 0000 0000 0001 顾客',
+    });
+    expect((sent.files as unknown[]).length).toBe(1);
+
+    const owner = await env.phone();
+    await signIn(owner, env, demo.owner);
+    await openApplication(owner);
+    await owner.getByRole('button', { name: '审批通过' }).waitFor();
+    expect(await owner.locator('.review-card img.attachment').count()).toBe(1); // the customer's upload
+    await owner.locator('input.file-picker').setInputFiles(attachment('transfer.png'));
+    await toastText(owner, '图片上传成功').waitFor();
+    await owner.locator('ion-textarea.review-remark textarea').fill('已转账');
+    await owner.locator('.review-card .swiper-slide-active img.attachment').dispatchEvent('click');
+    await owner.locator('ion-modal.attachment-viewer').getByText('附件凭证').waitFor();
+    await screenshot(owner, 'takeout-viewer');
+    await owner.locator('ion-modal.attachment-viewer').getByRole('button', { name: '关闭' }).click();
+    await owner.getByRole('button', { name: '审批通过' }).click();
+    await toastText(owner, '审批通过').waitFor();
+    await owner.waitForURL('**/payapplylist');
+    expect(await lastBody(paths.payment.payapplyapprove)).toMatchObject({ status: 2, reason: '已转账' });
+    await owner.locator('ion-card.apply-row').first().getByText('状态：通过').waitFor();
+
+    await customer.locator('.mine-content .balance-col', { hasText: '奖金' }).click();
+    await openApplication(customer);
+    await customer.getByRole('button', { name: '已通过' }).waitFor();
+    expect(await customer.getByRole('button', { name: '已通过' }).isDisabled()).toBe(true);
+    expect(await customer.getByRole('button', { name: '撤销' }).count()).toBe(0);
+    expect(await customer.locator('ion-textarea.review-remark textarea').inputValue()).toBe('已转账');
+    expect(await customer.locator('.apply-card img.attachment').count()).toBe(1);
+    expect(await customer.locator('.review-card img.attachment').count()).toBe(1);
+    await screenshot(customer, 'takeout-approved');
+    await customer.goBack();
+    await customer.goBack();
+    await customer.waitForURL('**/tabs/tab4');
+    await customer.locator('.mine-content .balance-col', { hasText: '奖金' }).getByText('16.6').waitFor();
+    await customer.locator('.mine-content .grid-entry', { hasText: '积分变动' }).click();
+    await customer.waitForURL('**/amountchange');
+    const first = customer.locator('ion-card.txn-card').first();
+    await first.getByText('业务类型：奖金提现').waitFor();
+    expect(await first.innerText()).toContain('变动前：66.6');
+    expect(await first.innerText()).toContain('变动后：16.6');
+  });
+
+  it('the applicant revokes a pending offline top-up with a remark; staff get nothing from the server', async () => {
+    const page = await env.phone();
+    await signIn(page, env, demo.customer);
+    await openFromMine(page, '充值', '/payment');
+    await page.getByRole('button', { name: '加款申请' }).click();
+    await page.waitForURL('**/takeout');
+    await page.getByText('线下加款是添加相应的积分，当前剩余积分：300').waitFor();
+    await page.locator('input[placeholder="提现金额"]').fill('500');
+    await page.locator('ion-textarea.apply-reason textarea').fill('门店现金 500 元');
+    await page.getByRole('button', { name: '提交' }).click();
+    await page.waitForURL('**/payment');
+    expect(await lastBody(paths.payment.payapply)).toMatchObject({ amount: 500, applyType: 3 });
+    await page.goBack();
+    await openApplication(page);
+    expect(await page.getByRole('button', { name: '审批通过' }).count()).toBe(0);
+    await page.locator('ion-textarea.review-remark textarea').fill('不需要了');
+    await page.getByRole('button', { name: '撤销' }).click();
+    await page.waitForURL('**/payapplylist');
+    expect(await lastBody(paths.payment.payapplyapprove)).toMatchObject({ status: 4, reason: '不需要了' });
+    await page.locator('ion-card.apply-row').first().getByText('状态：撤销').waitFor();
+  });
+});

@@ -56,7 +56,8 @@ export interface PayOrderRow {
 }
 
 const applyTypeNames: Record<number, string> = { 2: '提现申请', 3: '线下加款' };
-const applyStatusNames: Record<number, string> = { 1: '待审核', 2: '已通过', 3: '已拒绝', 4: '已撤销' };
+// Shown after "已" once processed (已通过, 已拒绝, 已撤销).
+const applyStatusNames: Record<number, string> = { 1: '待审核', 2: '通过', 3: '拒绝', 4: '撤销' };
 const roleNames: Record<number, string> = { 3: '店主', 4: '店员', 5: '顾客' };
 
 export interface ApplyRow {
@@ -302,8 +303,11 @@ async function review(c: Context, state: StandinState) {
   row.status = status;
   row.auditTime = now();
   row.auditRemark = typeof body.reason === 'string' ? body.reason : '';
+  // The review carries back what the reviewer saw beside his own uploads; a file already
+  // attached keeps its uploader.
   for (const filePath of storedFiles(state, body.files))
-    row.applyFile.push({ staffId: reviewer.employeeId, filePath });
+    if (!row.applyFile.some((f) => f.filePath === filePath))
+      row.applyFile.push({ staffId: reviewer.employeeId, filePath });
   return ok(c, {}, { 2: '审批通过', 3: '审批已拒绝', 4: '申请已撤销' }[status]);
 }
 

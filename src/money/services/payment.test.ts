@@ -163,14 +163,15 @@ describe('pay applications, on the server side', () => {
     const files = [{ filePath: 'payapply/receipt.png' }, { filePath: 'not/stored.png' }];
     const row = await pendingApplyOf(customer, withdrawal(500, { applyType: 3, files }));
     await as(owner);
-    const reviewFiles = [{ filePath: 'payapply/answer.png' }];
+    // The review carries back the applicant's file beside the reviewer's own.
+    const reviewFiles = [{ filePath: 'payapply/answer.png' }, { filePath: 'payapply/receipt.png' }];
     expect(
       await paymentApi.payapplyapprove({ id: row.id, status: 2, reason: '已收款', files: reviewFiles }),
     ).toBeTruthy();
     await as(customer);
     expect((await accountApi.getAccount())?.score).toBe(800);
     const detail = await paymentApi.payapplyfile({ applyID: row.id! });
-    expect(detail).toMatchObject({ auditRemark: '已收款', status: { index: 2, name: '已通过' } });
+    expect(detail).toMatchObject({ auditRemark: '已收款', status: { index: 2, name: '通过' } });
     expect(detail?.applyFile).toEqual([
       { staffId: customer, filePath: 'payapply/receipt.png' },
       { staffId: owner, filePath: 'payapply/answer.png' },
