@@ -546,3 +546,57 @@ describe('pay applications across roles', () => {
     await page.locator('ion-card.apply-row').first().getByText('状态：撤销').waitFor();
   });
 });
+
+describe('pay channels and merchant accounts', () => {
+  it('adds an account through the form its channel defines, switches it off, and shows it read-only', async () => {
+    const page = await env.phone();
+    await signIn(page, env, demo.owner);
+    await openFromMine(page, '支付渠道', '/paychannellist');
+    const rows = page.locator('ion-item.channel-row');
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(await page.locator('ion-card.merchant-card').count()).toBe(0);
+    await rows.first().getByRole('button', { name: '添加' }).click();
+    await page.waitForURL('**/paymentchanneldetail');
+    const add = page.locator('ion-footer').getByRole('button', { name: '添加' });
+    expect(await add.isDisabled()).toBe(true);
+    expect(await page.locator('.valid-error').allInnerTexts()).toEqual(['必填项', '必填项', '必填项']);
+    const input = (label: string) =>
+      page.locator('.ion-page:not(.ion-page-hidden) ion-input', { hasText: label }).locator('input');
+    await input('商户号').fill('12345');
+    await page.getByText('最少 6 位').waitFor();
+    await input('商户号').fill('123456');
+    await input('商户密钥').fill('secret-key-1');
+    await input('系统显示渠道名称').fill('门店收款门店收款门店收款门店收款');
+    await page.getByText('最多 15 位').waitFor();
+    expect(await add.isDisabled()).toBe(true);
+    await input('系统显示渠道名称').fill('门店收款');
+    await expect.poll(() => add.isDisabled()).toBe(false);
+    await screenshot(page, 'merchant-form');
+    await add.click();
+    await page.waitForURL('**/paychannellist');
+    const sent = await lastBody(paths.payChannel.addPayChannel);
+    expect(sent).toEqual({ channelId: 1, merchantName: '门店收款', accountJson: expect.any(String) });
+    expect(JSON.parse(sent.accountJson as string)).toEqual({
+      mchId: '123456',
+      apiKey: 'secret-key-1',
+      signType: 'MD5',
+    });
+
+    const card = page.locator('ion-card.merchant-card');
+    await card.getByText('门店收款').waitFor();
+    await card.getByRole('button', { name: '禁用' }).click();
+    await page.locator('ion-modal.switch-sheet').getByText('确定继续操作吗？').waitFor();
+    await page.locator('ion-modal.switch-sheet').getByRole('button', { name: '确定' }).click();
+    await card.getByRole('button', { name: '启用' }).waitFor();
+    expect(await lastBody(paths.payChannel.updatePayChannelStatus)).toEqual({
+      merchantAccountId: expect.any(Number),
+      status: 0,
+    });
+
+    await card.getByRole('button', { name: '详情' }).click();
+    await page.waitForURL('**/paymentchanneldetail');
+    await expect.poll(() => input('商户号').inputValue()).toBe('123456');
+    expect(await input('商户密钥').getAttribute('readonly')).not.toBeNull();
+    expect(await page.locator('ion-footer ion-button', { hasText: '添加' }).count()).toBe(0);
+  });
+});

@@ -62,6 +62,16 @@ export const payChannelApi = Object.freeze({
     httpPost<WithMsg<object>>(p.updatePayChannelStatus, body),
 });
 
+/** Every channel opens as soon as the shop has any account; each account goes under its own channel. */
+export function attachAccounts(defs: PayChannelDefinition[], accounts: readonly MerchantAccount[]): void {
+  for (const account of accounts) {
+    for (const definition of defs) {
+      definition.expanded = true;
+      if (account.channelId === definition.id) (definition.myChannel ??= []).push(account);
+    }
+  }
+}
+
 export interface PayChannelState {
   channelInfo: PayChannelDefinition | Record<string, never>;
   myChannelDetail: MerchantAccount | Record<string, never> | null;
