@@ -95,13 +95,18 @@ describe('pay applications across roles', () => {
     expect(await first.innerText()).toContain('变动后：16.6');
   });
 
-  it('the applicant revokes a pending offline top-up with a remark; staff get nothing from the server', async () => {
+  it('refuses a file that is no image; the applicant revokes a pending offline top-up with a remark', async () => {
     const page = await env.phone();
     await signIn(page, env, demo.customer);
     await openFromMine(page, '充值', '/payment');
     await page.getByRole('button', { name: '加款申请' }).click();
     await page.waitForURL('**/takeout');
     await page.getByText('线下加款是添加相应的积分，当前剩余积分：300').waitFor();
+    await page
+      .locator('input.file-picker')
+      .setInputFiles({ name: 'note.txt', mimeType: 'text/plain', buffer: Buffer.from('x') });
+    await toastText(page, '请选择图片文件！').waitFor();
+    expect(await env.requests(paths.file.uploadImage)).toEqual([]);
     await page.locator('input[placeholder="提现金额"]').fill('500');
     await page.locator('ion-textarea.apply-reason textarea').fill('门店现金 500 元');
     await page.getByRole('button', { name: '提交' }).click();
