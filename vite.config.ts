@@ -24,12 +24,20 @@ function requireDeploymentSettings(mode: string): Plugin {
 // The host page's policy. Inside the shell the page's own origin is the shell's, and the server
 // is whichever candidate origin answered, so requests and server images go to https origins
 // (the token still goes only to the chosen one: the HTTP client refuses absolute addresses;
-// `data:` carries the built-in origin list). Test builds reach the stand-in on loopback.
+// `data:` carries the built-in origin list). Payment pages come from providers named at run
+// time, so the page frames its own origin and any https one. Test builds reach the stand-in,
+// and frame its cashier pages, on loopback over plain http.
 function hostPagePolicy(mode: string): Plugin {
-  const loopback = isTestMode(mode) ? ' http://127.0.0.1:* http://localhost:*' : '';
+  const test = isTestMode(mode);
+  const loopback = test ? ' http://127.0.0.1:* http://localhost:*' : '';
+  const loopbackFrames = test ? ' http://127.0.0.1:*' : '';
   return {
     name: 'host-page-policy',
-    transformIndexHtml: { order: 'pre', handler: (html) => html.replaceAll('%LOOPBACK_SOURCES%', loopback) },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replaceAll('%LOOPBACK_SOURCES%', loopback).replaceAll('%LOOPBACK_FRAMES%', loopbackFrames),
+    },
   };
 }
 

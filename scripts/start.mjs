@@ -1,10 +1,11 @@
-// `npm start`: the stand-in backend (with its chat page) and the Vite dev server together. Vite
+// `npm start`: the stand-in backend (with its chat and cashier pages) and the Vite dev server together. Vite
 // proxies /api and /static to the stand-in. Ctrl-C or SIGTERM stops everything it started.
 //
 // Ports (each on 127.0.0.1), settings of the environment:
 //   VITE_PORT     the app                          5173
 //   STANDIN_PORT  the stand-in backend             3100
 //   CHAT_PORT     the stand-in's chat page         3101
+//   PAY_PORT      the stand-in's cashier pages     3102
 // A port that is taken stops the start with a message naming it: nothing is started then,
 // and nothing that already listens there is mistaken for a part of this app.
 import { spawn } from 'node:child_process';
@@ -18,6 +19,7 @@ const ports = [
   { setting: 'VITE_PORT', what: 'the app (Vite dev server)', fallback: '5173' },
   { setting: 'STANDIN_PORT', what: 'the stand-in backend', fallback: '3100' },
   { setting: 'CHAT_PORT', what: 'the stand-in chat page', fallback: '3101' },
+  { setting: 'PAY_PORT', what: 'the stand-in cashier pages', fallback: '3102' },
 ].map((p) => ({ ...p, value: process.env[p.setting] || p.fallback }));
 
 function fail(message) {
@@ -54,13 +56,14 @@ for (const p of ports) {
   }
 }
 
-const [vitePort, standinPort, chatPort] = ports.map((p) => p.value);
+const [vitePort, standinPort, chatPort, payPort] = ports.map((p) => p.value);
 const appUrl = `http://${host}:${vitePort}/`;
 const env = {
   ...process.env,
   VITE_PORT: vitePort,
   STANDIN_PORT: standinPort,
   CHAT_PORT: chatPort,
+  PAY_PORT: payPort,
   // The chat page's address is a build setting of the app and the stand-in's own address.
   VITE_IM_URL: `http://${host}:${chatPort}/`,
   VITE_CONNECTIVITY_TEST_URL: `http://${host}:${standinPort}/generate_204`,
@@ -72,7 +75,17 @@ let stopping = false;
 const parts = [
   {
     name: 'stand-in',
-    args: ['--import', 'tsx', 'e2e/server/main.ts', '--port', standinPort, '--app-url', appUrl],
+    args: [
+      '--import',
+      'tsx',
+      'e2e/server/main.ts',
+      '--port',
+      standinPort,
+      '--pay-port',
+      payPort,
+      '--app-url',
+      appUrl,
+    ],
     stdio: ['ignore', 'inherit', 'inherit'],
   },
   {

@@ -122,11 +122,17 @@ describe('npm start', () => {
     ['VITE_PORT', 'the app'],
     ['STANDIN_PORT', 'the stand-in backend'],
     ['CHAT_PORT', 'the stand-in chat page'],
+    ['PAY_PORT', 'the stand-in cashier pages'],
   ])(
     'stops with a message naming the port when %s (%s) is taken, and starts nothing',
     async (setting) => {
-      const [vite, standin, chat] = await freePorts(3);
-      const ports: Record<string, number> = { VITE_PORT: vite!, STANDIN_PORT: standin!, CHAT_PORT: chat! };
+      const [vite, standin, chat, pay] = await freePorts(4);
+      const ports: Record<string, number> = {
+        VITE_PORT: vite!,
+        STANDIN_PORT: standin!,
+        CHAT_PORT: chat!,
+        PAY_PORT: pay!,
+      };
       taken.push(await listen(ports[setting]!));
       const run = npmStart(ports);
       expect(await run.exited).not.toBe(0);
@@ -139,8 +145,8 @@ describe('npm start', () => {
   );
 
   it('serves the app with the chat page on its own port, prints the links, and SIGTERM stops everything', async () => {
-    const [vite, standin, chat] = await freePorts(3);
-    const run = npmStart({ VITE_PORT: vite!, STANDIN_PORT: standin!, CHAT_PORT: chat! });
+    const [vite, standin, chat, pay] = await freePorts(4);
+    const run = npmStart({ VITE_PORT: vite!, STANDIN_PORT: standin!, CHAT_PORT: chat!, PAY_PORT: pay! });
     await until(() => {
       if (run.child.exitCode !== null) throw new Error(`npm start ended early:\n${run.output()}`);
       return run.output().includes('Orvanta is running');
@@ -149,9 +155,10 @@ describe('npm start', () => {
     });
     expect(run.output()).toContain(`open http://${host}:${vite}/`);
     expect(await (await fetch(`http://${host}:${chat}/__health`)).text()).toBe('nolvex-chat-standin');
+    expect((await fetch(`http://${host}:${pay}/`)).status).toBeLessThan(500);
     // the app asks the chat page on the port given, and reaches the stand-in through Vite
-    expect(await (await fetch(`http://${host}:${vite}/`)).text()).toContain(
-      `frame-src http://${host}:${chat}/`,
+    expect(await (await fetch(`http://${host}:${vite}/`)).text()).toMatch(
+      new RegExp(`frame-src [^;]*http://${host.replaceAll('.', '\\.')}:${chat}/`),
     );
     const captcha = (await (await fetch(`http://${host}:${vite}/api/auth/captcha`)).json()) as {
       ok: boolean;
@@ -170,6 +177,6 @@ describe('npm start', () => {
     run.child.kill('SIGTERM');
     expect(await run.exited).toBe(0);
     await until(() => below.every((pid) => !alive(pid)), 10_000);
-    for (const port of [vite!, standin!, chat!]) expect(await portFree(port)).toBe(true);
+    for (const port of [vite!, standin!, chat!, pay!]) expect(await portFree(port)).toBe(true);
   }, 80_000);
 });

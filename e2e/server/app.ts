@@ -10,6 +10,7 @@ import { requireUser, type Env } from './auth';
 import { settings } from './settings';
 import { areas, openPaths } from './areas';
 import { cacheControlOf, compressedCopy, frameHeadersOf } from '../../build/serving';
+import { createPayPages } from './payPages';
 
 export interface StandinOptions {
   /** Mount the test-control endpoints under /__test. Only when started for tests. */
@@ -89,5 +90,8 @@ export function createStandin(options: StandinOptions = {}) {
     });
   }
 
-  return { app, state, control };
+  // The payment provider's pages: the caller serves them on a second origin.
+  const payPages = createPayPages(state);
+
+  return { app, state, control, payPages };
 }

@@ -17,6 +17,8 @@ export interface StandinState {
   files: Map<string, StoredFile>;
   /** free-form room for each area's own records */
   areas: Map<string, unknown>;
+  /** Where the stand-in's payment pages are served (a second origin); kept across resets. */
+  payPageOrigin?: string;
 }
 
 export function createState(): StandinState {
@@ -29,7 +31,7 @@ export function createState(): StandinState {
 }
 
 export function resetState(state: StandinState): void {
-  Object.assign(state, createState());
+  Object.assign(state, createState(), { payPageOrigin: state.payPageOrigin });
 }
 
 export function issueToken(state: StandinState, userId: number): string {

@@ -59,6 +59,9 @@ export async function startEnv(): Promise<TestEnv> {
   const standin = createStandin({ testControl: true, appDir: distDir });
   const { server, port } = await listen(standin.app.fetch);
   const baseURL = `http://127.0.0.1:${port}`;
+  // The payment provider's pages live on a second loopback origin.
+  const pay = await listen(standin.payPages.fetch);
+  standin.state.payPageOrigin = `http://127.0.0.1:${pay.port}`;
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -116,6 +119,7 @@ export async function startEnv(): Promise<TestEnv> {
       await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
       await browser.close();
       await new Promise((resolve) => server.close(resolve));
+      await new Promise((resolve) => pay.server.close(resolve));
     },
   };
 }

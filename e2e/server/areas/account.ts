@@ -2,29 +2,27 @@
 // (data-type 10), as a real server marks its protected replies.
 import { paths } from '../../../src/core/api/paths';
 import { fail, ok, okEncrypted, pageOf, readJsonBody } from '../reply';
-import { areaState, type DemoUser, type StandinState } from '../state';
+import { bookOf, move, now, today, txnFlows, txnTypes, type Book, type ServerEnum, type Txn } from '../books';
+import { shop } from '../fixtures/roles';
 import type { Area } from './index';
-
-interface ServerEnum {
-  index: number;
-  name: string;
-}
 
 const perTicket: ServerEnum = { index: 1, name: '按张' };
 const perDay: ServerEnum = { index: 2, name: '按天' };
-const categories: Record<number, ServerEnum> = {
-  1: { index: 1, name: '竞彩足球' },
-  2: { index: 2, name: '竞彩篮球' },
-  3: { index: 3, name: '北京单场' },
-  4: { index: 4, name: '排列三' },
-  5: { index: 5, name: '接单服务' },
-};
+// Category codes as the client's category list has them: 4 football, 3 basketball, 2 Beijing,
+// 1 Pailie-3, 5 the order-taking service.
+const categories = {
+  football: { index: 4, name: '竞彩足球' },
+  basketball: { index: 3, name: '竞彩篮球' },
+  beijing: { index: 2, name: '北京单场' },
+  pl3: { index: 1, name: '排列三' },
+  service: { index: 5, name: '接单服务' },
+} satisfies Record<string, ServerEnum>;
 // Which balance of AccountCarInfo a category fills.
 const remainField: Record<number, string> = {
-  1: 'footballRemain',
-  2: 'basketRemain',
-  3: 'bdRemain',
-  4: 'pl3Remain',
+  4: 'footballRemain',
+  3: 'basketRemain',
+  2: 'bdRemain',
+  1: 'pl3Remain',
   5: 'pointRemain',
 };
 
@@ -37,7 +35,7 @@ const packages = [
     agentPrice: 90,
     quotaValue: 100,
     chargeMode: perTicket,
-    categoryType: categories[1]!,
+    categoryType: categories.football,
   },
   {
     id: 8,
@@ -47,7 +45,7 @@ const packages = [
     agentPrice: 90,
     quotaValue: 100,
     chargeMode: perTicket,
-    categoryType: categories[2]!,
+    categoryType: categories.basketball,
   },
   {
     id: 9,
@@ -57,7 +55,7 @@ const packages = [
     agentPrice: 240,
     quotaValue: 30,
     chargeMode: perDay,
-    categoryType: categories[3]!,
+    categoryType: categories.beijing,
   },
   {
     id: 10,
@@ -67,7 +65,7 @@ const packages = [
     agentPrice: 45,
     quotaValue: 50,
     chargeMode: perTicket,
-    categoryType: categories[4]!,
+    categoryType: categories.pl3,
   },
   {
     id: 11,
@@ -77,77 +75,9 @@ const packages = [
     agentPrice: 160,
     quotaValue: 500,
     chargeMode: perTicket,
-    categoryType: categories[5]!,
+    categoryType: categories.service,
   },
 ];
-
-interface Book {
-  accountInfo: { score: number; commission: number; rechargeAmount: number };
-  accountCarInfo: Record<string, number | string | null>;
-  purchases: Record<string, unknown>[];
-  consumption: Record<string, unknown>[];
-  txns: Record<string, unknown>[];
-}
-
-function today(offsetDays = 0): string {
-  return new Date(Date.now() + offsetDays * 86_400_000).toISOString().slice(0, 10);
-}
-
-function seedBook(user: DemoUser): Book {
-  const shopSide = user.positionId !== 5;
-  return {
-    accountInfo: {
-      score: shopSide ? 5000 : 300,
-      commission: shopSide ? 1288.5 : 66.6,
-      rechargeAmount: shopSide ? 200 : 20,
-    },
-    accountCarInfo: {
-      footballRemain: shopSide ? 120 : 0,
-      basketRemain: shopSide ? 80 : 0,
-      bdRemain: 0,
-      pl3Remain: shopSide ? 30 : 0,
-      pointRemain: shopSide ? 400 : 0,
-      footballEndDate: null,
-      basketEndDate: null,
-      bdEndDate: shopSide ? `${today(20)} 23:59:59` : null,
-      pl3EndDate: null,
-      pointEndDate: null,
-    },
-    purchases: [],
-    consumption: shopSide
-      ? [1, 2, 3].map((n) => ({
-          businessId: `BP${today().replace(/-/g, '')}${String(n).padStart(4, '0')}`,
-          actualName: '顾客',
-          categoryType: categories[1],
-          sumType: { index: 2, name: '扣减' },
-          ticketCount: n,
-          countBefore: 120 + n,
-          countAfter: 120,
-          createdAt: `${today(-n)} 10:00:00`,
-        }))
-      : [],
-    txns: [1, 2, 3, 4].map((n) => ({
-      packageId: `TX${String(n).padStart(6, '0')}`,
-      txnFlow: n % 2 ? { index: 1, name: '收入' } : { index: 2, name: '支出' },
-      amount: n * 10,
-      amountBefore: 100 * n,
-      amountAfter: 100 * n + (n % 2 ? n * 10 : -n * 10),
-      txnType: { index: n, name: ['充值', '购买套餐', '中奖', '提现'][n - 1] },
-      txnTime: `${today(-n)} 12:00:00`,
-    })),
-  };
-}
-
-function bookOf(state: StandinState, user: DemoUser): Book {
-  const books = areaState(state, 'account', () => new Map<number, Book>());
-  let book = books.get(user.userId);
-  if (!book) books.set(user.userId, (book = seedBook(user)));
-  return book;
-}
-
-function now(): string {
-  return new Date().toISOString().replace('T', ' ').slice(0, 19);
-}
 
 export const accountArea: Area = ({ api, state }) => {
   const p = paths.account;
@@ -172,10 +102,23 @@ export const accountArea: Area = ({ api, state }) => {
     const buyer = c.get('user');
     const forSubShop = Boolean(body.rechargeUsername);
     if (forSubShop && buyer.positionId !== 3) return fail(c, 403, '没有操作权限', 'business');
+    // An agent purchase serves only a sub-shop of the buyer's own shop.
+    if (forSubShop && !shop.childStores.includes(String(body.rechargeUsername)))
+      return fail(c, 500, '该店铺不是您的下级店铺', 'business');
     const price = chosen.reduce((sum, pkg) => sum + (forSubShop ? pkg!.agentPrice : pkg!.discountPrice), 0);
     const book = bookOf(state, buyer);
     if (book.accountInfo.score < price) return fail(c, 500, '积分不足', 'business');
-    book.accountInfo.score -= price;
+    const days = chosen.some((pkg) => pkg!.chargeMode.index === perDay.index);
+    move(state, buyer, {
+      balance: 'score',
+      delta: -price,
+      flow: txnFlows.spend,
+      type: days ? txnTypes.buyDays : txnTypes.buyCount,
+    });
+    // What a sub-shop receives is its own account's affair; the buyer only pays.
+    if (forSubShop) {
+      return ok(c, { account: book.accountInfo, accountCard: book.accountCarInfo }, '代充成功');
+    }
     for (const pkg of chosen) {
       const field = remainField[pkg!.categoryType.index]!;
       if (pkg!.chargeMode.index === perTicket.index) {
@@ -200,12 +143,64 @@ export const accountArea: Area = ({ api, state }) => {
   for (const [path, pick] of [
     [p.getPackageStaff, (book: Book) => book.purchases],
     [p.queryPkgConsume, (book: Book) => book.consumption],
-    [p.getAccountMx, (book: Book) => book.txns],
   ] as const) {
     api.post(path, async (c) => {
-      const query = (await readJsonBody<{ currentPage: number; pageSize: number }>(c)) ?? {};
-      const page = pageOf(pick(bookOf(state, c.get('user'))), query.currentPage, query.pageSize);
+      const query = (await readJsonBody<PackageQuery>(c)) ?? {};
+      const category = query.categoryType ?? null;
+      const rows = pick(bookOf(state, c.get('user'))).filter(
+        (row) => category === null || categoryOf(row) === Number(category),
+      );
+      const page = pageOf(rows, query.currentPage, query.pageSize);
       return ok(c, { records: page.items, total: page.total });
     });
   }
+
+  api.post(p.getAccountMx, async (c) => {
+    const query = (await readJsonBody<LedgerQuery>(c)) ?? {};
+    const rows = bookOf(state, c.get('user')).txns.filter((txn) => ledgerMatches(txn, query));
+    const page = pageOf(rows, query.currentPage, query.pageSize);
+    return ok(c, { records: page.items, total: page.total });
+  });
 };
+
+interface PackageQuery {
+  currentPage: number;
+  pageSize: number;
+  categoryType: number | null;
+}
+
+function categoryOf(row: Record<string, unknown>): number | undefined {
+  const coded = (row.categoryType ?? row.pkgType) as ServerEnum | undefined;
+  return coded?.index;
+}
+
+interface LedgerQuery {
+  currentPage: number;
+  pageSize: number;
+  txnFlow: string | null;
+  txnType: string | null;
+  startTime: string | null;
+  endTime: string | null;
+  amountMin: number | null;
+  amountMax: number | null;
+  amountBeforeMin: number | null;
+  amountAfterMax: number | null;
+}
+
+const codes = (joined: string | null | undefined) =>
+  typeof joined === 'string' && joined !== '' ? joined.split(',').map(Number) : null;
+
+/** The ledger's filters: a null or 0 bound is no bound; a code list of null means every code. */
+function ledgerMatches(txn: Txn, q: Partial<LedgerQuery>): boolean {
+  const flows = codes(q.txnFlow);
+  const types = codes(q.txnType);
+  if (flows && !flows.includes(txn.txnFlow.index)) return false;
+  if (types && !types.includes(txn.txnType.index)) return false;
+  if (q.startTime && txn.txnTime < q.startTime) return false;
+  if (q.endTime && txn.txnTime > q.endTime) return false;
+  if (q.amountMin && txn.amount < q.amountMin) return false;
+  if (q.amountMax && txn.amount > q.amountMax) return false;
+  if (q.amountBeforeMin && txn.amountBefore < q.amountBeforeMin) return false;
+  if (q.amountAfterMax && txn.amountAfter > q.amountAfterMax) return false;
+  return true;
+}

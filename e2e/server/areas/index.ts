@@ -19,6 +19,7 @@ import { chatArea, chatOpenPaths } from './chat';
 import { noticeArea } from './notice';
 import { storeArea } from './store';
 import { supportArea } from './support';
+import { moneyArea } from './money';
 
 export interface AreaContext {
   api: Hono<Env>;
@@ -52,4 +53,5 @@ export const areas: Area[] = [
   noticeArea,
   storeArea,
   supportArea,
+  moneyArea,
 ];

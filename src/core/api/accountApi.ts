@@ -99,15 +99,22 @@ export interface PackageQuery extends PageQuery {
   categoryType: number | null;
 }
 
+/** The ledger query, posted whole: the chip lists and picker values travel beside what they set. */
 export interface LedgerQuery extends PageQuery {
+  /** The ticked movement kinds joined by ",", or null for all. */
   txnFlow: string | null;
+  txnFlowArr: number[];
+  /** The ticked business types joined by ",", or null for all. */
   txnType: string | null;
+  txnTypeArr: number[];
+  startDateTime: string | null;
   startTime: string | null;
+  endDateTime: string | null;
   endTime: string | null;
-  amountMin: number;
-  amountMax: number;
-  amountBeforeMin: number;
-  amountAfterMax: number;
+  amountMin: number | null;
+  amountMax: number | null;
+  amountBeforeMin: number | null;
+  amountAfterMax: number | null;
 }
 
 export interface SubmitPackageBody {

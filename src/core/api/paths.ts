@@ -102,4 +102,21 @@ export const paths = Object.freeze({
     viewHelpDoc: '/support/helpDoc/view/',
     addFeedback: '/feedback/add',
   }),
+  payment: Object.freeze({
+    getpaychannel: '/client/pay/channels',
+    paycall: '/client/pay/call',
+    payapply: '/client/pay/newapply',
+    payorderpage: '/client/pay/orderpage',
+    payorderdetail: '/client/pay/getpayorderinfo',
+    payapplyfile: '/client/pay/applydetail',
+    payapplypage: '/client/pay/getpayapply',
+    payapplyapprove: '/client/pay/approveworkorder',
+    transferToPoint: '/client/commission/commissionTransferToPoint',
+  }),
+  payChannel: Object.freeze({
+    getPayChannelList: '/client/pay/channeldefinitions',
+    addPayChannel: '/client/pay/addMerchantAccount',
+    getMyPayChannel: '/client/pay/getRegisteredAccounts',
+    updatePayChannelStatus: '/client/pay/merchantstatus',
+  }),
 });

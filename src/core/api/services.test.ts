@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { createPinia, setActivePinia } from 'pinia';
 import { authApi } from './authApi';
 import { accountApi } from './accountApi';
+import { newLedgerQuery } from '../../money/ledger';
 import { employeeApi } from './employeeApi';
 import { messageApi } from './messageApi';
 import { attachLoadingStore, attachSessionStore } from './http';
@@ -176,18 +177,7 @@ describe('accountApi', () => {
         })
       )?.records,
     ).toHaveLength(3);
-    const ledger = await accountApi.getAccountMx({
-      currentPage: 1,
-      pageSize: 2,
-      txnFlow: null,
-      txnType: null,
-      startTime: null,
-      endTime: null,
-      amountMin: 0,
-      amountMax: 0,
-      amountBeforeMin: 0,
-      amountAfterMax: 0,
-    });
+    const ledger = await accountApi.getAccountMx({ ...newLedgerQuery(), pageSize: 2 });
     expect(ledger?.records).toHaveLength(2);
     expect(standin.requests(paths.account.getAccountMx)[0]?.path).toBe('/api/client/query/getaccounttxn');
   });

@@ -1,7 +1,7 @@
 // A stand-in for the native shell in tests: a download whose progress the test drives step by
 // step, and a record of what was asked of the shell. Installed with `installShell`; never
 // chosen by the running app.
-import type { PackageDownload, PackageShell, Shell } from './types';
+import type { InAppBrowserEvents, InAppBrowserShell, PackageDownload, PackageShell, Shell } from './types';
 
 export interface FakeDownload {
   request: PackageDownload;
@@ -11,8 +11,21 @@ export interface FakeDownload {
   fail(message: string): void;
 }
 
+/** An in-app browser the test drives: pages "load" and the user "closes" it on the test's word. */
+export interface FakeBrowser {
+  url: string;
+  target: string;
+  options: string;
+  events: InAppBrowserEvents;
+  /** How often the app closed it. */
+  closed: number;
+}
+
 export interface FakeShell extends Shell {
   readonly packages: PackageShell;
+  readonly inAppBrowser: InAppBrowserShell;
+  /** Every in-app browser opened, oldest first. */
+  readonly browsers: FakeBrowser[];
   /** Downloads started and not yet ended, oldest first. */
   readonly pending: FakeDownload[];
   readonly calls: string[];
@@ -30,6 +43,7 @@ export function createFakeShell(platform: 'android' | 'ios' = 'android'): FakeSh
   const waiters: ((d: FakeDownload) => void)[] = [];
   const calls: string[] = [];
   const files = new Map<string, number>();
+  const browsers: FakeBrowser[] = [];
 
   const fake: FakeShell = {
     isNative: true,
@@ -37,6 +51,19 @@ export function createFakeShell(platform: 'android' | 'ios' = 'android'): FakeSh
     pending,
     calls,
     files,
+    browsers,
+    inAppBrowser: {
+      async open(url, target, options, events) {
+        calls.push(`browser ${url}`);
+        const browser: FakeBrowser = { url, target, options, events, closed: 0 };
+        browsers.push(browser);
+        return {
+          async close() {
+            browser.closed++;
+          },
+        };
+      },
+    },
     permissionAnswers: [],
     failWriteTest: null,
     failOpen: null,

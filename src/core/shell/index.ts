@@ -2,7 +2,7 @@
 // through the `Shell` interface; a browser build gets the browser implementation, in which
 // the native paths are off. Tests may install a fake with `installShell`.
 import { browserShell } from './browser';
-import type { PackageShell, Shell } from './types';
+import type { InAppBrowserShell, PackageShell, Shell } from './types';
 
 export type { Shell } from './types';
 
@@ -46,6 +46,9 @@ const nativePackages: PackageShell = {
   fileSize: async (path) => (await packages()).fileSize(path),
   open: async (path, contentType) => (await packages()).open(path, contentType),
 };
+const inAppBrowser: InAppBrowserShell = {
+  open: async (...args) => (await import('./capacitorBrowser')).capacitorInAppBrowser.open(...args),
+};
 const saveFile = async (name: string, bytes: Uint8Array) =>
   (await import('./capacitorFiles')).saveFileToDocuments(name, bytes);
 
@@ -56,5 +59,6 @@ function createNativeShell(platform: 'android' | 'ios'): Shell {
     platform,
     packages: nativePackages,
     saveFile,
+    inAppBrowser,
   };
 }

@@ -9,6 +9,28 @@ export interface Shell {
   readonly saveFile?: (name: string, bytes: Uint8Array) => Promise<void>;
   /** The Android package update: download, file checks and the installer. Absent in a browser. */
   readonly packages?: PackageShell;
+  /** The in-app browser for payment pages. Absent in a browser, where a frame serves instead. */
+  readonly inAppBrowser?: InAppBrowserShell;
+}
+
+/** What the in-app browser tells while it is open. */
+export interface InAppBrowserEvents {
+  /** A page has finished loading, at this address. */
+  loadstop(url: string): void;
+  /** The user closed the browser. */
+  exit(): void;
+}
+
+export interface InAppBrowserHandle {
+  close(): Promise<void>;
+}
+
+export interface InAppBrowserShell {
+  /**
+   * Opens the address. `options` is the option text of the in-app browser
+   * ("location=yes,hidden=no,…,closebuttoncaption=关闭").
+   */
+  open(url: string, target: string, options: string, events: InAppBrowserEvents): Promise<InAppBrowserHandle>;
 }
 
 /** A package download as the shell runs it. */

@@ -3,6 +3,7 @@
 // progress, report every attempt, and hand the file to the system installer. The state lives
 // in the version store; these operations fill it.
 import { reactive } from 'vue';
+import { isSecureAddress } from '../utils/urls';
 import dayjs from 'dayjs';
 import { alertController } from '@ionic/vue';
 import { appConfig, isTestBuild } from '../config';
@@ -87,16 +88,7 @@ export function packageFileName(versionCode: unknown): string {
 }
 
 /** Only an https address is downloaded; a test build may also take loopback over http. */
-export function isAllowedPackageUrl(address: string, allowLoopback: boolean): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:') return true;
-  return allowLoopback && url.protocol === 'http:' && ['127.0.0.1', 'localhost'].includes(url.hostname);
-}
+export const isAllowedPackageUrl = isSecureAddress;
 
 function asOffer(reply: unknown): (VersionReply & { msg?: string }) | null {
   return reply && typeof reply === 'object' ? (reply as VersionReply & { msg?: string }) : null;

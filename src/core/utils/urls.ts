@@ -43,3 +43,19 @@ export function buildFullUrl(path?: string | null, fallback?: string): string {
   if (!shell().isNative) return fileBase;
   return (workingOrigin() ?? '') + fileBase;
 }
+
+/**
+ * True for an https address; a test build (`allowLoopback`) also takes loopback over http.
+ * Addresses the server hands over to be opened (packages, payment pages) must pass this.
+ */
+export function isSecureAddress(address: unknown, allowLoopback: boolean): boolean {
+  if (typeof address !== 'string') return false;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return allowLoopback && url.protocol === 'http:' && ['127.0.0.1', 'localhost'].includes(url.hostname);
+}

@@ -1,0 +1,181 @@
+// Pay applications across roles, pay channels and merchant accounts.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, startEnv, type TestEnv } from './support/env';
+import { demo, overlayGone, signIn } from './support/signin';
+import { lastBody, openFromMine, toastText } from './support/money';
+import { paths } from '../src/core/api/paths';
+
+let env: TestEnv;
+beforeAll(async () => {
+  env = await startEnv();
+});
+afterAll(async () => env?.close());
+beforeEach(async () => env.reset());
+
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+const attachment = (name: string) => ({ name, mimeType: 'image/png', buffer: png });
+
+async function openApplication(page: Page) {
+  await openFromMine(page, '申请记录', '/payapplylist');
+  await page.locator('ion-card.apply-row').first().click();
+  await page.waitForURL('**/takeout');
+  await overlayGone(page);
+}
+
+describe('pay applications across roles', () => {
+  it('a customer applies for a withdrawal with an attachment, the owner approves it with his own, the customer sees the result, the ledger and the balance', async () => {
+    const customer = await env.phone();
+    await signIn(customer, env, demo.customer);
+    await openFromMine(customer, '提现', '/takeout');
+    await customer.getByText('当前最多可提现奖金：66.6').waitFor();
+    const amount = customer.locator('input[placeholder="提现金额"]');
+    await amount.fill('150');
+    await customer.getByRole('button', { name: '提交' }).click();
+    await toastText(customer, '提现金额超出当前拥有额度！').waitFor();
+    await amount.fill('50');
+    await customer.getByRole('button', { name: '提交' }).click();
+    await toastText(customer, '请完善申请详情！').waitFor();
+    await customer.locator('ion-textarea.apply-reason textarea').fill('工商银行 6222 0000 0000 0001 顾客');
+    await customer.locator('input.file-picker').setInputFiles(attachment('receipt.png'));
+    await toastText(customer, '图片上传成功').waitFor();
+    await customer.locator('.apply-card img.attachment').waitFor();
+    expect(await lastBody(env, paths.file.uploadImage)).toMatchObject({ sourceType: ['PAYAPPLY'] });
+    await screenshot(customer, 'takeout-new');
+    await customer.getByRole('button', { name: '提交' }).click();
+    await customer.waitForURL('**/tabs/tab4');
+    const sent = await lastBody(env, paths.payment.payapply);
+    expect(sent).toMatchObject({
+      amount: 50,
+      applyType: 2,
+      status: 1,
+      reason: '工商银行 6222 0000 0000 0001 顾客',
+    });
+    expect((sent.files as unknown[]).length).toBe(1);
+
+    const owner = await env.phone();
+    await signIn(owner, env, demo.owner);
+    await openApplication(owner);
+    await owner.getByRole('button', { name: '审批通过' }).waitFor();
+    expect(await owner.locator('.review-card img.attachment').count()).toBe(1); // the customer's upload
+    await owner.locator('input.file-picker').setInputFiles(attachment('transfer.png'));
+    await toastText(owner, '图片上传成功').waitFor();
+    await owner.locator('ion-textarea.review-remark textarea').fill('已转账');
+    await owner.locator('.review-card .swiper-slide-active img.attachment').dispatchEvent('click');
+    await owner.locator('ion-modal.attachment-viewer').getByText('附件凭证').waitFor();
+    await screenshot(owner, 'takeout-viewer');
+    await owner.locator('ion-modal.attachment-viewer').getByRole('button', { name: '关闭' }).click();
+    await owner.getByRole('button', { name: '审批通过' }).click();
+    await toastText(owner, '审批通过').waitFor();
+    await owner.waitForURL('**/payapplylist');
+    expect(await lastBody(env, paths.payment.payapplyapprove)).toMatchObject({ status: 2, reason: '已转账' });
+    await owner.locator('ion-card.apply-row').first().getByText('状态：通过').waitFor();
+
+    await customer.locator('.mine-content .balance-col', { hasText: '奖金' }).click();
+    await openApplication(customer);
+    await customer.getByRole('button', { name: '已通过' }).waitFor();
+    expect(await customer.getByRole('button', { name: '已通过' }).isDisabled()).toBe(true);
+    expect(await customer.getByRole('button', { name: '撤销' }).count()).toBe(0);
+    expect(await customer.locator('ion-textarea.review-remark textarea').inputValue()).toBe('已转账');
+    expect(await customer.locator('.apply-card img.attachment').count()).toBe(1);
+    expect(await customer.locator('.review-card img.attachment').count()).toBe(1);
+    await screenshot(customer, 'takeout-approved');
+    await customer.goBack();
+    await customer.goBack();
+    await customer.waitForURL('**/tabs/tab4');
+    await customer.locator('.mine-content .balance-col', { hasText: '奖金' }).getByText('16.6').waitFor();
+    await customer.locator('.mine-content .grid-entry', { hasText: '积分变动' }).click();
+    await customer.waitForURL('**/amountchange');
+    const first = customer.locator('ion-card.txn-card').first();
+    await first.getByText('业务类型：奖金提现').waitFor();
+    expect(await first.innerText()).toContain('变动前：66.6');
+    expect(await first.innerText()).toContain('变动后：16.6');
+  });
+
+  it('refuses a file that is no image; the applicant revokes a pending offline top-up with a remark', async () => {
+    const page = await env.phone();
+    await signIn(page, env, demo.customer);
+    await openFromMine(page, '充值', '/payment');
+    await page.getByRole('button', { name: '加款申请' }).click();
+    await page.waitForURL('**/takeout');
+    await page.getByText('线下加款是添加相应的积分，当前剩余积分：300').waitFor();
+    await page
+      .locator('input.file-picker')
+      .setInputFiles({ name: 'note.txt', mimeType: 'text/plain', buffer: Buffer.from('x') });
+    await toastText(page, '请选择图片文件！').waitFor();
+    expect(await env.requests(paths.file.uploadImage)).toEqual([]);
+    await page.locator('input[placeholder="提现金额"]').fill('500');
+    await page.locator('ion-textarea.apply-reason textarea').fill('门店现金 500 元');
+    await page.getByRole('button', { name: '提交' }).click();
+    await page.waitForURL('**/payment');
+    expect(await lastBody(env, paths.payment.payapply)).toMatchObject({ amount: 500, applyType: 3 });
+    await page.goBack();
+    await openApplication(page);
+    expect(await page.getByRole('button', { name: '审批通过' }).count()).toBe(0);
+    await page.locator('ion-textarea.review-remark textarea').fill('不需要了');
+    await page.getByRole('button', { name: '撤销' }).click();
+    await page.waitForURL('**/payapplylist');
+    expect(await lastBody(env, paths.payment.payapplyapprove)).toMatchObject({
+      status: 4,
+      reason: '不需要了',
+    });
+    await page.locator('ion-card.apply-row').first().getByText('状态：撤销').waitFor();
+  });
+});
+
+describe('pay channels and merchant accounts', () => {
+  it('adds an account through the form its channel defines, switches it off, and shows it read-only', async () => {
+    const page = await env.phone();
+    await signIn(page, env, demo.owner);
+    await openFromMine(page, '支付渠道', '/paychannellist');
+    const rows = page.locator('ion-item.channel-row');
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(await page.locator('ion-card.merchant-card').count()).toBe(0);
+    await rows.first().getByRole('button', { name: '添加' }).click();
+    await page.waitForURL('**/paymentchanneldetail');
+    const add = page.locator('ion-footer').getByRole('button', { name: '添加' });
+    expect(await add.isDisabled()).toBe(true);
+    expect(await page.locator('.valid-error').allInnerTexts()).toEqual(['必填项', '必填项', '必填项']);
+    const input = (label: string) =>
+      page.locator('.ion-page:not(.ion-page-hidden) ion-input', { hasText: label }).locator('input');
+    await input('商户号').fill('12345');
+    await page.getByText('最少 6 位').waitFor();
+    await input('商户号').fill('123456');
+    await input('商户密钥').fill('secret-key-1');
+    await input('系统显示渠道名称').fill('门店收款门店收款门店收款门店收款');
+    await page.getByText('最多 15 位').waitFor();
+    expect(await add.isDisabled()).toBe(true);
+    await input('系统显示渠道名称').fill('门店收款');
+    await expect.poll(() => add.isDisabled()).toBe(false);
+    await screenshot(page, 'merchant-form');
+    await add.click();
+    await page.waitForURL('**/paychannellist');
+    const sent = await lastBody(env, paths.payChannel.addPayChannel);
+    expect(sent).toEqual({ channelId: 1, merchantName: '门店收款', accountJson: expect.any(String) });
+    expect(JSON.parse(sent.accountJson as string)).toEqual({
+      mchId: '123456',
+      apiKey: 'secret-key-1',
+      signType: 'MD5',
+    });
+
+    const card = page.locator('ion-card.merchant-card');
+    await card.getByText('门店收款').waitFor();
+    await card.getByRole('button', { name: '禁用' }).click();
+    await page.locator('ion-modal.switch-sheet').getByText('确定继续操作吗？').waitFor();
+    await page.locator('ion-modal.switch-sheet').getByRole('button', { name: '确定' }).click();
+    await card.getByRole('button', { name: '启用' }).waitFor();
+    expect(await lastBody(env, paths.payChannel.updatePayChannelStatus)).toEqual({
+      merchantAccountId: expect.any(Number),
+      status: 0,
+    });
+
+    await card.getByRole('button', { name: '详情' }).click();
+    await page.waitForURL('**/paymentchanneldetail');
+    await expect.poll(() => input('商户号').inputValue()).toBe('123456');
+    expect(await input('商户密钥').getAttribute('readonly')).not.toBeNull();
+    expect(await page.locator('ion-footer ion-button', { hasText: '添加' }).count()).toBe(0);
+  });
+});

@@ -1,0 +1,224 @@
+// The mine tab, recharge through the payment frame and the QR sheet, recharge records, transfer to points.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, startEnv, type TestEnv } from './support/env';
+import { demo, signIn } from './support/signin';
+import { chooseStatus, lastBody, openFromMine, openMineTab, toastText } from './support/money';
+import { paths } from '../src/core/api/paths';
+import { watchPolicy } from './support/policy';
+import { moneyState } from './server/areas/money';
+
+let env: TestEnv;
+beforeAll(async () => {
+  env = await startEnv();
+});
+afterAll(async () => env?.close());
+beforeEach(async () => env.reset());
+
+describe('mine tab', () => {
+  it('shows a customer the points and prize columns, the customer entries, the badge, and counts messages on each entry', async () => {
+    const page = await env.phone();
+    await signIn(page, env, demo.customer);
+    const before = (await env.requests(paths.message.queryUnreadCount)).length;
+    await openMineTab(page);
+    const tab = page.locator('.mine-content');
+    await tab.getByText('奖金').waitFor();
+    await expect.poll(() => tab.locator('.message-badge').textContent()).toMatch(/2/);
+    expect(await tab.getByText('佣金').count()).toBe(0);
+    for (const label of ['充值', '提现'])
+      await tab.getByRole('button', { name: label, exact: true }).waitFor();
+    expect(await tab.locator('.grid-label').allInnerTexts()).toEqual([
+      '积分变动',
+      '充值记录',
+      '转换积分',
+      '申请记录',
+      '修改密码',
+      '注销账号',
+    ]);
+    expect(await tab.locator('.version-footer').innerText()).toBe('V 1.0.0(3)');
+    await screenshot(page, 'mine-customer');
+    expect((await env.requests(paths.message.queryUnreadCount)).length).toBe(before + 1);
+
+    await page.locator('ion-tab-button', { hasText: '首页' }).click();
+    await page.waitForURL('**/tabs/tab1');
+    await openMineTab(page);
+    await expect
+      .poll(async () => (await env.requests(paths.message.queryUnreadCount)).length)
+      .toBe(before + 2);
+  });
+
+  it('shows the owner of a shop that is no partner the package column and shop entries, no withdrawal', async () => {
+    const page = await env.phone();
+    await signIn(page, env, demo.owner);
+    await openMineTab(page);
+    const tab = page.locator('.mine-content');
+    await tab.getByText('足球：', { exact: false }).first().waitFor();
+    expect(await tab.getByRole('button', { name: '提现', exact: true }).count()).toBe(0);
+    expect(await tab.locator('.grid-label').allInnerTexts()).toEqual([
+      '员工管理',
+      '支付渠道',
+      '套餐消耗',
+      '积分变动',
+      '充值记录',
+      '申请记录',
+      '修改密码',
+      '注销账号',
+    ]);
+    await screenshot(page, 'mine-owner');
+  });
+});
+
+async function watchMessages(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { seen: { origin: string; data: unknown }[] };
+    w.seen = [];
+    window.addEventListener('message', (e) => w.seen.push({ origin: e.origin, data: e.data }));
+  });
+}
+const seenMessages = (page: Page) =>
+  page.evaluate(() => (window as unknown as { seen: { origin: string; data: unknown }[] }).seen);
+
+describe('recharge', () => {
+  it('pays on the provider’s page in the frame: a forged message is ignored, the return page ends it once, the balance reloads', async () => {
+    const page = await env.phone();
+    const violations = await watchPolicy(page);
+    await watchMessages(page);
+    await signIn(page, env, demo.customer);
+    await openFromMine(page, '充值', '/payment');
+    await page.getByRole('radio', { name: '支付宝 - 聚合通道' }).waitFor();
+    expect(await page.getByRole('radio').count()).toBe(3);
+
+    await page.getByRole('button', { name: '去支付' }).click();
+    await toastText(page, '请输入充值金额').waitFor();
+    await page.locator('input[placeholder="请输入充值金额"]').fill('50');
+    const accountLoads = (await env.requests(paths.account.getAccount)).length;
+    await page.getByRole('button', { name: '去支付' }).click();
+
+    const payOrigin = env.standin.state.payPageOrigin!;
+    await page.frameLocator('iframe.pay-frame').getByText('模拟收银台').waitFor();
+    await screenshot(page, 'payment-frame');
+    await expect.poll(async () => (await seenMessages(page)).some((m) => m.origin === payOrigin)).toBe(true);
+    // The provider's own message did not end the payment.
+    expect(await page.locator('iframe.pay-frame').isVisible()).toBe(true);
+    expect(await toastText(page, '支付完成，到账详情请查看充值记录').count()).toBe(0);
+
+    await toastText(page, '支付完成，到账详情请查看充值记录').waitFor();
+    await expect.poll(() => page.locator('iframe.pay-frame').count()).toBe(0);
+    await page.waitForTimeout(500);
+    expect(await toastText(page, '支付完成，到账详情请查看充值记录').count()).toBe(1);
+    expect((await env.requests(paths.account.getAccount)).length).toBe(accountLoads + 1);
+    const returns = (await seenMessages(page)).filter((m) => m.origin === env.baseURL);
+    expect(returns).toEqual([
+      { origin: env.baseURL, data: { type: 'PAY_RETURN', params: { orderId: expect.any(String) } } },
+    ]);
+    expect(await page.locator('input[placeholder="请输入充值金额"]').inputValue()).toBe('0');
+    expect(violations).toEqual([]);
+
+    await page
+      .getByRole('button', { name: 'back' })
+      .click()
+      .catch(() => page.goBack());
+    await page.waitForURL('**/tabs/tab4');
+    await page.locator('.points-col').getByText('350').waitFor();
+  });
+
+  it('shows the wallet method’s QR sheet, whose lines copy and open nothing', async () => {
+    const page = await env.phone();
+    await signIn(page, env, demo.customer);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.baseURL });
+    await openFromMine(page, '充值', '/payment');
+    await page.locator('input[placeholder="请输入充值金额"]').fill('20');
+    await page.getByRole('radio', { name: 'USDT钱包 - 数字钱包' }).click();
+    await page.getByRole('button', { name: '去支付' }).click();
+    const sheet = page.locator('ion-modal.qr-sheet');
+    await sheet.getByRole('img', { name: '支付二维码' }).waitFor();
+    expect(await page.locator('iframe.pay-frame').count()).toBe(0);
+    await screenshot(page, 'payment-qr');
+    await sheet.getByRole('button', { name: '20 USDT' }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('20 USDT');
+    const address = (await sheet.locator('.qr-line').nth(1).innerText()).trim();
+    await sheet.locator('.qr-line').nth(1).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+    expect(page.url()).toContain('/payment');
+    await sheet.getByRole('button', { name: '支付完成' }).click();
+    await toastText(page, '支付完成后，到账详情请查看充值记录').waitFor();
+  });
+});
+
+describe('recharge records', () => {
+  it('lists page by page and filters by status, sending null for "全部"', async () => {
+    const orders = moneyState(env.standin.state).orders;
+    for (let i = 1; i <= 16; i++) {
+      orders.push({
+        id: 500 + i,
+        userId: 5,
+        amount: i * 10,
+        currency: { name: 'CNY' },
+        statusCode: i <= 10 ? 'SUCCESS' : 'NOTPAY',
+        createAt: '2026-12-01 10:00:00',
+        payTime: i <= 10 ? '2026-12-01 10:01:00' : '',
+        returnUrl: '',
+      });
+    }
+    const page = await env.phone();
+    await signIn(page, env, demo.customer);
+    await openFromMine(page, '充值记录', '/payorders');
+    const cards = page.locator('ion-card.pay-order');
+    await expect.poll(() => cards.count()).toBe(15);
+    expect(await lastBody(env, paths.payment.payorderpage)).toEqual({
+      pageIndex: 1,
+      pageSize: 15,
+      status: null,
+    });
+    expect(await cards.first().innerText()).toContain('订单编号：501');
+    await screenshot(page, 'pay-orders');
+    await cards.last().scrollIntoViewIfNeeded();
+    await page
+      .locator('ion-content.list-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect.poll(() => cards.count()).toBe(16);
+    expect(await page.locator('ion-infinite-scroll').count()).toBe(0);
+
+    await chooseStatus(page, '支付成功');
+    await expect.poll(() => cards.count()).toBe(10);
+    expect(await lastBody(env, paths.payment.payorderpage)).toEqual({
+      pageIndex: 1,
+      pageSize: 15,
+      status: 'SUCCESS',
+    });
+    expect(await page.locator('ion-infinite-scroll').count()).toBe(0);
+    await chooseStatus(page, '全部');
+    await expect.poll(() => cards.count()).toBe(15);
+    expect(await lastBody(env, paths.payment.payorderpage)).toEqual({
+      pageIndex: 1,
+      pageSize: 15,
+      status: null,
+    });
+  });
+});
+describe('transfer to points', () => {
+  it('refuses an amount above the balance without asking, posts the amount, and the mine tab shows the new balances', async () => {
+    const page = await env.phone();
+    await signIn(page, env, demo.customer);
+    await openFromMine(page, '转换积分', '/transfertopoint');
+    await page.getByText('当前最多可转换奖金：66.6').waitFor();
+    const input = page.locator('input[placeholder="转换金额"]');
+    await input.fill('');
+    await page.getByRole('button', { name: '提交' }).click();
+    await toastText(page, '请输入金额！').waitFor();
+    await input.fill('67');
+    await page.getByRole('button', { name: '提交' }).click();
+    await toastText(page, '转换金额超出当前拥有额度！').waitFor();
+    expect(await env.requests(paths.payment.transferToPoint)).toEqual([]);
+    await screenshot(page, 'transfer');
+
+    await input.fill('60');
+    await page.getByRole('button', { name: '提交' }).click();
+    await toastText(page, '转换成功').waitFor();
+    await page.waitForURL('**/tabs/tab4');
+    expect(await lastBody(env, paths.payment.transferToPoint)).toEqual({ amount: 60 });
+    const tab = page.locator('.mine-content');
+    await tab.locator('.points-col').getByText('360').waitFor();
+    await tab.locator('.balance-col', { hasText: '奖金' }).getByText('6.6').waitFor();
+  });
+});

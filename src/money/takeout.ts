@@ -1,0 +1,74 @@
+// The pay-application screen's rules: who the viewer is to the application, the checks of
+// "提交", and how the detail reply is brought into the store's form.
+import type { FileRecord } from '@/core/api/fileConst';
+import { exceedsBalance } from './caps';
+import { applyStatuses, applyTypes, type PayApply, type PayApplyRow } from './services/payment';
+
+export interface TakeoutViewer {
+  positionId: number;
+  departmentId: unknown;
+  employeeId: unknown;
+}
+
+const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && Number(a) === Number(b);
+const indexOf = (coded: unknown) =>
+  coded && typeof coded === 'object' ? Number((coded as { index?: unknown }).index) : Number(coded);
+
+export const isPending = (apply: PayApply) => apply.status === applyStatuses.pending;
+export const isProcessed = (apply: PayApply) => typeof apply.status === 'object' && indexOf(apply.status) > 1;
+
+/** The shop's owner looking at a pending application of one of the shop's customers. */
+export function isReviewer(apply: PayApply, viewer: TakeoutViewer): boolean {
+  return (
+    isPending(apply) &&
+    indexOf(apply.userType) === 5 &&
+    same(viewer.departmentId, apply.storeId) &&
+    viewer.positionId === 3
+  );
+}
+
+export const isApplicant = (apply: PayApply, viewer: TakeoutViewer) => same(apply.staffId, viewer.employeeId);
+
+export const takeoutTexts = Object.freeze({
+  noAmount: '请输入金额！',
+  overBalance: '提现金额超出当前拥有额度！',
+  noReason: '请完善申请详情！',
+  notImage: '请选择图片文件！',
+  uploaded: '图片上传成功',
+  uploadFailed: '图片上传失败',
+});
+
+/** The first failing check of "提交", or null. An offline top-up has no cap. */
+export function submitCheck(apply: PayApply, commission: unknown): string | null {
+  const amount = apply.amount;
+  if (amount == null || !(amount > 0)) return takeoutTexts.noAmount;
+  if (apply.applyType === applyTypes.withdrawal && exceedsBalance(amount, commission))
+    return takeoutTexts.overBalance;
+  if (!apply.reason?.trim()) return takeoutTexts.noReason;
+  return null;
+}
+
+/** A list row as the store holds it: the type as its number. */
+export function fromRow(row: PayApplyRow): PayApply {
+  return { ...row, applyType: indexOf(row.applyType) };
+}
+
+/**
+ * The detail reply as the store holds it: a pending status as the number, the type as its
+ * number, and the attachments split by who uploaded them: the viewer's own into the
+ * application's files, everyone else's into the review's.
+ */
+export function fromDetail(
+  reply: PayApplyRow,
+  employeeId: unknown,
+): { apply: PayApply; reviewFiles: FileRecord[] } {
+  const status = indexOf(reply.status) <= 1 ? indexOf(reply.status) : reply.status;
+  const apply: PayApply = { ...reply, status, applyType: indexOf(reply.applyType), files: [] };
+  const reviewFiles: FileRecord[] = [];
+  for (const entry of reply.applyFile ?? []) {
+    const file = { filePath: entry.filePath };
+    if (same(entry.staffId, employeeId)) apply.files!.push(file);
+    else reviewFiles.push(file);
+  }
+  return { apply, reviewFiles };
+}
