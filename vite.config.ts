@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { isTestMode, missingSettings, missingSettingsMessage } from './src/core/deploymentSettings.ts';
 import { ionicElementsPerPage } from './build/ionicElements.ts';
+import { iconsPerPage } from './build/iconModules.ts';
 import { servingPolicy } from './build/serving.ts';
 
 const standinPort = Number(process.env.STANDIN_PORT ?? 3100);
@@ -49,6 +50,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     ionicElementsPerPage(),
+    iconsPerPage(),
     servingPolicy(),
     requireDeploymentSettings(mode),
     hostPagePolicy(mode),

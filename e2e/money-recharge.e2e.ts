@@ -33,6 +33,7 @@ describe('mine tab', () => {
       '转换积分',
       '申请记录',
       '修改密码',
+      '意见反馈',
       '注销账号',
     ]);
     expect(await tab.locator('.version-footer').innerText()).toBe('V 1.0.0(3)');
@@ -55,6 +56,7 @@ describe('mine tab', () => {
     await tab.getByText('足球：', { exact: false }).first().waitFor();
     expect(await tab.getByRole('button', { name: '提现', exact: true }).count()).toBe(0);
     expect(await tab.locator('.grid-label').allInnerTexts()).toEqual([
+      '店铺管理',
       '员工管理',
       '支付渠道',
       '套餐消耗',
@@ -62,6 +64,7 @@ describe('mine tab', () => {
       '充值记录',
       '申请记录',
       '修改密码',
+      '意见反馈',
       '注销账号',
     ]);
     await screenshot(page, 'mine-owner');

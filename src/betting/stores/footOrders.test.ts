@@ -181,7 +181,6 @@ describe('commitOrder when the answer is lost', () => {
   afterEach(() => {
     vi.useRealTimers();
     apiClient.defaults.timeout = requestTimeout;
-    apiClient.defaults.adapter = undefined;
   });
 
   /** The server placed the order but its answer did not arrive in a usable form. */
@@ -189,8 +188,6 @@ describe('commitOrder when the answer is lost', () => {
     [
       'a time-out',
       () => {
-        // The test DOM's XMLHttpRequest has no time limit of its own; the fetch road has one.
-        apiClient.defaults.adapter = 'fetch';
         apiClient.defaults.timeout = 200;
         standin.inject({ kind: 'delay', ms: 400, path: save });
       },

@@ -270,18 +270,24 @@ describe('transport failures', () => {
 
   it('toasts a time-out even for the chat service, where no answer came', async () => {
     expect(apiClient.defaults.timeout).toBe(90000);
-    // The test DOM's XMLHttpRequest has no time limit of its own; the fetch road has one.
-    apiClient.defaults.adapter = 'fetch';
     apiClient.defaults.timeout = 200;
     standin.inject({ kind: 'delay', ms: 1000 });
-    try {
-      const failure = await httpPost(paths.chat.chatLogin, {}).catch((error: unknown) => error);
-      expect(failure).toMatchObject({ message: expect.stringContaining('timeout of 200ms exceeded') });
-      expect((failure as { response?: unknown }).response).toBeUndefined();
-    } finally {
-      apiClient.defaults.adapter = undefined;
-    }
+    const failure = await httpPost(paths.chat.chatLogin, {}).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message: expect.stringContaining('timeout of 200ms exceeded') });
+    expect((failure as { response?: unknown }).response).toBeUndefined();
     expect(toasts()).toEqual(danger);
+  });
+
+  it('sends a full address given as a path below the API base, never to its host', async () => {
+    // Port 1 refuses every connection: an answer can only come from the stand-in.
+    const outcome = await httpGet('http://127.0.0.1:1/elsewhere').then(
+      () => 'answered',
+      (error: { code?: string }) => error.code,
+    );
+    expect(outcome).not.toBe('ERR_NETWORK');
+    expect(standin.requests().some((r) => r.path.startsWith('/api/') && r.path.includes('elsewhere'))).toBe(
+      true,
+    );
   });
 
   it('toasts a refused connection', async () => {

@@ -1,7 +1,6 @@
 // The one HTTP client of the app and its reply handling. Every server call goes through
 // httpGet, httpPost or httpPostEncrypted; failures are reported here, once, and the caller
 // only sees a missing result (or, for a transport failure, a rejected promise).
-import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import {
   appConfig,
   orderPlacingPaths,
@@ -51,13 +50,59 @@ export class ReplyDecryptError extends Error {
 
 export const requestTimeout = 90000;
 
-export const apiClient = axios.create({
-  timeout: requestTimeout,
-  // Every request goes below the API base; a full address would carry the token elsewhere.
-  allowAbsoluteUrls: false,
-  // A reply that is no JSON is a broken reply, not a text to hand to the caller.
-  transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
-});
+/** The client's settings: the time limit of a request in milliseconds (0: none). */
+export const apiClient = { defaults: { timeout: requestTimeout } };
+
+/** A request on its way: where it goes and with which headers. */
+export interface RequestConfig {
+  /** The path below the API base. */
+  url: string;
+  method: 'GET' | 'POST';
+  baseURL: string;
+  headers: Headers;
+}
+
+/** A reply that came with a success status, as the reply handler reads it. */
+export interface HttpResponse {
+  /** The parsed JSON body. */
+  data: unknown;
+  status: number;
+  /** The address that answered. */
+  url: string;
+}
+
+export type HttpErrorCode =
+  /** Ran past the time limit. */
+  | 'ECONNABORTED'
+  /** No answer: the connection failed or was refused. */
+  | 'ERR_NETWORK'
+  /** An answer that cannot be read, or a server error status. */
+  | 'ERR_BAD_RESPONSE'
+  /** A client error status. */
+  | 'ERR_BAD_REQUEST';
+
+/** A request that got no usable answer. */
+export class HttpError extends Error {
+  override readonly name = 'HttpError';
+  constructor(
+    message: string,
+    readonly code: HttpErrorCode,
+    /** The address the request went to. */
+    readonly url: string,
+    /** What came back, when something did. */
+    readonly response?: { status: number; data: unknown },
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+// Every request goes below the API base, whatever its path looks like: a full address in a
+// path would otherwise carry the token to another host.
+function addressOf(config: Pick<RequestConfig, 'baseURL' | 'url'>): string {
+  if (!config.baseURL) return config.url;
+  return `${config.baseURL.replace(/\/+$/, '')}/${config.url.replace(/^\/+/, '')}`;
+}
 
 let overlay: OverlayControl | null = null;
 let session: SessionControl | null = null;
@@ -85,9 +130,7 @@ function toast(message: string, color: string, duration?: number): void {
 }
 
 /** Before every request: find the server, then add the token header. */
-export async function prepareRequest(
-  config: InternalAxiosRequestConfig,
-): Promise<InternalAxiosRequestConfig> {
+export async function prepareRequest(config: RequestConfig): Promise<RequestConfig> {
   const origin = useOriginStore();
   if (!origin.isApp) {
     config.baseURL = appConfig.apiBaseUrl;
@@ -153,17 +196,14 @@ async function markUpdate(required: boolean): Promise<void> {
  * Every reply that came with a success status: decrypt flagged data, act on the reply code,
  * toast a failure. Resolves with the reply to pass on, or with nothing after a failure.
  */
-export async function handleApiResponse(response: AxiosResponse): Promise<ApiReply | undefined> {
+export async function handleApiResponse(response: HttpResponse): Promise<ApiReply | undefined> {
   const body: unknown = response.data;
   if (!isRecord(body)) {
     // A body that is not a reply record (a bare text, a number, null) cannot be read as one.
-    const broken = new AxiosError(
-      'reply is not a record',
-      AxiosError.ERR_BAD_RESPONSE,
-      response.config,
-      response.request,
-      response,
-    );
+    const broken = new HttpError('reply is not a record', 'ERR_BAD_RESPONSE', response.url, {
+      status: response.status,
+      data: body,
+    });
     return handleTransportError(broken);
   }
   const reply = body as ApiReply & Record<string, unknown>;
@@ -203,16 +243,10 @@ export async function handleApiResponse(response: AxiosResponse): Promise<ApiRep
   return undefined;
 }
 
-function addressOf(response: Pick<AxiosResponse, 'request' | 'config'>): string {
-  const request = response.request as { responseURL?: string } | undefined;
-  if (request?.responseURL) return request.responseURL;
-  return response.config ? apiClient.getUri(response.config) : '';
-}
-
-function answeredAt(error: unknown, response?: AxiosResponse): string | null {
-  if (response) return addressOf(response);
-  if (!(error instanceof AxiosError) || !error.response) return null;
-  return addressOf({ request: error.request, config: error.config! });
+function answeredAt(error: unknown, response?: HttpResponse): string | null {
+  if (response) return response.url;
+  if (!(error instanceof HttpError) || !error.response) return null;
+  return error.url;
 }
 
 /**
@@ -222,17 +256,15 @@ function answeredAt(error: unknown, response?: AxiosResponse): string | null {
  */
 export function outcomeUnknown(error: unknown): boolean {
   if (error instanceof ReplyDecryptError) return true;
-  if (!(error instanceof AxiosError)) return false;
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return true;
-  if (error.code === AxiosError.ERR_NETWORK) return true;
+  if (!(error instanceof HttpError)) return false;
+  if (error.code === 'ECONNABORTED' || error.code === 'ERR_NETWORK') return true;
   const status = error.response?.status;
-  return error.code === AxiosError.ERR_BAD_RESPONSE && status !== undefined && status >= 200 && status < 300;
+  return error.code === 'ERR_BAD_RESPONSE' && status !== undefined && status >= 200 && status < 300;
 }
 
 // Also without an answer: the address the request was sent to.
-function placesOrder(error: unknown, response?: AxiosResponse): boolean {
-  const config = response?.config ?? (error instanceof AxiosError ? error.config : undefined);
-  const address = config ? apiClient.getUri(config) : '';
+function placesOrder(error: unknown, response?: HttpResponse): boolean {
+  const address = response?.url ?? (error instanceof HttpError ? error.url : '');
   return orderPlacingPaths.some((fragment) => address.includes(fragment));
 }
 
@@ -241,7 +273,7 @@ function placesOrder(error: unknown, response?: AxiosResponse): boolean {
  * limit, or was refused before it was sent. Reports it (unless it is one of the quiet ones) and
  * fails the request with the error.
  */
-export function handleTransportError(error: unknown, response?: AxiosResponse): Promise<never> {
+export function handleTransportError(error: unknown, response?: HttpResponse): Promise<never> {
   const message = requestFailureTexts.transport;
   console.error(message, error instanceof Error ? error.message : error);
   hideOverlay();
@@ -255,13 +287,85 @@ export function handleTransportError(error: unknown, response?: AxiosResponse): 
   return Promise.reject(error);
 }
 
-apiClient.interceptors.request.use(prepareRequest);
-// The reply hook hands the reply record on (or nothing), not axios' response: the typings
-// assume a response, so the hook is cast here and `sendRequest` reads the record.
-apiClient.interceptors.response.use(
-  handleApiResponse as unknown as (response: AxiosResponse) => Promise<AxiosResponse>,
-  handleTransportError,
-);
+const statusText = (status: number) => `Request failed with status code ${status}`;
+
+/**
+ * Sends the request and reads its JSON body. Rejects with an `HttpError` when no answer came in
+ * time, the status is no success, or the body is no JSON; the error is not reported here.
+ */
+async function exchange(config: RequestConfig, body: unknown): Promise<HttpResponse> {
+  const url = addressOf(config);
+  const init: RequestInit = { method: config.method, headers: config.headers, credentials: 'same-origin' };
+  if (body !== undefined) {
+    // FormData goes out as multipart with the boundary the browser chooses.
+    if (body instanceof FormData) init.body = body;
+    else {
+      init.body = JSON.stringify(body);
+      config.headers.set('Content-Type', 'application/json');
+    }
+  }
+  const limit = apiClient.defaults.timeout;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer =
+    limit > 0
+      ? setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, limit)
+      : null;
+  init.signal = controller.signal;
+  try {
+    let answer: Response;
+    try {
+      answer = await fetch(url, init);
+    } catch (error) {
+      if (timedOut) throw new HttpError(`timeout of ${limit}ms exceeded`, 'ECONNABORTED', url);
+      throw new HttpError('Network Error', 'ERR_NETWORK', url, undefined, { cause: error });
+    }
+    const answeredBy = answer.url || url;
+    let text: string;
+    try {
+      text = await answer.text();
+    } catch (error) {
+      if (timedOut) throw new HttpError(`timeout of ${limit}ms exceeded`, 'ECONNABORTED', url);
+      // The answer broke off: what the server did is not known.
+      throw new HttpError('Network Error', 'ERR_NETWORK', url, undefined, { cause: error });
+    }
+    let data: unknown = text;
+    let parsed = text === '';
+    if (text !== '') {
+      try {
+        data = JSON.parse(text);
+        parsed = true;
+      } catch {
+        // read below, by status
+      }
+    }
+    const status = answer.status;
+    if (status < 200 || status >= 300) {
+      const code = status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST';
+      throw new HttpError(statusText(status), code, answeredBy, { status, data });
+    }
+    // A reply that is no JSON is a broken reply, not a text to hand to the caller.
+    if (!parsed) throw new HttpError('reply is no JSON', 'ERR_BAD_RESPONSE', answeredBy, { status, data });
+    return { data, status, url: answeredBy };
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+}
+
+async function request(url: string, method: 'GET' | 'POST', body?: unknown): Promise<ApiReply | undefined> {
+  let config: RequestConfig;
+  let response: HttpResponse;
+  try {
+    config = await prepareRequest({ url, method, baseURL: '', headers: new Headers() });
+    response = await exchange(config, body);
+  } catch (error) {
+    return handleTransportError(error);
+  }
+  return handleApiResponse(response);
+}
 
 /**
  * The unwrapped result: a reply whose data is a record or a list gives that data with `msg`
@@ -286,8 +390,7 @@ export async function sendRequest<T = unknown>(
   method: 'GET' | 'POST',
   body?: unknown,
 ): Promise<T | undefined> {
-  const reply = await apiClient.request<unknown, ApiReply | undefined>({ url, method, data: body });
-  return unwrap(reply) as T | undefined;
+  return unwrap(await request(url, method, body)) as T | undefined;
 }
 
 /** GET without a body; parameters already appended to the path. */
