@@ -64,8 +64,17 @@ describe('pay applications across roles', () => {
     await owner.locator('input.file-picker').setInputFiles(attachment('transfer.png'));
     await toastText(owner, '图片上传成功').waitFor();
     await owner.locator('ion-textarea.review-remark textarea').fill('已转账');
-    await owner.locator('.review-card .swiper-slide-active img.attachment').dispatchEvent('click');
+    // the full-screen view opens on the attachment tapped, here the last one
+    const shown = owner.locator('.review-card img.attachment');
+    await expect.poll(() => shown.count()).toBeGreaterThan(1);
+    const count = await shown.count();
+    await shown.nth(count - 1).dispatchEvent('click');
     await owner.locator('ion-modal.attachment-viewer').getByText('附件凭证').waitFor();
+    await expect
+      .poll(() =>
+        owner.locator('ion-modal.attachment-viewer .swiper-slide-active img.attachment').getAttribute('alt'),
+      )
+      .toBe(`附件 ${count}`);
     await screenshot(owner, 'takeout-viewer');
     await owner.locator('ion-modal.attachment-viewer').getByRole('button', { name: '关闭' }).click();
     await owner.getByRole('button', { name: '审批通过' }).click();
