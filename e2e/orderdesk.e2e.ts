@@ -70,8 +70,12 @@ async function openOrderList(page: Page) {
   await overlayGone(page);
 }
 
+/** Chooses a status tab and waits for the list it asks the server for. */
 async function chooseTab(page: Page, text: string) {
+  const asked = async () => (await env.requests(paths.order.queryBetPlans)).length;
+  const before = await asked();
   await page.locator('ion-segment-button', { hasText: text }).click();
+  await expect.poll(asked).toBeGreaterThan(before);
   await overlayGone(page);
 }
 
@@ -290,9 +294,17 @@ describe('the order list and detail for a customer', () => {
       '已中奖',
     ]);
     await chooseTab(page, '出票中');
-    expect((await bodiesOf(paths.order.queryBetPlans)).at(-1)).toMatchObject({ ticketStatus: '2,3,5,7' });
-    const folded = await page.locator('ion-card.order-row .order-status').allTextContents();
-    expect(folded.map((t) => t.trim())).toEqual(Array(8).fill('出票中'));
+    await expect
+      .poll(
+        async () =>
+          ((await bodiesOf(paths.order.queryBetPlans)).at(-1) as { ticketStatus?: string })?.ticketStatus,
+      )
+      .toBe('2,3,5,7');
+    await expect
+      .poll(async () =>
+        (await page.locator('ion-card.order-row .order-status').allTextContents()).map((t) => t.trim()),
+      )
+      .toEqual(Array(8).fill('出票中'));
 
     await chooseTab(page, '待接单');
     const waiting = orderBook(env.standin.state).orders.find(

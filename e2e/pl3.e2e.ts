@@ -136,7 +136,7 @@ describe('the Pailie-3 screen', () => {
 
     await multiple(page).fill('');
     await expect.poll(() => figures(page)).toBe('共12注 倍 金额:0 下单');
-    expect(await orderButton(page).getAttribute('disabled')).not.toBeNull();
+    await expect.poll(() => orderButton(page).getAttribute('disabled')).not.toBeNull();
     await footer(page).getByLabel('增加倍数').click();
     await expect.poll(() => figures(page)).toBe('共12注 倍 金额:24 下单');
     await multiple(page).fill('0');
@@ -174,7 +174,7 @@ describe('the Pailie-3 screen', () => {
     expect(await textOf(sheet.locator('ion-title'))).toBe('订单备注');
     await sheet.locator('textarea').fill('备'.repeat(300));
     expect(await sheet.locator('textarea').inputValue()).toBe('备'.repeat(255));
-    expect(await textOf(sheet.locator('.counter'))).toBe('255 / 255');
+    await expect.poll(() => textOf(sheet.locator('.counter'))).toBe('255 / 255');
     await sheet.locator('textarea').fill('到店自取');
     await expect.poll(() => textOf(sheet.locator('.counter'))).toBe('4 / 255');
     await screenshot(page, 'pl3-remark');

@@ -44,7 +44,17 @@ export async function fillLogin(
 ): Promise<void> {
   await field(page, '用户名').fill(loginName);
   await field(page, '密码').fill(password);
-  await field(page, '验证码').fill(await readCaptcha(page, env));
+  // A picture that arrives late replaces the one read and empties the field, as for a person
+  // who then reads the new one: type the code again until it holds for the picture shown.
+  const captcha = field(page, '验证码');
+  for (let attempt = 0; ; attempt++) {
+    const code = await readCaptcha(page, env);
+    await captcha.fill(code);
+    await page.waitForTimeout(150);
+    const held = (await captcha.inputValue()) === code && latestCaptchaCode(env.standin.state) === code;
+    if (held) return;
+    if (attempt >= 5) throw new Error('the captcha kept changing while it was typed');
+  }
 }
 
 /** Signs in and waits for the full reload to land on the home tab. */
