@@ -75,7 +75,7 @@ describe('password change', () => {
     });
     await screenshot(page, 'updatepassword');
     const next = await env.phone();
-    await signIn(next, env, { loginName: 'customer01', password: 'Changed123' });
+    await signIn(next, { loginName: 'customer01', password: 'Changed123' });
   });
 });
 
@@ -107,7 +107,7 @@ describe('account deletion', () => {
     await page.waitForURL('**/login');
     const again = await env.phone();
     await openLogin(again);
-    await fillLogin(again, env, 'customer01', 'Customer123');
+    await fillLogin(again, 'customer01', 'Customer123');
     await again.getByRole('button', { name: '登录' }).click();
     await toast(again, '操作失败：用户名或密码错误').waitFor();
   });

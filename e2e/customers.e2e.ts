@@ -23,7 +23,7 @@ async function confirmSheet(page: Page): Promise<void> {
 async function refusedSignIn(env: TestEnv, loginName: string, password: string, text: string) {
   const page = await env.phone();
   await openLogin(page);
-  await fillLogin(page, env, loginName, password);
+  await fillLogin(page, loginName, password);
   await page.getByRole('button', { name: '登录' }).click();
   await toast(page, text).waitFor();
   expect(new URL(page.url()).pathname).toBe('/login');
@@ -62,7 +62,7 @@ describe('customers tab', () => {
     await owner.waitForURL('**/login');
 
     const staff = await env.phone();
-    await signIn(staff, env, { loginName: 'counter01', password: 'Counter123' });
+    await signIn(staff, { loginName: 'counter01', password: 'Counter123' });
     await expect.poll(() => tabLabels(staff)).toEqual(['首页', '用户管理', '比赛', '我的']);
 
     await signInAndOpen(owner, env, demo.owner, '/tabs/tab2');
@@ -92,7 +92,7 @@ describe('customers tab', () => {
 
     await refusedSignIn(env, 'customer01', 'Customer123', '操作失败：用户名或密码错误');
     const customer = await env.phone();
-    await signIn(customer, env, { loginName: 'customer01', password });
+    await signIn(customer, { loginName: 'customer01', password });
   });
 
   it('lists fifteen at a time and loads the next page at the end', async () => {
@@ -153,7 +153,7 @@ describe('customers tab', () => {
 
   it('a customer has no customers tab, and the stand-in refuses the list', async () => {
     const page = await env.phone();
-    await signIn(page, env, demo.customer);
+    await signIn(page, demo.customer);
     expect(await page.locator('ion-tab-button').getByText('用户管理').count()).toBe(0);
     expect(
       await asPage(page, paths.store.queryWorker, { pageNum: 1, pageSize: 15, positionId: 5 }),

@@ -27,7 +27,7 @@ describe('host page and its Content-Security-Policy', () => {
   it('boots, signs in, shows the chat and the registration screen without a single violation', async () => {
     const page = await env.phone();
     const reports = await watchPolicy(page);
-    await signIn(page, env, demo.owner);
+    await signIn(page, demo.owner);
     expect(await page.title()).toBe('Orvanta');
     expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(1);
     await badge(page).waitFor();
@@ -91,14 +91,14 @@ describe('floating chat button', () => {
     await page.goto('/login');
     await page.locator('img.captcha-image').waitFor();
     expect(await button(page).isVisible()).toBe(false);
-    await signIn(page, env, demo.customer);
+    await signIn(page, demo.customer);
     await expect.poll(() => button(page).isVisible()).toBe(true);
     expect(await buttonBox(page)).toEqual({ left: 314, top: 714 });
   });
 
   it('shows the chat page’s unread count, and opening the chat clears it', async () => {
     const page = await env.phone();
-    await signIn(page, env, demo.customer);
+    await signIn(page, demo.customer);
     await expect.poll(() => badge(page).textContent()).toBe(String(demoUnreadChats));
     await screenshot(page, 'chat-badge');
 
@@ -115,7 +115,7 @@ describe('floating chat button', () => {
 
   it('drags without opening the chat, keeps its place, and a short press still opens it', async () => {
     const page = await env.phone();
-    await signIn(page, env, demo.customer);
+    await signIn(page, demo.customer);
     const start = await buttonBox(page);
     await page.mouse.move(start.left + 28, start.top + 25);
     await page.mouse.down();
@@ -149,7 +149,7 @@ describe('floating chat button', () => {
 
   it('pulls a stored position that lies outside the window back inside it', async () => {
     const page = await env.phone();
-    await signIn(page, env, demo.customer);
+    await signIn(page, demo.customer);
     await page.evaluate(() =>
       localStorage.setItem('floatingButtonPos', JSON.stringify({ left: 1200, top: 2400 })),
     );
@@ -163,7 +163,7 @@ describe('floating chat button', () => {
 describe('messages from other windows', () => {
   it('change nothing, from another origin, from another window of the chat origin, or from the app itself', async () => {
     const page = await env.phone();
-    await signIn(page, env, demo.customer);
+    await signIn(page, demo.customer);
     await expect.poll(() => badge(page).textContent()).toBe(String(demoUnreadChats));
 
     const strangers = [

@@ -23,7 +23,7 @@ describe('the home tab', () => {
   it('shows the notices, mutes the pop-ups for the day, counts the orders and opens the games', async () => {
     publishPopupNotices(env.standin.state);
     const page = await env.phone();
-    await signIn(page, env, demo.owner);
+    await signIn(page, demo.owner);
 
     // The pop-ups open by themselves; their bodies are sanitised.
     const popup = openSheet(page, 'popup-sheet');
@@ -98,7 +98,7 @@ describe('the home tab', () => {
 
   it('shows a customer the folded ticketing count', async () => {
     const page = await env.phone();
-    await signIn(page, env, demo.customer);
+    await signIn(page, demo.customer);
     await expect.poll(() => counters(page)).toEqual(['4待接单', '8出票中', '4未开奖', '3已中奖']);
   });
 });
@@ -106,7 +106,7 @@ describe('the home tab', () => {
 describe('the statistics tab', () => {
   it('loads the three periods and the chart of yesterday to today, and reloads the summary by count and unit', async () => {
     const page = await env.phone();
-    await signIn(page, env, demo.owner);
+    await signIn(page, demo.owner);
     await entering(page, () => page.locator('ion-tab-button', { hasText: '数据统计' }).click());
     const summaryRows = page.locator('.summary-table tbody tr');
     await expect.poll(() => summaryRows.count()).toBe(3);

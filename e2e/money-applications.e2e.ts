@@ -29,7 +29,7 @@ async function openApplication(page: Page) {
 describe('pay applications across roles', () => {
   it('a customer applies for a withdrawal with an attachment, the owner approves it with his own, the customer sees the result, the ledger and the balance', async () => {
     const customer = await env.phone();
-    await signIn(customer, env, demo.customer);
+    await signIn(customer, demo.customer);
     await openFromMine(customer, '提现', '/takeout');
     await customer.getByText('当前最多可提现奖金：66.6').waitFor();
     const amount = customer.locator('input[placeholder="提现金额"]');
@@ -57,7 +57,7 @@ describe('pay applications across roles', () => {
     expect((sent.files as unknown[]).length).toBe(1);
 
     const owner = await env.phone();
-    await signIn(owner, env, demo.owner);
+    await signIn(owner, demo.owner);
     await openApplication(owner);
     await owner.getByRole('button', { name: '审批通过' }).waitFor();
     expect(await owner.locator('.review-card img.attachment').count()).toBe(1); // the customer's upload
@@ -106,7 +106,7 @@ describe('pay applications across roles', () => {
 
   it('refuses a file that is no image; the applicant revokes a pending offline top-up with a remark', async () => {
     const page = await env.phone();
-    await signIn(page, env, demo.customer);
+    await signIn(page, demo.customer);
     await openFromMine(page, '充值', '/payment');
     await page.getByRole('button', { name: '加款申请' }).click();
     await page.waitForURL('**/takeout');
@@ -138,7 +138,7 @@ describe('pay applications across roles', () => {
 describe('pay channels and merchant accounts', () => {
   it('adds an account through the form its channel defines, switches it off, and shows it read-only', async () => {
     const page = await env.phone();
-    await signIn(page, env, demo.owner);
+    await signIn(page, demo.owner);
     await openFromMine(page, '支付渠道', '/paychannellist');
     const rows = page.locator('ion-item.channel-row');
     await expect.poll(() => rows.count()).toBe(2);

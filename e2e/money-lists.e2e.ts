@@ -19,7 +19,7 @@ describe('account ledger', () => {
 
   it('posts the whole query, chips in tap order, null for no chips, and reset starts over', async () => {
     const page = await env.phone();
-    await signIn(page, env, demo.customer);
+    await signIn(page, demo.customer);
     await openFromMine(page, '积分变动', '/amountchange');
     const cards = page.locator('ion-card.txn-card');
     await expect.poll(() => cards.count()).toBe(15);
@@ -77,7 +77,7 @@ describe('account ledger', () => {
 
   it('offers staff no business-type chips', async () => {
     const page = await env.phone();
-    await signIn(page, env, demo.staff);
+    await signIn(page, demo.staff);
     await openFromMine(page, '积分变动', '/amountchange');
     await page.locator('.filter-open').click();
     const sheet = page.locator('ion-modal.ledger-filter');
@@ -88,7 +88,7 @@ describe('account ledger', () => {
 describe('package shop', () => {
   it('buys for the own account and then for a sub-shop, posting the ids per unit, and shows the new balances', async () => {
     const page = await env.phone();
-    await signIn(page, env, demo.owner);
+    await signIn(page, demo.owner);
     await openFromMine(page, '兑换', '/combo');
     const card = page.locator('ion-card.package-card').first();
     await card.getByText('套餐名称：足球100张').waitFor();
@@ -163,7 +163,7 @@ describe('package history and consumption', () => {
       },
     );
     const page = await env.phone();
-    await signIn(page, env, demo.owner);
+    await signIn(page, demo.owner);
     await openFromMine(page, '已兑套餐', '/combohistory');
     const cards = page.locator('ion-card.purchase-card');
     await expect.poll(() => cards.count()).toBe(2);
@@ -202,7 +202,7 @@ describe('package history and consumption', () => {
 
   it('lists the consumption twenty to a page', async () => {
     const page = await env.phone();
-    await signIn(page, env, demo.owner);
+    await signIn(page, demo.owner);
     await openFromMine(page, '套餐消耗', '/pkgconsume');
     const cards = page.locator('ion-card.consume-card');
     await expect.poll(() => cards.count()).toBe(3);

@@ -18,7 +18,7 @@ beforeEach(async () => env.reset());
 describe('mine tab', () => {
   it('shows a customer the points and prize columns, the customer entries, the badge, and counts messages on each entry', async () => {
     const page = await env.phone();
-    await signIn(page, env, demo.customer);
+    await signIn(page, demo.customer);
     const before = (await env.requests(paths.message.queryUnreadCount)).length;
     await openMineTab(page);
     const tab = page.locator('.mine-content');
@@ -50,7 +50,7 @@ describe('mine tab', () => {
 
   it('shows the owner of a shop that is no partner the package column and shop entries, no withdrawal', async () => {
     const page = await env.phone();
-    await signIn(page, env, demo.owner);
+    await signIn(page, demo.owner);
     await openMineTab(page);
     const tab = page.locator('.mine-content');
     await tab.getByText('足球：', { exact: false }).first().waitFor();
@@ -86,7 +86,7 @@ describe('recharge', () => {
     const page = await env.phone();
     const violations = await watchPolicy(page);
     await watchMessages(page);
-    await signIn(page, env, demo.customer);
+    await signIn(page, demo.customer);
     await openFromMine(page, '充值', '/payment');
     await page.getByRole('radio', { name: '支付宝 - 聚合通道' }).waitFor();
     expect(await page.getByRole('radio').count()).toBe(3);
@@ -127,7 +127,7 @@ describe('recharge', () => {
 
   it('shows the wallet method’s QR sheet, whose lines copy and open nothing', async () => {
     const page = await env.phone();
-    await signIn(page, env, demo.customer);
+    await signIn(page, demo.customer);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.baseURL });
     await openFromMine(page, '充值', '/payment');
     await page.locator('input[placeholder="请输入充值金额"]').fill('20');
@@ -164,7 +164,7 @@ describe('recharge records', () => {
       });
     }
     const page = await env.phone();
-    await signIn(page, env, demo.customer);
+    await signIn(page, demo.customer);
     await openFromMine(page, '充值记录', '/payorders');
     const cards = page.locator('ion-card.pay-order');
     await expect.poll(() => cards.count()).toBe(15);
@@ -202,7 +202,7 @@ describe('recharge records', () => {
 describe('transfer to points', () => {
   it('refuses an amount above the balance without asking, posts the amount, and the mine tab shows the new balances', async () => {
     const page = await env.phone();
-    await signIn(page, env, demo.customer);
+    await signIn(page, demo.customer);
     await openFromMine(page, '转换积分', '/transfertopoint');
     await page.getByText('当前最多可转换奖金：66.6').waitFor();
     const input = page.locator('input[placeholder="转换金额"]');

@@ -110,7 +110,7 @@ describe('the order desk across roles', () => {
 
     // The customer orders.
     const customer = await env.phone();
-    await signIn(customer, env, demo.customer);
+    await signIn(customer, demo.customer);
     const id = await placeFootballOrder(customer, [first, second], 'orderdesk-slip');
 
     // A customer cannot accept an order, nor ticket it: the server says no.
@@ -126,7 +126,7 @@ describe('the order desk across roles', () => {
 
     // The owner finds it under "待接单" and accepts it.
     const owner = await env.phone();
-    await signIn(owner, env, demo.owner);
+    await signIn(owner, demo.owner);
     await openOrderList(owner);
     await chooseTab(owner, '待接单');
     expect(await rowStatus(owner, id)).toBe('待接单');
@@ -177,7 +177,7 @@ describe('the order desk across roles', () => {
 
     // The customer sees it ticketed, with both photographs in the viewer.
     const again = await env.phone();
-    await signIn(again, env, demo.customer);
+    await signIn(again, demo.customer);
     await openOrderList(again);
     await chooseTab(again, '未开奖');
     expect(await rowStatus(again, id)).toBe('未开奖');
@@ -236,11 +236,11 @@ describe('the order desk across roles', () => {
     // A second order: the staff refuses it with a remark, which the customer then reads.
     const [, , third, fourth] = withResults() as GeneratedJcMatch[];
     const orderer = await env.phone();
-    await signIn(orderer, env, demo.customer);
+    await signIn(orderer, demo.customer);
     const refusedId = await placeFootballOrder(orderer, [third!, fourth!], 'orderdesk-second-slip');
 
     const staff = await env.phone();
-    await signIn(staff, env, demo.staff);
+    await signIn(staff, demo.staff);
     await openOrderList(staff);
     await chooseTab(staff, '待接单');
     await entering(staff, () => rowButton(staff, refusedId, '订单详情').click());
@@ -267,7 +267,7 @@ describe('the order desk across roles', () => {
 
     // The customer reads the reason in the list and in the detail.
     const reader = await env.phone();
-    await signIn(reader, env, demo.customer);
+    await signIn(reader, demo.customer);
     await openOrderList(reader);
     expect(await rowStatus(reader, refusedId)).toBe('已拒单');
     expect(await textOf(row(reader, refusedId).locator('.cancel-remark'))).toBe(
@@ -283,7 +283,7 @@ describe('the order desk across roles', () => {
 describe('the order list and detail for a customer', () => {
   it('revokes a waiting order, filters by game and order dates, and shows a Pailie-3 order with its draw', async () => {
     const page = await env.phone();
-    await signIn(page, env, demo.customer);
+    await signIn(page, demo.customer);
     await openOrderList(page);
     // A customer has no "出票失败": those orders read "出票中".
     expect((await page.locator('ion-segment-button').allTextContents()).map((t) => t.trim())).toEqual([

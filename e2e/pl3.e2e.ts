@@ -28,7 +28,7 @@ async function tap(page: Page, grid: string, ...numbers: number[]) {
 
 /** Signs in through the login screen and opens Pailie-3 from the home tab. */
 async function openPl3(page: Page, account: { loginName: string; password: string }) {
-  await signIn(page, env, account);
+  await signIn(page, account);
   await entering(page, () => page.getByRole('button', { name: '排列三' }).click());
   await overlayGone(page);
   expect(new URL(page.url()).pathname).toBe('/pl3');

@@ -58,7 +58,7 @@ describe('referral shops', () => {
     expect(await cards(owner).count()).toBe(0);
     shopOf(env.standin.state, 1).partner = 1;
     const staff = await env.phone();
-    await signIn(staff, env, demo.staff);
+    await signIn(staff, demo.staff);
     expect(await asPage(staff, paths.store.getReferralPage, { currentPage: 1, pageSize: 15 })).toMatchObject({
       code: 403,
     });

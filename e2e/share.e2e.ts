@@ -82,13 +82,13 @@ describe('share centre', () => {
     await field(visitor, '用户名：6-20位').fill('newbuyer01');
     await field(visitor, '密码：8-20位,大写+小写+数字').fill('Newbuyer123');
     await field(visitor, '确认密码').fill('Newbuyer123');
-    await field(visitor, '验证码').fill(await readCaptcha(visitor, env));
+    await field(visitor, '验证码').fill(await readCaptcha(visitor));
     await visitor.getByRole('button', { name: '注册用户' }).click();
     await visitor.waitForURL('**/login');
     expect(env.standin.state.users.find((u) => u.loginName === 'newbuyer01')).toMatchObject({
       positionId: 5,
       storeId: 1,
     });
-    await signIn(visitor, env, { loginName: 'newbuyer01', password: 'Newbuyer123' });
+    await signIn(visitor, { loginName: 'newbuyer01', password: 'Newbuyer123' });
   });
 });

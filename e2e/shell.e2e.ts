@@ -60,7 +60,7 @@ describe('inside the shell', () => {
     const probes = await env.requests(paths.origin.ping);
     expect(probes.length).toBeGreaterThan(0);
 
-    await fillLogin(page, env, demo.customer.loginName, demo.customer.password);
+    await fillLogin(page, demo.customer.loginName, demo.customer.password);
     await page.getByRole('button', { name: '登录' }).click();
     await page.waitForURL('**/tabs/tab1');
     await page.locator('ion-tab-button').first().waitFor();

@@ -88,7 +88,7 @@ describe('shop settings', () => {
     ['a customer', demo.customer],
   ])('refuses %s the record and its save on the stand-in', async (_who, account) => {
     const page = await env.phone();
-    await signIn(page, env, account);
+    await signIn(page, account);
     expect(await asPage(page, paths.store.getStoreInfo, {})).toMatchObject({ code: 403 });
     const record = { adminStoreInfo: { storeName: 'x' }, adminStoreConfig: {}, adminStorePrint: {} };
     expect(await asPage(page, paths.store.updateSotreInfoConfig, record)).toMatchObject({ code: 403 });

@@ -43,7 +43,7 @@ describe('sign-in', () => {
       await openLogin(page);
       await expect.poll(() => chatButton(page).isVisible()).toBe(false);
       await page.evaluate(() => ((window as unknown as { beforeReload: boolean }).beforeReload = true));
-      await fillLogin(page, env, account.loginName, account.password);
+      await fillLogin(page, account.loginName, account.password);
       await page.getByRole('button', { name: '登录' }).click();
       await page.waitForURL('**/tabs/tab1');
       await expect.poll(() => tabLabels(page)).toEqual(labels);
@@ -84,7 +84,7 @@ describe('sign-in', () => {
     'with the README’s $roleName account $loginName / $password, typed into the login screen',
     async (account) => {
       const page = await env.phone();
-      await signIn(page, env, account);
+      await signIn(page, account);
       expect(await tabLabels(page)).toContain('首页');
     },
   );
@@ -92,7 +92,7 @@ describe('sign-in', () => {
   it('shows the server’s message for a wrong password, loads a new captcha and keeps the form', async () => {
     const page = await env.phone();
     await openLogin(page);
-    await fillLogin(page, env, demo.customer.loginName, 'Wrong12345');
+    await fillLogin(page, demo.customer.loginName, 'Wrong12345');
     const captchasBefore = (await sent(paths.auth.getCaptcha)).length;
     await page.getByRole('button', { name: '登录' }).click();
     await toast(page, '操作失败：用户名或密码错误').waitFor();
@@ -108,7 +108,7 @@ describe('sign-in', () => {
   it('after a transport failure takes the overlay down and loads a new captcha', async () => {
     const page = await env.phone();
     await openLogin(page);
-    await fillLogin(page, env, demo.customer.loginName, demo.customer.password);
+    await fillLogin(page, demo.customer.loginName, demo.customer.password);
     const captchasBefore = (await sent(paths.auth.getCaptcha)).length;
     await env.inject({ kind: 'http500', path: paths.auth.login });
     await page.getByRole('button', { name: '登录' }).click();
@@ -116,7 +116,7 @@ describe('sign-in', () => {
     await expect.poll(async () => (await sent(paths.auth.getCaptcha)).length).toBe(captchasBefore + 1);
     await expect.poll(() => page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0);
     // and the screen stays usable: the next attempt goes through
-    await field(page, '验证码').fill(await readCaptcha(page, env));
+    await field(page, '验证码').fill(await readCaptcha(page));
     await page.getByRole('button', { name: '登录' }).click();
     await page.waitForURL('**/tabs/tab1');
   });
@@ -157,7 +157,7 @@ describe('sign-in', () => {
   it('still reloads at home when the chat sign-in fails', async () => {
     const page = await env.phone();
     await env.inject({ kind: 'http500', path: paths.chat.chatLogin });
-    await signIn(page, env, demo.customer);
+    await signIn(page, demo.customer);
     expect(await readStored(page, chatTokenKey)).toBeNull();
   });
 });
@@ -167,7 +167,7 @@ describe('keyboard and captcha on both forms', () => {
     {
       screen: 'login',
       open: (page: Page) => openLogin(page),
-      fill: (page: Page) => fillLogin(page, env, demo.customer.loginName, demo.customer.password),
+      fill: (page: Page) => fillLogin(page, demo.customer.loginName, demo.customer.password),
       lastField: '验证码',
       path: paths.auth.login,
       landsOn: '**/tabs/tab1',
@@ -179,7 +179,7 @@ describe('keyboard and captcha on both forms', () => {
         await field(page, '用户名：6-20位').fill('enteruser1');
         await field(page, '密码：8-20位,大写+小写+数字').fill('Newpass123');
         await field(page, '确认密码').fill('Newpass123');
-        await field(page, '验证码').fill(await readCaptcha(page, env));
+        await field(page, '验证码').fill(await readCaptcha(page));
       },
       lastField: '确认密码',
       path: paths.auth.registeruser,
@@ -214,7 +214,7 @@ describe('keyboard and captcha on both forms', () => {
 describe('sign-out', () => {
   it('returns to the login screen with the session and chat tokens gone, and the chat page fresh', async () => {
     const page = await env.phone();
-    await signIn(page, env, demo.staff);
+    await signIn(page, demo.staff);
     await expect.poll(() => readStored(page, chatTokenKey)).not.toBeNull();
     // The server ends the session: the home tab's login information is answered with 30007.
     await env.inject({
@@ -266,7 +266,7 @@ describe('registration', () => {
       await field(page, '用户名：6-20位').fill(typed);
       await field(page, '密码：8-20位,大写+小写+数字').fill('Newpass123');
       await field(page, '确认密码').fill('Newpass123');
-      await field(page, '验证码').fill(await readCaptcha(page, env));
+      await field(page, '验证码').fill(await readCaptcha(page));
       await page.getByRole('button', { name: role === 3 ? '注册店铺' : '注册用户' }).click();
       await page.waitForURL('**/login');
       // the registration page is kept behind the login screen, its passwords gone
@@ -285,7 +285,7 @@ describe('registration', () => {
         // a shop owner of the new shop gets the owner's permissions from the stand-in
         return;
       }
-      await signIn(page, env, { loginName: username, password: 'Newpass123' });
+      await signIn(page, { loginName: username, password: 'Newpass123' });
       await expect.poll(() => tabLabels(page)).toEqual(labels);
     },
   );
@@ -300,7 +300,7 @@ describe('registration', () => {
     await field(page, '用户名：6-20位').fill('plususer1');
     await field(page, '密码：8-20位,大写+小写+数字').fill('Newpass123');
     await field(page, '确认密码').fill('Newpass123');
-    await field(page, '验证码').fill(await readCaptcha(page, env));
+    await field(page, '验证码').fill(await readCaptcha(page));
     await page.getByRole('button', { name: '注册用户' }).click();
     await page.waitForURL('**/login');
   });
@@ -312,7 +312,7 @@ describe('registration', () => {
     await field(page, '用户名：6-20位').fill('nolinkuser');
     await field(page, '密码：8-20位,大写+小写+数字').fill('Newpass123');
     await field(page, '确认密码').fill('Newpass124');
-    await field(page, '验证码').fill(await readCaptcha(page, env));
+    await field(page, '验证码').fill(await readCaptcha(page));
     await page.getByRole('button', { name: '注册用户' }).click();
     await toast(page, '当前注册链接无效，请重新获取注册链接').waitFor();
     await toast(page, '两次密码不一致').waitFor();

@@ -50,7 +50,7 @@ describe('the login route', () => {
     const cipherLoaded = (name: string) => loaded.some((p) => p.startsWith(`/assets/${name}-`));
     await expect.poll(() => cipherLoaded('transportCipher') && cipherLoaded('rsaCipher')).toBe(true);
 
-    await fillLogin(page, env, demo.customer.loginName, demo.customer.password);
+    await fillLogin(page, demo.customer.loginName, demo.customer.password);
     await page.getByRole('button', { name: '登录' }).click();
     await page.waitForURL('**/tabs/tab1');
     await page.locator('ion-tab-bar').waitFor();

@@ -258,7 +258,7 @@ async function main(): Promise<void> {
     await measureStartup(env);
 
     const page = await env.phone();
-    await signIn(page, env, demo.customer);
+    await signIn(page, demo.customer);
 
     // tsx names the functions it compiles through a helper the page does not have.
     await page.evaluate('window.__name = (f) => f');

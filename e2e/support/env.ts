@@ -47,6 +47,7 @@ export interface TestEnv {
   standin: ReturnType<typeof createStandin>;
   /** A fresh phone-sized page in a fresh context (empty storage). */
   phone(): Promise<Page>;
+  /** Closes the pages opened so far and puts the stand-in back to its first state. */
   reset(): Promise<void>;
   /** A valid session token for a demo account, issued by the stand-in. */
   tokenFor(loginName: string): Promise<string>;
@@ -93,6 +94,9 @@ export async function startEnv(): Promise<TestEnv> {
       return context.newPage();
     },
     async reset() {
+      // The pages of the test before go first: a page left running would go on polling, be
+      // signed out by the fresh state and ask for a captcha of its own.
+      await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)));
       await fetch(`${baseURL}/__test/reset`, { method: 'POST' });
     },
     async tokenFor(loginName) {

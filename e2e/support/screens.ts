@@ -16,7 +16,7 @@ export async function signInAndOpen(
   account: { loginName: string; password: string },
   path: string,
 ): Promise<void> {
-  await signIn(page, env, account);
+  await signIn(page, account);
   await open(page, path);
 }
 

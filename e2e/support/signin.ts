@@ -1,8 +1,7 @@
 // Signing in and registering through the real screens, as a person would.
 import type { Page } from 'playwright-core';
-import { latestCaptchaCode, registrationLink } from '../server/areas/register';
+import { captchaCodeOfImage, registrationLink } from '../server/areas/register';
 import { demoAccounts } from '../server/state';
-import type { TestEnv } from './env';
 
 function accountOf(role: number): { loginName: string; password: string } {
   const account = demoAccounts.find((a) => a.role === role);
@@ -23,10 +22,11 @@ export function field(page: Page, placeholder: string) {
 }
 
 /** Waits for the captcha image and reads its code the way a person reads the picture. */
-export async function readCaptcha(page: Page, env: TestEnv): Promise<string> {
-  await page.locator('img.captcha-image').waitFor();
-  const code = latestCaptchaCode(env.standin.state);
-  if (!code) throw new Error('the stand-in handed out no captcha');
+export async function readCaptcha(page: Page): Promise<string> {
+  const picture = page.locator('img.captcha-image');
+  await picture.waitFor();
+  const code = captchaCodeOfImage((await picture.getAttribute('src')) ?? '');
+  if (!code) throw new Error('the captcha picture shows no code');
   return code;
 }
 
@@ -36,31 +36,26 @@ export async function openLogin(page: Page): Promise<void> {
   await overlayGone(page);
 }
 
-export async function fillLogin(
-  page: Page,
-  env: TestEnv,
-  loginName: string,
-  password: string,
-): Promise<void> {
+export async function fillLogin(page: Page, loginName: string, password: string): Promise<void> {
   await field(page, '用户名').fill(loginName);
   await field(page, '密码').fill(password);
   // A picture that arrives late replaces the one read and empties the field, as for a person
   // who then reads the new one: type the code again until it holds for the picture shown.
   const captcha = field(page, '验证码');
   for (let attempt = 0; ; attempt++) {
-    const code = await readCaptcha(page, env);
+    const code = await readCaptcha(page);
     await captcha.fill(code);
     await page.waitForTimeout(150);
-    const held = (await captcha.inputValue()) === code && latestCaptchaCode(env.standin.state) === code;
+    const held = (await captcha.inputValue()) === code && (await readCaptcha(page)) === code;
     if (held) return;
     if (attempt >= 5) throw new Error('the captcha kept changing while it was typed');
   }
 }
 
 /** Signs in and waits for the full reload to land on the home tab. */
-export async function signIn(page: Page, env: TestEnv, account: { loginName: string; password: string }) {
+export async function signIn(page: Page, account: { loginName: string; password: string }) {
   await openLogin(page);
-  await fillLogin(page, env, account.loginName, account.password);
+  await fillLogin(page, account.loginName, account.password);
   await page.getByRole('button', { name: '登录' }).click();
   await page.waitForURL('**/tabs/tab1');
   await page.locator('ion-tab-button').first().waitFor();

@@ -51,7 +51,20 @@ function newCaptcha(state: StandinState) {
   return { captchaBase64Image: captchaImage(code), captchaUuid };
 }
 
-/** The code of the captcha most recently handed out: a test types it as a person would read it. */
+/**
+ * The code a captcha picture shows, read from the picture itself (its digits are text). A test
+ * reads the picture on its own page: another page of the same stand-in may have asked for a
+ * captcha of its own meanwhile.
+ */
+export function captchaCodeOfImage(src: string): string | null {
+  const prefix = 'data:image/svg+xml;base64,';
+  if (!src.startsWith(prefix)) return null;
+  const svg = Buffer.from(src.slice(prefix.length), 'base64').toString('utf8');
+  const digits = [...svg.matchAll(/<text [^>]*>(\d)<\/text>/g)].map((m) => m[1]);
+  return digits.length === 4 ? digits.join('') : null;
+}
+
+/** The code of the captcha most recently handed out. */
 export function latestCaptchaCode(state: StandinState): string | undefined {
   return [...captchas(state).values()].at(-1);
 }
