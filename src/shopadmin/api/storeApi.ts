@@ -6,7 +6,8 @@ import { paths } from '@/core/api/paths';
 import type { ApiReply } from '@/core/api/wire';
 import type { ServerEnum } from '@/core/api/authApi';
 import type { ListPage } from '@/core/api/messageApi';
-import type { RecordsPage } from '@/core/api/accountApi';
+import type { LedgerQuery, RecordsPage } from '@/core/api/accountApi';
+import { newLedgerQuery } from '@/money/ledger';
 
 export interface StoreInfoPart {
   storeId?: number | string;
@@ -142,22 +143,8 @@ export interface MonthRebateDetail {
   [field: string]: unknown;
 }
 
-export interface ReferralQuery {
-  currentPage: number;
-  pageSize: number;
-  txnFlow: null;
-  txnFlowArr: never[];
-  txnType: null;
-  txnTypeArr: never[];
-  startDateTime: null;
-  startTime: null;
-  endDateTime: null;
-  endTime: null;
-  amountMin: number;
-  amountMax: number;
-  amountBeforeMin: number;
-  amountAfterMax: number;
-}
+/** The referred-shops query has the ledger's shape. */
+export type ReferralQuery = LedgerQuery;
 
 export interface MonthStatQuery {
   currentPage: number;
@@ -176,22 +163,7 @@ export type ShareType = '5' | '3,5';
 
 /** The referred-shops query: the ledger's filter fields always at their start values. */
 export function referralQuery(pageSize = 15): ReferralQuery {
-  return {
-    currentPage: 1,
-    pageSize,
-    txnFlow: null,
-    txnFlowArr: [],
-    txnType: null,
-    txnTypeArr: [],
-    startDateTime: null,
-    startTime: null,
-    endDateTime: null,
-    endTime: null,
-    amountMin: 0,
-    amountMax: 0,
-    amountBeforeMin: 0,
-    amountAfterMax: 0,
-  };
+  return { ...newLedgerQuery(), pageSize };
 }
 
 /** The one reply text that confirms a saved shop record. */
