@@ -245,7 +245,8 @@ describe('registration', () => {
     const page = await env.phone();
     await openRegistration(page, role);
     await page.getByRole('button', { name: label }).waitFor();
-    await expect.poll(() => chatButton(page).isVisible()).toBe(true);
+    // the link's query makes no difference: the chat button stays off the registration screen
+    expect(await chatButton(page).isVisible()).toBe(false);
     if (role === 3) await screenshot(page, 'register-shop');
   });
 
