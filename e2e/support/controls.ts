@@ -112,3 +112,39 @@ export function contrastRatio(a: string, b: string): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi! + 0.05) / (lo! + 0.05);
 }
+
+/** How an Ionic text field looks: its box, its label and whether its placeholder shows. */
+export function fieldLook(field: Locator) {
+  return field.evaluate((host) => {
+    const style = getComputedStyle(host);
+    const input = host.querySelector('input, textarea');
+    const label = host.querySelector('.label-text');
+    const placeholder = input ? getComputedStyle(input, '::placeholder') : null;
+    return {
+      box: parseFloat(style.borderTopWidth) >= 1 && style.borderTopStyle !== 'none',
+      border: style.borderTopColor,
+      label: label?.textContent?.trim() ?? '',
+      labelShown: label instanceof HTMLElement && label.checkVisibility({ opacityProperty: true }),
+      placeholder: input?.getAttribute('placeholder') ?? '',
+      placeholderShown: Number(placeholder?.opacity ?? 0) > 0 && (input as HTMLInputElement).value === '',
+    };
+  });
+}
+
+/**
+ * Whether a control, scrolled into view as a person would scroll to it, lies inside the window
+ * and takes a tap at its middle (the page reports a tap on a part inside a component as one on
+ * the component: either counts).
+ */
+export function inReach(control: Locator) {
+  return control.evaluate(async (el) => {
+    el.scrollIntoView({ block: 'nearest' });
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const box = el.getBoundingClientRect();
+    const inside = box.top >= 0 && box.bottom <= window.innerHeight && box.height > 0;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    let around: Node | null = el;
+    while (around && around !== hit) around = around.parentNode ?? (around as ShadowRoot).host ?? null;
+    return inside && hit !== null && (around === hit || el.contains(hit));
+  });
+}
