@@ -4,7 +4,14 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { emptyTexts, slipToOrders } from '../src/core/components/emptyTexts';
 import { screenshot, type TestEnv } from './support/env';
-import { entering, fileEnv, orderFromSlip, openGameList, openSlipOfTwo, slipGames } from './support/matchScreens';
+import {
+  entering,
+  fileEnv,
+  orderFromSlip,
+  openGameList,
+  openSlipOfTwo,
+  slipGames,
+} from './support/matchScreens';
 import { openFromMine } from './support/money';
 import { shown, signInAndOpen } from './support/screens';
 import { demo, overlayGone, signIn } from './support/signin';
@@ -101,6 +108,8 @@ describe('the slip after an order', () => {
     const [placed] = await env.requests('/betplan/save');
     expect(placed).toBeDefined();
     await expect.poll(() => shown(page).locator('ion-card.order-row').count()).toBeGreaterThan(0);
-    expect(await shown(page).locator('ion-card.order-row .order-status').first().textContent()).toContain('待接单');
+    expect(await shown(page).locator('ion-card.order-row .order-status').first().textContent()).toContain(
+      '待接单',
+    );
   });
 });

@@ -20,7 +20,8 @@ const asked = async (path: string) => (await env.requests(path)).length;
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 /** The native input of the sheet's Ionic field labelled `label`. */
-const fieldOf = (scope: Locator, label: string) => scope.locator('ion-input, ion-textarea').filter({ hasText: label });
+const fieldOf = (scope: Locator, label: string) =>
+  scope.locator('ion-input, ion-textarea').filter({ hasText: label });
 
 /** A field that looks like one: a box that stands out, its label, and its placeholder on show. */
 async function looksLikeAField(field: Locator, label: string, placeholder: string) {
@@ -100,7 +101,9 @@ describe('the filter sheets', () => {
     await page.locator('.filter-open').click();
     const filter = sheet(page, 'ledger-filter');
     await filter.getByText('筛选条件').waitFor();
-    await expect.poll(() => filter.evaluate((m) => (m as HTMLElement).classList.contains('show-modal'))).toBe(true);
+    await expect
+      .poll(() => filter.evaluate((m) => (m as HTMLElement).classList.contains('show-modal')))
+      .toBe(true);
     expect(await controlsMissingTaps(page, filter.locator('ion-content'))).toEqual([]);
     await screenshot(page, 'ledger-filter-sheet');
 
@@ -164,8 +167,8 @@ describe('the date picker', () => {
     // off its centre, once it has come to rest
     const offCentre = async () => {
       const box = (await picker.boundingBox())!;
-      return [box.x + box.width / 2 - view.width / 2, box.y + box.height / 2 - view.height / 2].map(
-        (d) => Math.abs(Math.round(d / 20)),
+      return [box.x + box.width / 2 - view.width / 2, box.y + box.height / 2 - view.height / 2].map((d) =>
+        Math.abs(Math.round(d / 20)),
       );
     };
     await expect.poll(offCentre).toEqual([0, 0]);
@@ -180,20 +183,23 @@ describe('the cancel and refusal sheets', () => {
   it.each([
     ['owner', '拒单', '拒接订单'],
     ['customer', '撤单', '撤销订单'],
-  ] as const)('of the %s ("%s"): 备注 is a field, 取消 and a step back close the sheet', async (role, action, title) => {
-    const page = await env.phone();
-    await signInAndOpen(page, env, demo[role], '/orderlist');
-    const button = shown(page).locator('.order-buttons ion-button', { hasText: action }).first();
-    await button.click();
-    const cancel = sheet(page, 'cancel-sheet');
-    await cancel.getByText(title).waitFor();
-    await looksLikeAField(cancel.locator('ion-textarea'), '备注(选填)', '请输入备注');
-    await expect.poll(() => inReach(cancel.getByRole('button', { name: '确认' }))).toBe(true);
-    await screenshot(page, `cancel-sheet-${role}`);
-    await stepBackCloses(page, 'cancel-sheet');
-    await button.click();
-    await cancel.getByText(title).waitFor();
-    await cancel.getByRole('button', { name: '取消' }).click();
-    await expect.poll(() => isOpen(page, 'cancel-sheet')).toBe(0);
-  });
+  ] as const)(
+    'of the %s ("%s"): 备注 is a field, 取消 and a step back close the sheet',
+    async (role, action, title) => {
+      const page = await env.phone();
+      await signInAndOpen(page, env, demo[role], '/orderlist');
+      const button = shown(page).locator('.order-buttons ion-button', { hasText: action }).first();
+      await button.click();
+      const cancel = sheet(page, 'cancel-sheet');
+      await cancel.getByText(title).waitFor();
+      await looksLikeAField(cancel.locator('ion-textarea'), '备注(选填)', '请输入备注');
+      await expect.poll(() => inReach(cancel.getByRole('button', { name: '确认' }))).toBe(true);
+      await screenshot(page, `cancel-sheet-${role}`);
+      await stepBackCloses(page, 'cancel-sheet');
+      await button.click();
+      await cancel.getByText(title).waitFor();
+      await cancel.getByRole('button', { name: '取消' }).click();
+      await expect.poll(() => isOpen(page, 'cancel-sheet')).toBe(0);
+    },
+  );
 });
