@@ -48,14 +48,12 @@ export async function placeOrderOnce<B extends OrderIdentity, R>(
   const outcome = await postOnce<BetPlanResult, R>({
     path,
     identity: identityOf(plan),
-    readRows: async () => {
-      const page = await order.queryBetPlans({
+    readPage: () =>
+      order.queryBetPlans({
         currentPage: 1,
         pageSize: LOOKUP_PAGE_SIZE,
         lotteryType: String(plan.lotteryType),
-      });
-      return page && (Array.isArray(page.records) ? page.records : null);
-    },
+      }),
     rowKey: (row) => String(row.betPlanId),
     shows: (row) => sameOrder(plan, row),
     post: () => post(plan),

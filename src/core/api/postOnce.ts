@@ -62,10 +62,10 @@ export interface Intent<Row, R> {
   /** What makes two submissions the same intent (the path is part of it). */
   identity: readonly unknown[];
   /**
-   * The newest rows, newest first, where the effect would show. Undefined when the request
-   * failed (reported by the HTTP client), null when the reply holds no list.
+   * The newest page of rows, newest first, where the effect would show; undefined when the
+   * request failed (reported by the HTTP client).
    */
-  readRows(): Promise<readonly Row[] | null | undefined>;
+  readPage(): Promise<{ records: readonly Row[] } | undefined>;
   /** What tells a row from every other row (its id). */
   rowKey(row: Row): string;
   /** Whether the row is what this intent makes. */
@@ -104,17 +104,19 @@ function toast(message: string, color: ToastColor): void {
 }
 
 async function rowsOf<Row>(intent: Intent<Row, unknown>): Promise<readonly Row[] | undefined> {
-  let rows: readonly Row[] | null | undefined;
+  let page: { records?: unknown } | undefined;
   try {
-    rows = await intent.readRows();
+    page = await intent.readPage();
   } catch {
     return undefined; // reported by the HTTP client
   }
-  if (rows === null || (rows !== undefined && !Array.isArray(rows))) {
+  if (!page) return undefined;
+  if (!Array.isArray(page.records)) {
+    // A reply that is no list settles nothing.
     toast(postOnceTexts.unreadable, 'warning');
     return undefined;
   }
-  return rows;
+  return page.records as Row[];
 }
 
 /** Asks whether to post once more although the earlier post may still arrive. */
