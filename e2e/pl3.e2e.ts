@@ -4,6 +4,8 @@ import { screenshot, type TestEnv } from './support/env';
 import { entering, fileEnv, textOf, toast } from './support/matchScreens';
 import { demo, overlayGone, signIn } from './support/signin';
 import { orderBook } from './server/areas/betting';
+import { requestTimeout } from '../src/core/api/http';
+import { paths } from '../src/core/api/paths';
 import { pl3Issue } from './server/fixtures/pl3';
 
 let env: TestEnv;
@@ -84,9 +86,10 @@ describe('the Pailie-3 screen', () => {
       generateType: 2,
       remark: '',
     });
-    // The bet resets; the panel keeps its picks on show.
+    // The bet resets, and so does the panel: its picks are not bet again.
     await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0 下单');
     expect(await multiple(page).inputValue()).toBe('1');
+    await expect.poll(() => page.locator('.pl3-cell-chosen').count()).toBe(0);
 
     await choose(page, 'groups', '组选');
     await expect
@@ -191,5 +194,101 @@ describe('the Pailie-3 screen', () => {
       content: `${issueNo}[1](0-3,26){52}`,
       remark: '到店自取',
     });
+  });
+
+  it('starts every panel afresh after an order: the next order holds only what was chosen after it', async () => {
+    const page = await env.phone();
+    const issueNo = await openPl3(page, demo.customer);
+    const keys = async (...digits: number[]) => {
+      for (const d of digits)
+        await page.locator('.pl3-key', { hasText: new RegExp(`^\\s*${d}\\s*$`) }).click();
+    };
+    await keys(1, 2, 3);
+    await page.locator('ion-button.pl3-key-action', { hasText: '添加' }).click();
+    await expect.poll(() => figures(page)).toBe('共1注 倍 金额:2 下单');
+    expect(await placeOrder(page)).toMatchObject({ playType: 21, quantity: 1 });
+    await expect.poll(() => page.locator('.pl3-entry').count()).toBe(0);
+    await keys(4, 5, 6);
+    await page.locator('ion-button.pl3-key-action', { hasText: '添加' }).click();
+    await expect.poll(() => figures(page)).toBe('共1注 倍 金额:2 下单');
+    expect(await placeOrder(page)).toMatchObject({
+      playType: 21,
+      quantity: 1,
+      amount: 2,
+      content: `${issueNo}[1](0-4,5,6){21}`,
+    });
+
+    await choose(page, 'plays', '直选组合');
+    await tap(page, '选号', 1, 2, 3);
+    await expect.poll(() => figures(page)).toBe('共6注 倍 金额:12 下单');
+    await placeOrder(page);
+    await expect.poll(() => page.locator('.pl3-cell-chosen').count()).toBe(0);
+    await tap(page, '选号', 4, 5, 6);
+    await expect.poll(() => figures(page)).toBe('共6注 倍 金额:12 下单');
+    expect(await placeOrder(page)).toMatchObject({
+      playType: 24,
+      quantity: 6,
+      amount: 12,
+      content: `${issueNo}[1](0-4,5,6){24}`,
+    });
+  });
+
+  it('finds an order whose answer was lost by its number, whatever the phone’s clock and zone, and starts the panel afresh', async () => {
+    // The shop's server writes its order times in its own zone (UTC here), the phone is in China.
+    const page = await env.phone();
+    const issueNo = await openPl3(page, demo.customer);
+    await choose(page, 'plays', '直选组合');
+    await tap(page, '选号', 1, 2, 3);
+    await expect.poll(() => figures(page)).toBe('共6注 倍 金额:12 下单');
+    await env.inject({ kind: 'drop', path: paths.match.savePl3BetPlan });
+    await orderButton(page).click();
+    await toast(page, '下单结果未知，请在订单列表中查看').waitFor();
+    await overlayGone(page);
+    expect(await page.locator('ion-toast', { hasText: '网络请求失败' }).count()).toBe(0);
+    expect(await page.locator('.pl3-cell-chosen').count()).toBe(3);
+    expect(await figures(page)).toBe('共6注 倍 金额:12 下单');
+
+    await orderButton(page).click();
+    await toast(page, '该订单已下单成功，请勿重复下单').waitFor();
+    await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0 下单');
+    expect(await page.locator('.pl3-cell-chosen').count()).toBe(0);
+    expect(await env.requests(paths.match.savePl3BetPlan)).toHaveLength(1);
+    const content = `${issueNo}[1](0-1,2,3){24}`;
+    expect(orderBook(env.standin.state).orders.filter((o) => o.record.content === content)).toHaveLength(1);
+  });
+
+  it('asks before a second order while a server slower than the time limit has not listed the first', async () => {
+    const page = await env.phone();
+    // The phone's own clock, so the client's time limit can pass while the server still works.
+    await page.clock.install();
+    const issueNo = await openPl3(page, demo.customer);
+    const content = `${issueNo}[1](0-1,2,3){24}`;
+    const filed = () => orderBook(env.standin.state).orders.filter((o) => o.record.content === content);
+    await choose(page, 'plays', '直选组合');
+    await tap(page, '选号', 1, 2, 3);
+    await expect.poll(() => figures(page)).toBe('共6注 倍 金额:12 下单');
+    await env.inject({ kind: 'delay', ms: 6000, path: paths.match.savePl3BetPlan });
+    await orderButton(page).click();
+    await expect.poll(async () => (await env.requests(paths.match.savePl3BetPlan)).length).toBe(1);
+    await page.clock.fastForward(requestTimeout + 1000);
+    await toast(page, '下单结果未知，请在订单列表中查看').waitFor();
+    await overlayGone(page);
+
+    // Not listed yet proves nothing: the customer is asked, and keeps the first.
+    await orderButton(page).click();
+    const sheet = page.locator('ion-action-sheet.repeat-sheet');
+    await sheet.getByText('上一次下单结果未知').waitFor();
+    await sheet.getByRole('button', { name: '仍要下单' }).waitFor();
+    await screenshot(page, 'pl3-repeat-sheet');
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await figures(page)).toBe('共6注 倍 金额:12 下单');
+
+    await expect.poll(() => filed().length, { timeout: 10_000 }).toBe(1);
+    await orderButton(page).click();
+    await toast(page, '该订单已下单成功，请勿重复下单').waitFor();
+    await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0 下单');
+    expect(await env.requests(paths.match.savePl3BetPlan)).toHaveLength(1);
+    expect(filed()).toHaveLength(1);
   });
 });
