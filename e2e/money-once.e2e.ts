@@ -5,10 +5,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, startEnv, type TestEnv } from './support/env';
 import { demo, overlayGone, signIn } from './support/signin';
+import { keepFirstPost, outlastTimeLimit } from './support/lostAnswer';
 import { openFromMine, toastText } from './support/money';
 import { moneyState } from './server/areas/money';
 import { bookOf } from './server/books';
-import { requestTimeout } from '../src/core/api/http';
 import { paths } from '../src/core/api/paths';
 
 let env: TestEnv;
@@ -110,19 +110,12 @@ describe('a money move whose answer is lost', () => {
     // The phone's own clock, so the client's time limit can pass while the server still works.
     await page.clock.install();
     await openTransfer(page);
-    await env.inject({ kind: 'delay', ms: 6000, path: paths.payment.transferToPoint });
-    await page.getByRole('button', { name: '提交' }).click();
-    await expect.poll(async () => (await env.requests(paths.payment.transferToPoint)).length).toBe(1);
-    await page.clock.fastForward(requestTimeout + 1000);
+    const submit = () => page.getByRole('button', { name: '提交' }).click();
+    await outlastTimeLimit(page, env, paths.payment.transferToPoint, submit);
     await saidUnknown(page);
 
-    await page.getByRole('button', { name: '提交' }).click();
-    const sheet = page.locator('ion-action-sheet.repeat-sheet');
-    await sheet.getByText('上一次操作结果未知').waitFor();
-    await sheet.getByRole('button', { name: '仍要提交' }).waitFor();
-    await screenshot(page, 'transfer-repeat-sheet');
-    await sheet.getByRole('button', { name: '取消' }).click();
-    await expect.poll(() => sheet.count()).toBe(0);
+    await submit();
+    await keepFirstPost(page, '上一次操作结果未知', '仍要提交', 'transfer-repeat-sheet');
     await overlayGone(page);
 
     await expect.poll(() => accountOf(demo.customer.loginName).commission, { timeout: 10_000 }).toBe(56.6);

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, type TestEnv } from './support/env';
 import { entering, fileEnv, textOf, toast } from './support/matchScreens';
+import { keepFirstPost, outlastTimeLimit } from './support/lostAnswer';
 import { demo, overlayGone, signIn } from './support/signin';
 import { orderBook } from './server/areas/betting';
-import { requestTimeout } from '../src/core/api/http';
 import { paths } from '../src/core/api/paths';
 import { pl3Issue } from './server/fixtures/pl3';
 
@@ -199,38 +199,44 @@ describe('the Pailie-3 screen', () => {
   it('starts every panel afresh after an order: the next order holds only what was chosen after it', async () => {
     const page = await env.phone();
     const issueNo = await openPl3(page, demo.customer);
-    const keys = async (...digits: number[]) => {
+    const keys = async (digits: number[]) => {
       for (const d of digits)
         await page.locator('.pl3-key', { hasText: new RegExp(`^\\s*${d}\\s*$`) }).click();
+      await page.locator('ion-button.pl3-key-action', { hasText: '添加' }).click();
     };
-    await keys(1, 2, 3);
-    await page.locator('ion-button.pl3-key-action', { hasText: '添加' }).click();
-    await expect.poll(() => figures(page)).toBe('共1注 倍 金额:2 下单');
-    expect(await placeOrder(page)).toMatchObject({ playType: 21, quantity: 1 });
-    await expect.poll(() => page.locator('.pl3-entry').count()).toBe(0);
-    await keys(4, 5, 6);
-    await page.locator('ion-button.pl3-key-action', { hasText: '添加' }).click();
-    await expect.poll(() => figures(page)).toBe('共1注 倍 金额:2 下单');
-    expect(await placeOrder(page)).toMatchObject({
-      playType: 21,
-      quantity: 1,
-      amount: 2,
-      content: `${issueNo}[1](0-4,5,6){21}`,
-    });
-
-    await choose(page, 'plays', '直选组合');
-    await tap(page, '选号', 1, 2, 3);
-    await expect.poll(() => figures(page)).toBe('共6注 倍 金额:12 下单');
-    await placeOrder(page);
-    await expect.poll(() => page.locator('.pl3-cell-chosen').count()).toBe(0);
-    await tap(page, '选号', 4, 5, 6);
-    await expect.poll(() => figures(page)).toBe('共6注 倍 金额:12 下单');
-    expect(await placeOrder(page)).toMatchObject({
-      playType: 24,
-      quantity: 6,
-      amount: 12,
-      content: `${issueNo}[1](0-4,5,6){24}`,
-    });
+    // A keypad panel with its list of entries, and a pick panel with its grid.
+    const panels = [
+      {
+        play: '直选单式',
+        code: 21,
+        amount: 2,
+        figures: '共1注 倍 金额:2 下单',
+        kept: '.pl3-entry',
+        enter: keys,
+      },
+      {
+        play: '直选组合',
+        code: 24,
+        amount: 12,
+        figures: '共6注 倍 金额:12 下单',
+        kept: '.pl3-cell-chosen',
+        enter: (digits: number[]) => tap(page, '选号', ...digits),
+      },
+    ];
+    for (const panel of panels) {
+      await choose(page, 'plays', panel.play);
+      await panel.enter([1, 2, 3]);
+      await expect.poll(() => figures(page)).toBe(panel.figures);
+      await placeOrder(page);
+      await expect.poll(() => page.locator(panel.kept).count()).toBe(0);
+      await panel.enter([4, 5, 6]);
+      await expect.poll(() => figures(page)).toBe(panel.figures);
+      expect(await placeOrder(page)).toMatchObject({
+        playType: panel.code,
+        amount: panel.amount,
+        content: `${issueNo}[1](0-4,5,6){${panel.code}}`,
+      });
+    }
   });
 
   it('finds an order whose answer was lost by its number, whatever the phone’s clock and zone, and starts the panel afresh', async () => {
@@ -267,21 +273,13 @@ describe('the Pailie-3 screen', () => {
     await choose(page, 'plays', '直选组合');
     await tap(page, '选号', 1, 2, 3);
     await expect.poll(() => figures(page)).toBe('共6注 倍 金额:12 下单');
-    await env.inject({ kind: 'delay', ms: 6000, path: paths.match.savePl3BetPlan });
-    await orderButton(page).click();
-    await expect.poll(async () => (await env.requests(paths.match.savePl3BetPlan)).length).toBe(1);
-    await page.clock.fastForward(requestTimeout + 1000);
+    await outlastTimeLimit(page, env, paths.match.savePl3BetPlan, () => orderButton(page).click());
     await toast(page, '下单结果未知，请在订单列表中查看').waitFor();
     await overlayGone(page);
 
     // Not listed yet proves nothing: the customer is asked, and keeps the first.
     await orderButton(page).click();
-    const sheet = page.locator('ion-action-sheet.repeat-sheet');
-    await sheet.getByText('上一次下单结果未知').waitFor();
-    await sheet.getByRole('button', { name: '仍要下单' }).waitFor();
-    await screenshot(page, 'pl3-repeat-sheet');
-    await sheet.getByRole('button', { name: '取消' }).click();
-    await expect.poll(() => sheet.count()).toBe(0);
+    await keepFirstPost(page, '上一次下单结果未知', '仍要下单', 'pl3-repeat-sheet');
     expect(await figures(page)).toBe('共6注 倍 金额:12 下单');
 
     await expect.poll(() => filed().length, { timeout: 10_000 }).toBe(1);

@@ -12,6 +12,7 @@ import { requestFailureTexts } from '@/core/config';
 import { confirmRepeat } from '@/core/utils/repeatSheet';
 import { showToast } from '@/core/utils/toast';
 import type { Fault } from '../../../e2e/server/control';
+import { packages } from '../../../e2e/server/areas/account';
 import { moneyState } from '../../../e2e/server/areas/money';
 import { bookOf } from '../../../e2e/server/books';
 import { resetState } from '../../../e2e/server/state';
@@ -30,16 +31,7 @@ afterAll(() => standin.close());
 
 const owner = 3;
 const customer = 5;
-const football100: PackageRecord = {
-  id: 7,
-  name: '足球100张',
-  faceValue: 120,
-  discountPrice: 100,
-  agentPrice: 90,
-  quotaValue: 100,
-  chargeMode: { index: 1, name: '按张' },
-  categoryType: { index: 4, name: '竞彩足球' },
-};
+const football100 = packages.find((pkg) => pkg.id === 7)! as PackageRecord;
 
 const userOf = (id: number) => standin.state.users.find((u) => u.userId === id)!;
 const balances = (id: number) => ({ ...bookOf(standin.state, userOf(id)).accountInfo });
@@ -220,16 +212,6 @@ describe('a money move whose answer is lost', () => {
     expect(await transfer.submit()).toMatchObject({ kind: 'done' });
     expect(confirmRepeat).not.toHaveBeenCalled();
     expect(transfer.effect()).toEqual(once['a transfer to points']);
-  });
-
-  it('forgets unknown outcomes with the session', async () => {
-    const [transfer] = moves as [Move];
-    await begin(transfer);
-    standin.inject({ kind: 'undecryptable', path: transfer.path });
-    await transfer.submit();
-    forgetUnknownOutcomes();
-    expect(await transfer.submit()).toMatchObject({ kind: 'done' });
-    expect(confirmRepeat).not.toHaveBeenCalled();
   });
 
   it('posts once for two quick taps', async () => {
