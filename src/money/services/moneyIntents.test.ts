@@ -203,6 +203,15 @@ describe('a money move whose answer is lost', () => {
     expect(standin.requests(transfer.path)).toHaveLength(0);
   });
 
+  it('posts nothing when the records come back without a list, and says so', async () => {
+    const [transfer] = moves as [Move];
+    await begin(transfer);
+    standin.inject({ kind: 'code', code: 200, ok: true, data: null, path: paths.account.getAccountMx });
+    expect(await transfer.submit()).toEqual({ kind: 'unchecked' });
+    expect(toasted()).toEqual(['暂时无法读取记录，请稍后重试']);
+    expect(standin.requests(transfer.path)).toHaveLength(0);
+  });
+
   it('takes a failed request as failed: the next submission posts at once, unasked', async () => {
     const [transfer] = moves as [Move];
     await begin(transfer);
