@@ -92,6 +92,8 @@ export type IntentOutcome<R, Row> =
 const unknownIntents = new Map<string, ReadonlySet<string>>();
 // The intents being submitted: a second tap meanwhile posts nothing.
 const submitting = new Set<string>();
+// Bumped when the session ends: a post still on its way then belongs to the session that ended.
+let session = 0;
 
 function kindOf(path: string): OncePostKind {
   const kind = oncePerIntentPosts[path];
@@ -121,8 +123,14 @@ async function rowsOf<Row>(intent: Intent<Row, unknown>): Promise<readonly Row[]
 
 /** Asks whether to post once more although the earlier post may still arrive. */
 async function confirmAgain(texts: RepeatSheetTexts): Promise<boolean> {
-  const { confirmRepeat } = await import('../utils/repeatSheet');
-  return confirmRepeat(texts, postOnceTexts.cancel);
+  try {
+    const { confirmRepeat } = await import('../utils/repeatSheet');
+    return await confirmRepeat(texts, postOnceTexts.cancel);
+  } catch (error) {
+    // No sheet, no yes: nothing is posted.
+    console.error('the repeat sheet failed', error);
+    return false;
+  }
 }
 
 /**
@@ -135,6 +143,7 @@ export async function postOnce<Row, R>(intent: Intent<Row, R>): Promise<IntentOu
   const key = JSON.stringify([intent.path, ...intent.identity]);
   if (submitting.has(key)) return { kind: 'held' };
   submitting.add(key);
+  const epoch = session;
   try {
     const earlier = unknownIntents.get(key);
     const rows = await rowsOf(intent);
@@ -158,7 +167,7 @@ export async function postOnce<Row, R>(intent: Intent<Row, R>): Promise<IntentOu
       reply = await intent.post();
     } catch (error) {
       if (!outcomeUnknown(error)) return { kind: 'failed' }; // reported by the HTTP client
-      unknownIntents.set(key, before);
+      if (epoch === session) unknownIntents.set(key, before);
       toast(texts.unknown, 'warning');
       return { kind: 'unknown' };
     }
@@ -172,5 +181,6 @@ export async function postOnce<Row, R>(intent: Intent<Row, R>): Promise<IntentOu
 
 /** Forgets every unknown outcome: a new session starts with none. */
 export function forgetUnknownOutcomes(): void {
+  session += 1;
   unknownIntents.clear();
 }

@@ -203,6 +203,16 @@ describe('a money move whose answer is lost', () => {
     expect(standin.requests(transfer.path)).toHaveLength(0);
   });
 
+  it('posts nothing again when the sheet that would ask cannot be shown', async () => {
+    const [transfer] = moves as [Move];
+    await begin(transfer);
+    standin.inject({ kind: 'undecryptable', path: transfer.path });
+    await transfer.submit();
+    vi.mocked(confirmRepeat).mockRejectedValue(new Error('chunk failed to load'));
+    expect(await transfer.submit()).toEqual({ kind: 'held' });
+    expect(standin.requests(transfer.path)).toHaveLength(1);
+  });
+
   it('posts nothing when the records come back without a list, and says so', async () => {
     const [transfer] = moves as [Move];
     await begin(transfer);
