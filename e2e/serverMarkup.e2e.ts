@@ -3,7 +3,7 @@
 // sheet that shows it stays usable, and the tab bar is there and answers once it has closed.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { messagesOf } from './server/areas/message';
+import { sendMessage } from './server/areas/message';
 import { noticesOf, publishPopupNotices } from './server/areas/notice';
 import { screenshot, type TestEnv } from './support/env';
 import { fileEnv } from './support/matchScreens';
@@ -74,14 +74,7 @@ describe('server markup with a style sheet', () => {
   });
 
   it('in a service message: the detail closes, and back on the mine tab the tab bar shows and answers', async () => {
-    messagesOf(env.standin.state).push({
-      messageId: 901,
-      userId: 5,
-      title: '样式通知',
-      createTime: '2026-12-30 10:00:00',
-      readFlag: false,
-      content: `正文第一行\n\n${takeover}`,
-    });
+    sendMessage(env.standin.state, 5, '样式通知', `正文第一行\n\n${takeover}`);
     const page = await env.phone();
     await signIn(page, demo.customer);
     await open(page, '/message');
