@@ -74,6 +74,8 @@ export interface ApplyRow {
   auditTime: string;
   auditRemark: string;
   applyFile: { staffId: number; filePath: string }[];
+  /** Vouchers the server keeps with the application itself, beside the uploads of either side. */
+  files?: { filePath: string }[];
 }
 
 interface FormField {
@@ -138,13 +140,13 @@ function orderOut(order: PayOrderRow) {
 }
 
 function applyOut(row: ApplyRow, withFiles: boolean) {
-  const { applyFile, ...rest } = row;
+  const { applyFile, files, ...rest } = row;
   return {
     ...rest,
     applyType: { index: row.applyType, name: applyTypeNames[row.applyType] },
     status: { index: row.status, name: applyStatusNames[row.status] },
     userType: { index: row.userType, name: roleNames[row.userType] },
-    ...(withFiles ? { applyFile } : {}),
+    ...(withFiles ? { applyFile, ...(files ? { files } : {}) } : {}),
   };
 }
 
