@@ -32,6 +32,7 @@ describe('the home tab', () => {
     expect(await popup.locator('.popup-body b').first().textContent()).toBe('休市');
     expect(await page.evaluate(() => (window as { __noticeRan?: boolean }).__noticeRan)).toBeUndefined();
     await screenshot(page, 'home-popups');
+    expect(await textOf(popup.locator('ion-checkbox'))).toBe('今日不再提示');
     await popup.locator('ion-checkbox').click();
     await expect.poll(() => readStored(page, storageKeys.notShowTipsNotice)).toBe(shanghaiDay());
     await popup.getByLabel('关闭').click();
