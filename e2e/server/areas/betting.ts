@@ -5,6 +5,7 @@ import type { Context } from 'hono';
 import { paths } from '../../../src/core/api/paths';
 import { replyLevels } from '../../../src/core/api/wire';
 import { issueQueryAllGames } from '../../../src/betting/services/types';
+import { ticketPhotoLimit } from '../../../src/orders/rules/orderActions';
 import { requireRole, type Env } from '../auth';
 import { fail, ok } from '../reply';
 import { areaState, type DemoUser, type StandinState } from '../state';
@@ -79,7 +80,6 @@ export function orderBook(state: StandinState): OrderBook {
         state.files.set(path, { contentType: 'image/png', bytes: png }),
       );
       const pl3 = seedPl3Order(book, customer, dayjs(nowOf(state)));
-      pl3.record.playType = { index: 22, name: '直选复式' };
       const photo = `tickets/seed/${pl3.record.betPlanId}-1.png`;
       state.files.set(photo, { contentType: 'image/png', bytes: ticketImage(pl3.record.betPlanId) });
       pl3.files = [{ filePath: photo, fileName: `${pl3.record.betPlanId}-1.png` }];
@@ -327,6 +327,7 @@ export const bettingArea: Area = ({ api, state }) => {
       return refuse(c, '订单当前状态不能出票');
     const files = Array.isArray(body.fileUpload) ? (body.fileUpload as unknown[]) : [];
     if (files.length === 0) return refuse(c, '请上传票据照片');
+    if (files.length > ticketPhotoLimit) return refuse(c, `票据照片最多 ${ticketPhotoLimit} 张`);
     for (const file of files) {
       const path = (file as { filePath?: unknown } | null)?.filePath;
       if (typeof path !== 'string' || !state.files.has(path.replace(/^\/?(static\/)?/, '')))

@@ -8,7 +8,7 @@ import { paths } from '../../../src/core/api/paths';
 import { fail, ok, pageOf, readJsonBody } from '../reply';
 import { areaState, type DemoUser, type StandinState } from '../state';
 import { bookOf, move, now, txnFlows, txnTypes, type ServerEnum } from '../books';
-import { shop } from '../fixtures/roles';
+import { shopOf } from './store';
 import type { Area } from './index';
 
 const refused = 403;
@@ -74,6 +74,8 @@ export interface ApplyRow {
   auditTime: string;
   auditRemark: string;
   applyFile: { staffId: number; filePath: string }[];
+  /** Vouchers the server keeps with the application itself, beside the uploads of either side. */
+  files?: { filePath: string }[];
 }
 
 interface FormField {
@@ -114,18 +116,33 @@ interface MerchantRow {
   accountJson: Record<string, string>;
 }
 
+/**
+ * What the provider's cashier page does with the next payments: pay them, decline them, or
+ * (a hostile page, for tests) try to take over the page that frames it.
+ */
+export type CashierKind = 'pays' | 'declines' | 'hostile';
+
 interface MoneyState {
   nextId: number;
+  cashier: CashierKind;
   orders: PayOrderRow[];
   applies: ApplyRow[];
   merchants: MerchantRow[];
 }
 
 export function moneyState(state: StandinState): MoneyState {
-  return areaState(state, 'money', () => ({ nextId: 100, orders: [], applies: [], merchants: [] }));
+  return areaState(state, 'money', () => ({
+    nextId: 100,
+    cashier: 'pays' as CashierKind,
+    orders: [],
+    applies: [],
+    merchants: [],
+  }));
 }
 
-const isPartnerOwner = (user: DemoUser) => user.positionId === 3 && Number(shop.storeInfo.isPartner) === 1;
+// The owner of a shop that is a partner now, as the login information says.
+const isPartnerOwner = (state: StandinState, user: DemoUser) =>
+  user.positionId === 3 && shopOf(state, user.storeId).partner === 1;
 const isCustomer = (user: DemoUser) => user.positionId === 5;
 const wholePositive = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value > 0;
@@ -138,13 +155,13 @@ function orderOut(order: PayOrderRow) {
 }
 
 function applyOut(row: ApplyRow, withFiles: boolean) {
-  const { applyFile, ...rest } = row;
+  const { applyFile, files, ...rest } = row;
   return {
     ...rest,
     applyType: { index: row.applyType, name: applyTypeNames[row.applyType] },
     status: { index: row.status, name: applyStatusNames[row.status] },
     userType: { index: row.userType, name: roleNames[row.userType] },
-    ...(withFiles ? { applyFile } : {}),
+    ...(withFiles ? { applyFile, ...(files ? { files } : {}) } : {}),
   };
 }
 
@@ -184,6 +201,21 @@ export function completePayment(state: StandinState, orderId: number): PayOrderR
     reference: `PAY${order.id}`,
   });
   return order;
+}
+
+/** A payment that the provider has declined: the order failed, nothing arrives. */
+export function declinePayment(state: StandinState, orderId: number): PayOrderRow | null {
+  const order = moneyState(state).orders.find((o) => o.id === orderId);
+  if (!order) return null;
+  if (order.statusCode === 'NOTPAY') order.statusCode = 'PAYERROR';
+  return order;
+}
+
+/** The order's return address, with the status the provider reports to the app's return page. */
+export function returnAddress(order: PayOrderRow): string {
+  const address = new URL(order.returnUrl);
+  address.searchParams.set('status', order.statusCode);
+  return address.toString();
 }
 
 /** A review by someone who may not review this application: why, or null when allowed. */
@@ -238,7 +270,8 @@ async function apply(c: Context, state: StandinState) {
   const user = c.get('user') as DemoUser;
   if (!body) return fail(c, invalid, '请求格式错误', 'business');
   const type = Number(body.applyType);
-  const mayApply = type === 3 ? isCustomer(user) : type === 2 && (isCustomer(user) || isPartnerOwner(user));
+  const mayApply =
+    type === 3 ? isCustomer(user) : type === 2 && (isCustomer(user) || isPartnerOwner(state, user));
   if (!mayApply) return fail(c, refused, '没有申请权限', 'business');
   if (!wholePositive(body.amount)) return fail(c, invalid, '申请金额不正确', 'business');
   if (typeof body.reason !== 'string' || !body.reason.trim())
@@ -413,7 +446,8 @@ export const moneyArea: Area = ({ api, state }) => {
   api.post(p.transferToPoint, async (c) => {
     const body = await readJsonBody<{ amount: number }>(c);
     const user = c.get('user');
-    if (!isCustomer(user) && !isPartnerOwner(user)) return fail(c, refused, '没有操作权限', 'business');
+    if (!isCustomer(user) && !isPartnerOwner(state, user))
+      return fail(c, refused, '没有操作权限', 'business');
     if (!wholePositive(body?.amount)) return fail(c, invalid, '转换金额不正确', 'business');
     const amount = body.amount;
     if (amount > bookOf(state, user).accountInfo.commission)
