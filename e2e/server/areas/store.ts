@@ -259,7 +259,7 @@ export const storeArea: Area = ({ api, state }) => {
     }>(c);
     const caller = c.get('user');
     const role = Number(query?.positionId);
-    // Staff see the customers only; the owner sees staff and customers.
+    // The staff accounts are the owner's to list; the customers anyone's with the code.
     if (role !== 5 && !(role === 4 && caller.positionId === 3))
       return fail(c, 403, '没有操作权限', 'business');
     const keyword = text(query?.keyword).trim();

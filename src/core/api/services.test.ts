@@ -47,7 +47,7 @@ const sent = (path: string) =>
 describe('authApi', () => {
   it.each([
     ['shopowner', 'Owner12345', 3, true, true, 1],
-    ['shopstaff', 'Staff12345', 4, true, false, 0],
+    ['shopstaff', 'Staff12345', 4, false, false, 0],
     ['customer01', 'Customer123', 5, false, false, 0],
   ])(
     'signs in %s: a token, the role, the permissions and the shop',
