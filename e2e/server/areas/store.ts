@@ -8,7 +8,7 @@ import { paths } from '../../../src/core/api/paths';
 import { requirePermission, requireRole } from '../auth';
 import { shop } from '../fixtures/roles';
 import { fail, ok, pageOf, readJsonBody } from '../reply';
-import { areaState, type DemoUser, type StandinState } from '../state';
+import { areaState, endSessions, type DemoUser, type StandinState } from '../state';
 import { registrationParam, strongPassword } from './register';
 import type { Area } from './index';
 
@@ -92,10 +92,6 @@ function rowOf(user: DemoUser) {
     disabledFlag: user.disabledFlag,
     createTime: user.createTime,
   };
-}
-
-function endSessions(state: StandinState, userId: number): void {
-  for (const [token, id] of state.sessions) if (id === userId) state.sessions.delete(token);
 }
 
 /** An account of the caller's own shop that the caller may manage (never the owner). */
