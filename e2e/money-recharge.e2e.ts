@@ -114,7 +114,7 @@ describe('recharge', () => {
     expect(returns).toEqual([
       { origin: env.baseURL, data: { type: 'PAY_RETURN', params: { orderId: expect.any(String) } } },
     ]);
-    expect(await page.locator('input[placeholder="请输入充值金额"]').inputValue()).toBe('0');
+    expect(await page.locator('input[placeholder="请输入充值金额"]').inputValue()).toBe('');
     expect(violations).toEqual([]);
 
     await page

@@ -163,7 +163,7 @@ describe('accountApi', () => {
   });
 
   it('pages the package list, the consumption and the ledger by records', async () => {
-    await standin.signIn(4);
+    await standin.signIn(3);
     expect(
       (await accountApi.getPackageList({ currentPage: 1, pageSize: 1000 }))?.records.length,
     ).toBeGreaterThan(0);
