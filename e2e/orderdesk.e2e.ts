@@ -391,3 +391,23 @@ describe('the order list and detail for a customer', () => {
     await screenshot(page, 'orderdetail-pl3');
   }, 180_000);
 });
+
+describe('the order detail', () => {
+  it('revokes a waiting order from its detail: the status and buttons follow, and the page keeps working', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    await openOrderList(page);
+    await chooseTab(page, '待接单');
+    const waiting = orderBook(env.standin.state).orders.find(
+      (o) => o.record.ticketStatus.index === 0 && o.record.lotteryType.index === 407,
+    )!;
+    await entering(page, () => rowButton(page, waiting.record.betPlanId, '订单详情').click());
+    await overlayGone(page);
+    await detailButton(page, '撤单').click();
+    await page.locator('ion-modal.cancel-sheet').getByText('确认', { exact: true }).click();
+    await toast(page, '撤单成功').waitFor();
+    await expect.poll(() => textOf(page.locator('.detail-status'))).toBe('已撤单');
+    await expect.poll(() => detailButton(page, '撤单').count()).toBe(0);
+    await screenshot(page, 'orderdetail-revoked');
+  });
+});

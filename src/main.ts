@@ -29,6 +29,11 @@ session.setLoadingCtrl(loading);
 
 app.use(router);
 registerDirectives(app, readMenuList);
+// An error thrown while rendering or in a component's hook would otherwise vanish into Vue's
+// own log line; one recognisable line per error keeps it findable on a phone's console.
+app.config.errorHandler = (error, _instance, info) => {
+  console.error(`Unhandled error (${info})`, error);
+};
 
 const firstNavigation = router.isReady();
 
