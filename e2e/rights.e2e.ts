@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { paths } from '../src/core/api/paths';
 import { noRightText } from '../src/core/routeRights';
 import { screenshot, type TestEnv } from './support/env';
+import { watchPage } from './support/pageFaults';
 import { fileEnv, inApp } from './support/matchScreens';
 import { shown } from './support/screens';
 import { demo, overlayGone, signIn } from './support/signin';
@@ -47,6 +48,13 @@ async function landsHome(page: Page): Promise<void> {
   await overlayGone(page);
 }
 
+/** A second tab of the same browser: the same stored session, nothing of it in memory yet. */
+async function newTab(page: Page): Promise<Page> {
+  const tab = await newTab(page);
+  watchPage(tab);
+  return tab;
+}
+
 async function signedIn(account: { loginName: string; password: string }): Promise<Page> {
   const page = await env.phone();
   await watchToasts(page.context());
@@ -71,7 +79,7 @@ describe('rights of the screens opened by address', () => {
 
       // A new tab starts with an empty session: the guard waits for the login information.
       for (const path of ownerScreens) {
-        const tab = await page.context().newPage();
+        const tab = await newTab(page);
         await tab.goto(path);
         await landsHome(tab);
         await expect.poll(() => toastsOf(tab)).toEqual([noRightText]);
@@ -97,7 +105,7 @@ describe('rights of the screens opened by address', () => {
       ['/tabs/tab2', (tab) => shown(tab).getByPlaceholder('搜索用户').waitFor()],
     ];
     for (const [path, ready] of opened) {
-      const tab = await page.context().newPage();
+      const tab = await newTab(page);
       await tab.goto(path);
       await ready(tab);
       expect(new URL(tab.url()).pathname).toBe(path);

@@ -2,9 +2,7 @@
 // The stand-in's money limits, as a client that sends whatever it likes meets them over HTTP:
 // amounts, the balances they reach, the package purchase right and the sessions a password
 // change leaves.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { serve, type ServerType } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin } from '../app';
 import { BALANCE_LIMIT, MONEY_AMOUNT_CAP, bookOf, moneyAmount } from '../books';
 import { issueToken, resetState } from '../state';
@@ -18,31 +16,21 @@ const owner = 3;
 const staff = 4;
 const customer = 5;
 
-let server: ServerType;
-let base = '';
 const standin = createStandin();
-
-beforeAll(async () => {
-  base = await new Promise<string>((resolve) => {
-    server = serve({ fetch: standin.app.fetch, hostname: '127.0.0.1', port: 0 }, (info: AddressInfo) =>
-      resolve(`http://127.0.0.1:${info.port}`),
-    );
-  });
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(() => resetState(standin.state));
 
 type Reply = { code: number; msg: string; data: unknown };
 
-function post(token: string, path: string, body: unknown): Promise<Reply> {
-  return fetch(`${base}/api${path}`, {
+async function post(token: string, path: string, body: unknown): Promise<Reply> {
+  const reply = await standin.app.request(`/api${path}`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
       [settings.tokenHeader]: `${settings.tokenScheme}${token}`,
     },
     body: JSON.stringify(body),
-  }).then((r) => r.json() as Promise<Reply>);
+  });
+  return (await reply.json()) as Reply;
 }
 
 const as = (userId: number) => {
