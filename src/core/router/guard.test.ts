@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryHistory, createRouter } from 'vue-router';
+import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router';
 import { permissionCodes as codes } from '../permission';
 import { noRightText, routeRights, rightsViewer, type RightsViewer } from '../routeRights';
 import { routes } from './routes';
@@ -10,6 +10,17 @@ const owner = rightsViewer({
   storeInfo: { isPartner: 1 },
   menuList: { webPerms: Object.values(codes) },
 });
+
+// The real table with its pages left unloaded: the guard judges paths, records and their meta.
+const page = { render: () => null };
+function stubbed(records: RouteRecordRaw[]): RouteRecordRaw[] {
+  return records.map((record) => {
+    const copy = { ...record } as RouteRecordRaw & { component?: unknown };
+    if ('component' in record && record.component) copy.component = page;
+    if (record.children) copy.children = stubbed(record.children);
+    return copy as RouteRecordRaw;
+  });
+}
 
 function harness(
   token: boolean,
@@ -29,7 +40,7 @@ function harness(
     },
     refuse: (text) => void refusals.push(text),
   };
-  const router = createRouter({ history: createMemoryHistory(), routes });
+  const router = createRouter({ history: createMemoryHistory(), routes: stubbed(routes) });
   router.beforeEach((to) => routeGuard(to, deps));
   return { router, local, refusals, asked: () => asked };
 }
