@@ -151,7 +151,6 @@ describe('pay channels and merchant accounts', () => {
       page.locator('.ion-page:not(.ion-page-hidden) ion-input', { hasText: label }).locator('input');
     // A form just opened shows no message; a field left empty, or the form sent, does.
     await input('系统显示渠道名称').waitFor();
-    await screenshot(page, 'merchant-form-new');
     expect(await messages()).toEqual([]);
     await input('商户号').fill('12345');
     await page.waitForTimeout(100);

@@ -19,11 +19,15 @@ const hint = (page: Page, text: string) => page.locator('.number-hint[role="aler
 async function expectHintAt(page: Page, field: Locator, text: string): Promise<void> {
   const shown = hint(page, text);
   await shown.waitFor();
-  const [at, box] = [await field.boundingBox(), await shown.boundingBox()];
-  const nearBelow = Math.abs(box!.y - (at!.y + at!.height)) < 12;
-  const nearAbove = Math.abs(box!.y + box!.height - at!.y) < 12;
-  expect(nearBelow || nearAbove).toBe(true);
-  expect(box!.x < at!.x + at!.width && box!.x + box!.width > at!.x).toBe(true);
+  const atTheField = async () => {
+    const [at, box] = [await field.boundingBox(), await shown.boundingBox()];
+    if (!at || !box) return false;
+    const nearBelow = Math.abs(box.y - (at.y + at.height)) < 12;
+    const nearAbove = Math.abs(box.y + box.height - at.y) < 12;
+    return (nearBelow || nearAbove) && box.x < at.x + at.width && box.x + box.width > at.x;
+  };
+  // A sheet may still be sliding into place: the hint follows its field.
+  await expect.poll(atTheField, { timeout: 2000 }).toBe(true);
 }
 
 async function typeKeys(field: Locator, keys: string): Promise<void> {
@@ -94,12 +98,15 @@ describe('package quantity', () => {
     await quantity.fill('2.5');
     expect(await quantity.inputValue()).toBe('1');
 
-    // A billion: the sheet answers at once and says the bound; leaving the field takes the bound.
+    // A billion: the sheet answers at once and says the bound, and nothing is bought.
+    const bound = `每次最多兑换${PACKAGE_QUANTITY_MAX}份`;
     await quantity.fill('1000000000');
-    await sheet.getByText(`每次最多兑换${PACKAGE_QUANTITY_MAX}份`).waitFor({ timeout: 2000 });
-    await quantity.blur();
-    await expect.poll(() => quantity.inputValue()).toBe(String(PACKAGE_QUANTITY_MAX));
-    await toastText(page, `每次最多兑换${PACKAGE_QUANTITY_MAX}份`).waitFor();
+    await sheet.getByText(bound).waitFor({ timeout: 2000 });
+    await sheet.getByRole('button', { name: '确定代充' }).click();
+    await toastText(page, bound).waitFor();
+    expect(await quantity.inputValue()).toBe('1,000,000,000');
+    expect(await env.requests(paths.account.submitPackage)).toEqual([]);
+    await quantity.fill(String(PACKAGE_QUANTITY_MAX));
     await sheet.getByRole('button', { name: '增加' }).click();
     expect(await quantity.inputValue()).toBe(String(PACKAGE_QUANTITY_MAX));
 

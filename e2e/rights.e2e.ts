@@ -50,7 +50,7 @@ async function landsHome(page: Page): Promise<void> {
 
 /** A second tab of the same browser: the same stored session, nothing of it in memory yet. */
 async function newTab(page: Page): Promise<Page> {
-  const tab = await newTab(page);
+  const tab = await page.context().newPage();
   watchPage(tab);
   return tab;
 }
