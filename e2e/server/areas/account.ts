@@ -30,7 +30,7 @@ const remainField: Record<number, string> = {
   5: 'pointRemain',
 };
 
-const packages = [
+export const packages = [
   {
     id: 7,
     name: '足球100张',
