@@ -5,6 +5,7 @@ import { fail, ok, okEncrypted, pageOf, readJsonBody } from '../reply';
 import { bookOf, move, now, today, txnFlows, txnTypes, type Book, type ServerEnum, type Txn } from '../books';
 import { shop } from '../fixtures/roles';
 import { requirePermission } from '../auth';
+import { areaState, type StandinState } from '../state';
 import type { Area } from './index';
 
 /** The most units one purchase may carry. */
@@ -83,6 +84,12 @@ export const packages = [
   },
 ];
 
+export type Package = (typeof packages)[number];
+
+/** The packages on sale, a copy per state, so a test may change them and a reset restores them. */
+export const packagesOf = (state: StandinState): Package[] =>
+  areaState(state, 'account.packages', () => structuredClone(packages));
+
 export const accountArea: Area = ({ api, state }) => {
   const p = paths.account;
 
@@ -91,7 +98,7 @@ export const accountArea: Area = ({ api, state }) => {
 
   api.post(p.getPackageList, async (c) => {
     const query = (await readJsonBody<{ currentPage: number; pageSize: number }>(c)) ?? {};
-    const page = pageOf(packages, query.currentPage, query.pageSize);
+    const page = pageOf(packagesOf(state), query.currentPage, query.pageSize);
     return ok(c, { records: page.items, total: page.total });
   });
 
@@ -101,7 +108,7 @@ export const accountArea: Area = ({ api, state }) => {
       .split(',')
       .map(Number);
     if (ids.length > PACKAGES_PER_PURCHASE_CAP) return fail(c, 500, '购买数量超出上限', 'business');
-    const chosen = ids.map((id) => packages.find((pkg) => pkg.id === id));
+    const chosen = ids.map((id) => packagesOf(state).find((pkg) => pkg.id === id));
     if (!body || ids.length === 0 || chosen.some((pkg) => !pkg))
       return fail(c, 500, '套餐不存在', 'business');
     const buyer = c.get('user');
