@@ -5,6 +5,7 @@ import { screenshot, startEnv, type TestEnv } from './support/env';
 import { demo, overlayGone, signIn } from './support/signin';
 import { lastBody, openFromMine, toastText } from './support/money';
 import { paths } from '../src/core/api/paths';
+import { moneyState } from './server/areas/money';
 
 let env: TestEnv;
 beforeAll(async () => {
@@ -137,6 +138,49 @@ describe('pay applications across roles', () => {
       reason: '不需要了',
     });
     await page.locator('ion-card.apply-row').first().getByText('状态：撤销').waitFor();
+  });
+});
+
+describe('an application’s vouchers', () => {
+  it('shows the files the detail reply carries followed by the viewer’s own uploads, the others’ under the review', async () => {
+    const stored = [
+      'payapply/contract-1.png',
+      'payapply/contract-2.png',
+      'payapply/own.png',
+      'payapply/answer.png',
+    ];
+    for (const path of stored) env.standin.state.files.set(path, { contentType: 'image/png', bytes: png });
+    moneyState(env.standin.state).applies.unshift({
+      id: 900,
+      amount: 300,
+      applyType: 3,
+      status: 1,
+      reason: '门店现金 300 元',
+      staffId: 5,
+      staffName: '顾客',
+      storeId: 1,
+      userType: 5,
+      applyTime: '2026-12-01 10:00:00',
+      auditTime: '',
+      auditRemark: '',
+      files: [{ filePath: stored[0]! }, { filePath: stored[1]! }],
+      applyFile: [
+        { staffId: 5, filePath: stored[2]! },
+        { staffId: 3, filePath: stored[3]! },
+      ],
+    });
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    await openApplication(page);
+    const sources = (card: string) =>
+      page
+        .locator(`.${card} img.attachment`)
+        .evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname));
+    await expect
+      .poll(() => sources('apply-card'))
+      .toEqual(stored.slice(0, 3).map((path) => `/static/${path}`));
+    expect(await sources('review-card')).toEqual([`/static/${stored[3]}`]);
+    await screenshot(page, 'takeout-vouchers');
   });
 });
 

@@ -325,10 +325,12 @@ describe('registration', () => {
     expect(new URL(page.url()).pathname).toBe('/register');
   });
 
-  it('"去登陆" leads to the login screen', async () => {
+  it('"去登陆" leads to the login screen, titled as its button', async () => {
     const page = await env.phone();
     await openRegistration(page, 5);
     await page.getByRole('button', { name: '去登陆' }).click();
     await page.waitForURL('**/login');
+    const title = page.locator('.ion-page:not(.ion-page-hidden) ion-title');
+    await expect.poll(async () => (await title.innerText()).trim()).toBe('登录');
   });
 });

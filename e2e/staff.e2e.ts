@@ -42,6 +42,7 @@ describe('staff screen', () => {
     const form = modal(page);
     await form.getByText('编辑员工').waitFor();
     expect(await labelled(form, '账号').isDisabled()).toBe(true);
+    expect(await labelled(form, '邮箱').inputValue()).toBe('staff@example.invalid');
     await labelled(form, '昵称').fill('晚班店员');
     await form.getByRole('button', { name: '保存' }).click();
     await toast(page, '修改成功').waitFor();

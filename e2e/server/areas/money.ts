@@ -8,7 +8,7 @@ import { paths } from '../../../src/core/api/paths';
 import { fail, ok, pageOf, readJsonBody } from '../reply';
 import { areaState, type DemoUser, type StandinState } from '../state';
 import { bookOf, creditFits, moneyAmount, move, now, txnFlows, txnTypes, type ServerEnum } from '../books';
-import { shop } from '../fixtures/roles';
+import { shopOf } from './store';
 import type { Area } from './index';
 
 const refused = 403;
@@ -74,6 +74,8 @@ export interface ApplyRow {
   auditTime: string;
   auditRemark: string;
   applyFile: { staffId: number; filePath: string }[];
+  /** Vouchers the server keeps with the application itself, beside the uploads of either side. */
+  files?: { filePath: string }[];
 }
 
 interface FormField {
@@ -138,7 +140,9 @@ export function moneyState(state: StandinState): MoneyState {
   }));
 }
 
-const isPartnerOwner = (user: DemoUser) => user.positionId === 3 && Number(shop.storeInfo.isPartner) === 1;
+// The owner of a shop that is a partner now, as the login information says.
+const isPartnerOwner = (state: StandinState, user: DemoUser) =>
+  user.positionId === 3 && shopOf(state, user.storeId).partner === 1;
 const isCustomer = (user: DemoUser) => user.positionId === 5;
 const balanceFull = '账户余额超出上限';
 
@@ -148,13 +152,13 @@ function orderOut(order: PayOrderRow) {
 }
 
 function applyOut(row: ApplyRow, withFiles: boolean) {
-  const { applyFile, ...rest } = row;
+  const { applyFile, files, ...rest } = row;
   return {
     ...rest,
     applyType: { index: row.applyType, name: applyTypeNames[row.applyType] },
     status: { index: row.status, name: applyStatusNames[row.status] },
     userType: { index: row.userType, name: roleNames[row.userType] },
-    ...(withFiles ? { applyFile } : {}),
+    ...(withFiles ? { applyFile, ...(files ? { files } : {}) } : {}),
   };
 }
 
@@ -268,7 +272,8 @@ async function apply(c: Context, state: StandinState) {
   const user = c.get('user') as DemoUser;
   if (!body) return fail(c, invalid, '请求格式错误', 'business');
   const type = Number(body.applyType);
-  const mayApply = type === 3 ? isCustomer(user) : type === 2 && (isCustomer(user) || isPartnerOwner(user));
+  const mayApply =
+    type === 3 ? isCustomer(user) : type === 2 && (isCustomer(user) || isPartnerOwner(state, user));
   if (!mayApply) return fail(c, refused, '没有申请权限', 'business');
   const amount = moneyAmount(body.amount);
   if (amount === null) return fail(c, invalid, '申请金额不正确', 'business');
@@ -446,7 +451,8 @@ export const moneyArea: Area = ({ api, state }) => {
   api.post(p.transferToPoint, async (c) => {
     const body = await readJsonBody<{ amount: number }>(c);
     const user = c.get('user');
-    if (!isCustomer(user) && !isPartnerOwner(user)) return fail(c, refused, '没有操作权限', 'business');
+    if (!isCustomer(user) && !isPartnerOwner(state, user))
+      return fail(c, refused, '没有操作权限', 'business');
     const amount = moneyAmount(body?.amount);
     if (amount === null) return fail(c, invalid, '转换金额不正确', 'business');
     if (amount > bookOf(state, user).accountInfo.commission)

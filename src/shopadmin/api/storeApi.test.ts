@@ -153,8 +153,8 @@ describe('storeApi', () => {
   it('answers the referral queries for a partner shop only', async () => {
     await standin.signIn(owner);
     expect(await storeApi.getReferralPage(referralQuery())).toBeUndefined();
-    const { shopOf } = await import('../../../e2e/server/areas/store');
-    shopOf(standin.state, 1).partner = 1;
+    const partnerOwner = standin.state.users.find((u) => u.loginName === 'partnerowner')!;
+    await standin.signIn(partnerOwner.userId);
     const shops = await storeApi.getReferralPage(referralQuery());
     expect(shops?.records.map((s) => s.storeName)).toEqual(['星河彩票店', '新开张小店', '半月湾体彩']);
     const months = await storeApi.getstoreMonthStat({ currentPage: 1, pageSize: 15, storeId: '21' });
