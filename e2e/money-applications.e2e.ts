@@ -195,19 +195,29 @@ describe('pay channels and merchant accounts', () => {
     await rows.first().getByRole('button', { name: '添加' }).click();
     await page.waitForURL('**/paymentchanneldetail');
     const add = page.locator('ion-footer').getByRole('button', { name: '添加' });
-    expect(await add.isDisabled()).toBe(true);
-    expect(await page.locator('.valid-error').allInnerTexts()).toEqual(['必填项', '必填项', '必填项']);
+    const messages = () => page.locator('.ion-page:not(.ion-page-hidden) .valid-error').allInnerTexts();
     const input = (label: string) =>
       page.locator('.ion-page:not(.ion-page-hidden) ion-input', { hasText: label }).locator('input');
+    // A form just opened shows no message; a field left empty, or the form sent, does.
+    await input('系统显示渠道名称').waitFor();
+    expect(await messages()).toEqual([]);
     await input('商户号').fill('12345');
+    await page.waitForTimeout(100);
+    expect(await messages()).toEqual([]);
+    await input('商户号').blur();
     await page.getByText('最少 6 位').waitFor();
+    expect(await messages()).toEqual(['最少 6 位']);
+    await add.click();
+    await expect.poll(messages).toEqual(['必填项', '最少 6 位', '必填项']);
+    expect(await env.requests(paths.payChannel.addPayChannel)).toEqual([]);
     await input('商户号').fill('123456');
     await input('商户密钥').fill('secret-key-1');
     await input('系统显示渠道名称').fill('门店收款门店收款门店收款门店收款');
-    await page.getByText('最多 15 位').waitFor();
-    expect(await add.isDisabled()).toBe(true);
+    await expect.poll(messages).toEqual(['最多 15 位']);
+    await add.click();
+    expect(await env.requests(paths.payChannel.addPayChannel)).toEqual([]);
     await input('系统显示渠道名称').fill('门店收款');
-    await expect.poll(() => add.isDisabled()).toBe(false);
+    await expect.poll(messages).toEqual([]);
     await screenshot(page, 'merchant-form');
     await add.click();
     await page.waitForURL('**/paychannellist');

@@ -250,8 +250,8 @@ describe('the Pailie-3 screen', () => {
   });
 
   it('finds an order whose answer was lost by its number, whatever the phone’s clock and zone, and starts the panel afresh', async () => {
-    // The shop's server writes its order times in its own zone (UTC here), the phone is in China.
-    const page = await env.phone();
+    // The shop's server writes its order times in its own zone (China), the phone is far ahead.
+    const page = await env.phone({ timezoneId: 'Pacific/Kiritimati' });
     const issueNo = await openPl3(page, demo.customer);
     await choose(page, 'plays', '直选组合');
     await tap(page, '选号', 1, 2, 3);

@@ -6,7 +6,7 @@ import { paths } from '../src/core/api/paths';
 import { shopOf } from './server/areas/store';
 import { screenshot, type TestEnv } from './support/env';
 import { entering, fileEnv } from './support/matchScreens';
-import { asPage, shown, signInAndOpen, textOf, toast } from './support/screens';
+import { asPage, shown, textOf, toast } from './support/screens';
 import { demo, signIn } from './support/signin';
 import { openFromMine, openMineTab } from './support/money';
 
@@ -54,11 +54,13 @@ describe('referral shops', () => {
     expect((await env.requests(paths.store.getReferralPage)).length).toBe(2);
   });
 
-  it('is refused by the stand-in to a shop that is no partner, and to staff', async () => {
+  it('is refused by the stand-in to a shop that is no partner, and to staff (whose screens never ask)', async () => {
     const owner = await env.phone();
-    await signInAndOpen(owner, env, demo.owner, '/tgdplist');
-    await toast(owner, '操作失败：仅合作店铺可查看').waitFor();
-    expect(await cards(owner).count()).toBe(0);
+    await signIn(owner, demo.owner);
+    expect(await asPage(owner, paths.store.getReferralPage, { currentPage: 1, pageSize: 15 })).toMatchObject({
+      code: 403,
+      msg: '仅合作店铺可查看',
+    });
     shopOf(env.standin.state, 1).partner = 1;
     const staff = await env.phone();
     await signIn(staff, demo.staff);

@@ -34,7 +34,7 @@ const chatButton = (page: Page) => page.locator('#appfloatingbuttondiv');
 describe('sign-in', () => {
   it.each([
     ['customer', demo.customer, ['首页', '比赛', '我的']],
-    ['staff', demo.staff, ['首页', '用户管理', '比赛', '我的']],
+    ['staff', demo.staff, ['首页', '比赛', '我的']],
     ['owner', demo.owner, ['首页', '用户管理', '比赛', '数据统计', '我的']],
   ])(
     'as %s ends, after a full reload, on the home tab with that role’s tabs',

@@ -41,6 +41,11 @@ export function issueToken(state: StandinState, userId: number): string {
   return token;
 }
 
+/** Signs the account out everywhere, but for the session that keeps it (the caller's own). */
+export function endSessions(state: StandinState, userId: number, keep?: string): void {
+  for (const [token, id] of state.sessions) if (id === userId && token !== keep) state.sessions.delete(token);
+}
+
 /** An area's own state, created on first use and dropped by a reset. */
 export function areaState<T>(state: StandinState, name: string, seed: () => T): T {
   if (!state.areas.has(name)) state.areas.set(name, seed());

@@ -8,7 +8,7 @@ import { paths } from '../../../src/core/api/paths';
 import { requirePermission, requireRole } from '../auth';
 import { partnerShop, shop } from '../fixtures/roles';
 import { fail, ok, pageOf, readJsonBody } from '../reply';
-import { areaState, type DemoUser, type StandinState } from '../state';
+import { areaState, endSessions, type DemoUser, type StandinState } from '../state';
 import { registrationParam, strongPassword } from './register';
 import type { Area } from './index';
 
@@ -94,10 +94,6 @@ function rowOf(user: DemoUser) {
     disabledFlag: user.disabledFlag,
     createTime: user.createTime,
   };
-}
-
-function endSessions(state: StandinState, userId: number): void {
-  for (const [token, id] of state.sessions) if (id === userId) state.sessions.delete(token);
 }
 
 /** An account of the caller's own shop that the caller may manage (never the owner). */
@@ -269,7 +265,7 @@ export const storeArea: Area = ({ api, state }) => {
     }>(c);
     const caller = c.get('user');
     const role = Number(query?.positionId);
-    // Staff see the customers only; the owner sees staff and customers.
+    // The staff accounts are the owner's to list; the customers anyone's with the code.
     if (role !== 5 && !(role === 4 && caller.positionId === 3))
       return fail(c, 403, '没有操作权限', 'business');
     const keyword = text(query?.keyword).trim();

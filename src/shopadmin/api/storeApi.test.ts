@@ -125,8 +125,8 @@ describe('storeApi', () => {
     expect(standin.state.users.some((u) => u.loginName === 'newstaff')).toBe(false);
   });
 
-  it('lets staff list the customers, searched by keyword', async () => {
-    await standin.signIn(staff);
+  it('lists the customers, searched by keyword', async () => {
+    await standin.signIn(owner);
     const page = await storeApi.queryWorker({ pageNum: 1, pageSize: 15, positionId: 5, keyword: '顾客' });
     expect(page?.list.map((row) => row.loginName)).toEqual(['customer01']);
     const none = await storeApi.queryWorker({ pageNum: 1, pageSize: 15, positionId: 5, keyword: 'nobody' });
