@@ -132,8 +132,6 @@ export interface SlipGame {
   /** The home tab's entry to the match list. */
   entry: string;
   slip: string;
-  /** Brings the list's matches on show, where the screen opens on a day that may have none. */
-  showMatches?(page: Page): Promise<void>;
   /** Ticks one option of each of two matches on the list on show. */
   pickTwo(page: Page): Promise<void>;
 }
@@ -161,13 +159,9 @@ export const slipGames: Record<'football' | 'basketball' | 'Beijing single', Sli
   'Beijing single': {
     entry: '北京单场',
     slip: '/bjdcchecked',
-    // The screen opens on the phone's day, which after midnight in Shanghai can lie outside
-    // the issue the stand-in generated on its own clock; the first day belongs to the issue.
-    async showMatches(page) {
-      await page.locator('ion-toolbar.bjdc-days ion-segment-button').first().click();
-    },
     async pickTwo(page) {
-      await this.showMatches!(page);
+      // The first day of the list belongs to the issue on show, whatever the phone's date.
+      await page.locator('ion-toolbar.bjdc-days ion-segment-button').first().click();
       for (const row of [0, 1]) await cellLabelled(page.locator('.match-card').nth(row), '胜').click();
     },
   },
@@ -181,7 +175,6 @@ export async function openGameList(page: Page, env: TestEnv, game: SlipGame): Pr
     () => page.getByRole('button', { name: game.entry }).click(),
     listFooter(page),
   );
-  await game.showMatches?.(page);
   await page.locator('.ion-page:not(.ion-page-hidden) .match-card').first().waitFor();
 }
 
