@@ -331,7 +331,8 @@ describe('registration', () => {
     await openRegistration(page, 5);
     await page.getByRole('button', { name: '去登陆' }).click();
     await page.waitForURL('**/login');
-    const title = page.locator('.ion-page:not(.ion-page-hidden) ion-title');
+    // the pages of the router outlet: ion-app carries the class ion-page itself
+    const title = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title');
     await expect.poll(async () => (await title.innerText()).trim()).toBe('登录');
   });
 });

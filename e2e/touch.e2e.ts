@@ -185,8 +185,8 @@ describe('the floating chat button', () => {
     await openFirstDetail(page);
     ends.push(await atEnd('order detail'));
     await screenshot(page, 'orderdetail-end');
-    // A button dragged up keeps the end of the screen clear as well.
-    await dragChatButton(page, -300);
+    // A button dragged up (into the lower half still) keeps the end of the screen clear as well.
+    await dragChatButton(page, -250);
     ends.push(await atEnd('order detail, button dragged up'));
     await back(page);
     await orderCards(page).first().waitFor();

@@ -81,8 +81,9 @@ describe('the room below a page for the button', () => {
   it.each([
     ['at its start position', { left: 314, top: 714 }, chatButtonSpace],
     ['dragged up a little', { left: 314, top: 600 }, 254],
+    ['dragged to the middle', { left: 314, top: 422 }, 432],
     ['dragged to the bottom edge', { left: 314, top: 794 }, 60],
-    ['dragged into the upper half', { left: 10, top: 100 }, 422],
+    ['dragged into the upper half', { left: 10, top: 100 }, 432],
   ])('%s', (_case, position, room) => {
     expect(roomBelow(position, phone)).toBe(room);
   });

@@ -21,12 +21,13 @@ export const chatButtonSpace = floatGeometry.marginBottom + floatGeometry.height
 
 /**
  * The room below a page's end for the button where it sits: the last row scrolls out above it.
- * A button dragged into the upper half of the screen gets half a screen, so that the end of a
- * page never shows as a mostly blank screen.
+ * A button anywhere in the lower half of the screen gets all it needs; one dragged higher gets
+ * what the middle of the screen would, so that the end of a page never shows as a mostly
+ * blank screen.
  */
 export function roomBelow(position: FloatPosition, win: WindowSize): number {
   const below = win.innerHeight - position.top + roomGap;
-  return Math.round(Math.min(Math.max(below, 0), win.innerHeight / 2));
+  return Math.round(Math.min(Math.max(below, 0), win.innerHeight / 2 + roomGap));
 }
 
 // The sign-in screens and the chat page itself, and the betting screens and slips whose footer
