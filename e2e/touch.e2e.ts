@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, type TestEnv } from './support/env';
-import { controlsMissingTaps, controlsUnderChatButton, scrollToEnd } from './support/controls';
+import {
+  controlsMissingTaps,
+  controlsUnderChatButton,
+  missedPoints,
+  scrollToEnd,
+  tapCorner,
+} from './support/controls';
 import { openMineTab } from './support/money';
 import { open, shown, signInAndOpen } from './support/screens';
 import { demo, openLogin, openRegistration, overlayGone, signIn } from './support/signin';
@@ -22,34 +28,6 @@ let env: TestEnv;
 fileEnv((started) => (env = started));
 
 const chatButton = (page: Page) => page.locator('#appfloatingbuttondiv');
-
-/**
- * The points of a 44 × 44 box around the control's centre (its corners, edge middles and centre,
- * a pixel inside) that a tap would not reach it at: another element is on top there.
- */
-function missedPoints(control: Locator): Promise<string[]> {
-  return control.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    const cx = box.left + box.width / 2;
-    const cy = box.top + box.height / 2;
-    const missed: string[] = [];
-    for (const dx of [-21, 0, 21])
-      for (const dy of [-21, 0, 21]) {
-        const hit = document.elementFromPoint(cx + dx, cy + dy);
-        if (!hit || !(hit === el || el.contains(hit)))
-          missed.push(
-            `${dx},${dy}: ${hit ? hit.tagName.toLowerCase() + '.' + [...hit.classList].join('.') : 'nothing'}`,
-          );
-      }
-    return missed;
-  });
-}
-
-/** A tap at a corner of the control's 44 × 44 box. */
-async function tapCorner(control: Locator, dx: number, dy: number) {
-  const box = (await control.boundingBox())!;
-  await control.page().mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
-}
 
 const roles = ['owner', 'staff', 'customer'] as const;
 const orderCards = (page: Page) => shown(page).locator('ion-card.order-row');

@@ -17,48 +17,76 @@ export const controlSelector = [
 ].join(', ');
 
 /**
+ * The points of a 44 × 44 box around the control's centre (its corners, edge middles and centre,
+ * a pixel inside) that a tap would not reach it at: another element is on top there.
+ */
+export function missedPoints(control: Locator): Promise<string[]> {
+  return control.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const cx = box.left + box.width / 2;
+    const cy = box.top + box.height / 2;
+    const missed: string[] = [];
+    for (const dx of [-21, 0, 21])
+      for (const dy of [-21, 0, 21]) {
+        const hit = document.elementFromPoint(cx + dx, cy + dy);
+        if (!hit || !(hit === el || el.contains(hit)))
+          missed.push(
+            `${dx},${dy}: ${hit ? hit.tagName.toLowerCase() + '.' + [...hit.classList].join('.') : 'nothing'}`,
+          );
+      }
+    return missed;
+  });
+}
+
+/** A tap at a corner of the control's 44 × 44 box. */
+export async function tapCorner(control: Locator, dx: number, dy: number) {
+  const box = (await control.boundingBox())!;
+  await control.page().mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
+}
+
+const probe = 'data-tap-probe';
+
+/**
  * The controls on show in `scope` (the page in view, by default, without its open sheets) that a
  * tap anywhere in the 44 × 44 box around their centre would miss, each scrolled to the middle
- * of the screen first: its text and the points of the box where something else takes the tap.
+ * of the screen first: its text, its size and the points of the box where something else takes
+ * the tap.
  */
 export async function controlsMissingTaps(page: Page, scope?: Locator): Promise<string[]> {
   const root = scope ?? page.locator('body');
-  return root.evaluate(async (container, selector) => {
-    const chat = document.getElementById('appfloatingbuttondiv');
-    const controls = [...container.querySelectorAll<HTMLElement>(selector)].filter(
-      (el) =>
-        el.checkVisibility() &&
-        !chat?.contains(el) &&
-        (container.closest('ion-modal') !== null || el.closest('ion-modal') === null) &&
-        !el.parentElement?.closest(selector),
-    );
-    const misses: string[] = [];
-    for (const el of controls) {
+  const count = await root.evaluate(
+    (container, [selector, mark]) => {
+      const chat = document.getElementById('appfloatingbuttondiv');
+      const controls = [...container.querySelectorAll<HTMLElement>(selector)].filter(
+        (el) =>
+          el.checkVisibility() &&
+          !chat?.contains(el) &&
+          (container.closest('ion-modal') !== null || el.closest('ion-modal') === null) &&
+          !el.parentElement?.closest(selector),
+      );
+      document.querySelectorAll(`[${mark}]`).forEach((el) => el.removeAttribute(mark));
+      controls.forEach((el, i) => el.setAttribute(mark, String(i)));
+      return controls.length;
+    },
+    [controlSelector, probe] as const,
+  );
+  const misses: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const control = page.locator(`[${probe}="${i}"]`);
+    const size = await control.evaluate(async (el) => {
       el.scrollIntoView({ block: 'center' });
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       // a scroll near the end loads the next page under the loading overlay: wait it out
       while (document.querySelector('ion-loading:not(.overlay-hidden)'))
         await new Promise((resolve) => setTimeout(resolve, 50));
       const box = el.getBoundingClientRect();
-      const cx = box.left + box.width / 2;
-      const cy = box.top + box.height / 2;
-      const missed: string[] = [];
-      for (const dx of [-21, 0, 21])
-        for (const dy of [-21, 0, 21]) {
-          const hit = document.elementFromPoint(cx + dx, cy + dy);
-          if (!hit || !(hit === el || el.contains(hit)))
-            missed.push(
-              `${dx},${dy} ${hit ? hit.tagName.toLowerCase() + '.' + [...hit.classList].join('.') : '-'}`,
-            );
-        }
-      if (missed.length) {
-        const name =
-          (el.getAttribute('aria-label') || el.textContent || '').replace(/\s+/g, '') || el.tagName;
-        misses.push(`${name} (${Math.round(box.width)}×${Math.round(box.height)}): ${missed.join(' | ')}`);
-      }
-    }
-    return misses;
-  }, controlSelector);
+      const name = (el.getAttribute('aria-label') || el.textContent || '').replace(/\s+/g, '') || el.tagName;
+      return `${name} (${Math.round(box.width)}×${Math.round(box.height)})`;
+    });
+    const missed = await missedPoints(control);
+    if (missed.length) misses.push(`${size}: ${missed.join(' | ')}`);
+  }
+  return misses;
 }
 
 /** Scrolls the content of the page in view to its end. */
