@@ -40,6 +40,12 @@ async function looksLikeAField(field: Locator, label: string, placeholder: strin
 /** A step back in the history while the sheet is open: the sheet goes, the screen stays. */
 async function stepBackCloses(page: Page, cls: string) {
   const path = pathOf(page);
+  // As a person would: once the sheet has come up, not while it is still sliding in.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   await page.goBack();
   await expect.poll(() => isOpen(page, cls)).toBe(0);
   await expect.poll(() => pathOf(page)).toBe(path);

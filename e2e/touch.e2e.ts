@@ -125,7 +125,7 @@ describe('the floating chat button', () => {
     await overlayGone(page);
     expect(await chatButton(page).isVisible()).toBe(true);
     await page
-      .locator('.ion-page:not(.ion-page-hidden) ion-content')
+      .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content')
       .last()
       .evaluate(async (content) => {
         await (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0);
@@ -204,8 +204,9 @@ describe('the small controls', () => {
 
   it('take taps over 44 × 44 on the basketball list and slip, in rows no taller than before', async () => {
     const page = await env.phone();
-    const footer = () => page.locator('.ion-page:not(.ion-page-hidden) .foot-bar').last();
-    const backButton = () => page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last();
+    const footer = () => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) .foot-bar').last();
+    const backButton = () =>
+      page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-back-button').last();
     await openGameList(page, env, slipGames.basketball);
     for (const control of [footer().getByLabel('减少倍数'), footer().getByLabel('增加倍数'), backButton()])
       expect(await missedPoints(control)).toEqual([]);
