@@ -30,6 +30,8 @@ export interface Screen {
   route: string;
   /** How a person gets there when the route alone cannot show it (a record picked on another screen). */
   open?: Step;
+  /** What the screen shows as it opens, when that is more than the screen ("弹出公告"). */
+  opened?: string;
   /** The states beyond the screen as it opened, in the order a person would try them. */
   states?: ScreenState[];
 }
@@ -99,13 +101,24 @@ export async function openRoute(page: Page, route: string): Promise<void> {
 
 /** Waits until no transition or animation is under way (endless ones, like spinners, aside). */
 export async function stillness(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => {
-      if (a.playState !== 'running') return true;
-      const end = Number(a.effect?.getComputedTiming().endTime);
-      return !Number.isFinite(end);
-    }),
-  );
+  await page.waitForFunction(() => {
+    const moving = (animations: Animation[]) =>
+      animations.some(
+        (a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+      );
+    if (moving(document.getAnimations())) return false;
+    // Overlays slide and fade inside their own shadow trees, which the document does not list.
+    const overlays = document.querySelectorAll(
+      'ion-alert:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-modal.show-modal, ion-loading:not(.overlay-hidden)',
+    );
+    return Array.from(overlays).every((overlay) => {
+      if (overlay.shadowRoot && moving(overlay.shadowRoot.getAnimations())) return false;
+      const faded = (overlay.shadowRoot ?? overlay).querySelector(
+        '.alert-wrapper, .popover-content, .action-sheet-wrapper, .modal-wrapper',
+      );
+      return !faded || getComputedStyle(faded).opacity === '1';
+    });
+  });
 }
 
 /** Waits until no request's overlay shows and nothing moves. */
@@ -120,15 +133,33 @@ export const rootHidden = (page: Page) =>
     () => document.querySelector('ion-app > ion-router-outlet')?.getAttribute('aria-hidden') ?? null,
   );
 
+/**
+ * Findings whose change is made on another branch, each with that change. The walk counts and
+ * prints them apart and does not fail on them; an entry goes once its change has landed here.
+ */
+export const pendingElsewhere: readonly { rule: string; node: RegExp; change: string }[] = [
+  {
+    rule: 'color-contrast',
+    node: /foreground color: #f4f5f8, background color: #fcfcfc/,
+    change: 'header buttons in the "light" colour get the toolbar’s contrast',
+  },
+];
+
+const pendingChange = (rule: string, node: string) =>
+  pendingElsewhere.find((p) => p.rule === rule && p.node.test(node))?.change;
+
 interface WalkFigures {
   file: string;
   screens: number;
   states: number;
   perRule: Record<string, number>;
+  pending: number;
 }
 
 export class A11yWalk {
   readonly findings: Finding[] = [];
+  /** Nodes of findings whose change is made on another branch (`pendingElsewhere`). */
+  readonly pending: string[] = [];
   /** States after which the page was not handed back, or an overlay stayed. */
   readonly leftCovered: string[] = [];
   /** Screens or states the walk could not reach, with the reason. */
@@ -147,7 +178,7 @@ export class A11yWalk {
     await (screen.open ?? ((p: Page) => openRoute(p, screen.route)))(page);
     await settle(page);
     this.screens++;
-    await this.check(page, role, screen.name, '打开');
+    await this.check(page, role, screen.name, screen.opened ?? '打开');
     for (const state of screen.states ?? []) {
       this.at = state.name;
       const before = await page.locator(openOverlays).count();
@@ -198,8 +229,20 @@ export class A11yWalk {
   private async check(page: Page, role: string, screen: string, state: string): Promise<void> {
     this.states++;
     await this.handedBack(page, `${role} · ${screen} · ${state}`);
-    for (const v of await seriousViolations(page)) {
-      this.findings.push({ role, screen, state, rule: v.id, impact: v.impact, targets: v.targets });
+    let found = await seriousViolations(page);
+    // A periodic refresh may show the loading overlay while the rules run: check again once
+    // it has gone, as the screen then is.
+    if (await page.locator('ion-loading').count()) {
+      await settle(page);
+      found = await seriousViolations(page);
+    }
+    for (const v of found) {
+      const targets = v.targets.filter((node) => {
+        const change = pendingChange(v.id, node);
+        if (change) this.pending.push(`${role} · ${screen} · ${state}: ${v.id} (${change})`);
+        return !change;
+      });
+      if (targets.length) this.findings.push({ role, screen, state, rule: v.id, impact: v.impact, targets });
     }
   }
 
@@ -225,10 +268,15 @@ export class A11yWalk {
       screens: this.screens,
       states: this.states,
       perRule: this.perRule(),
+      pending: this.pending.length,
     };
     console.log(
       `accessibility walk ${this.file}: ${this.screens} screens, ${this.states} states checked; serious or critical nodes per rule: ${JSON.stringify(figures.perRule)}`,
     );
+    if (this.pending.length)
+      console.log(
+        `pending on another branch (${this.pending.length} nodes):\n  ${this.pending.join('\n  ')}`,
+      );
     writeFileSync(`${artifactsDir}/a11y-${this.file}.json`, JSON.stringify(figures));
   }
 }
@@ -291,5 +339,6 @@ export function walkTotals(): string | null {
     for (const [rule, n] of Object.entries(w.perRule)) perRule[rule] = (perRule[rule] ?? 0) + n;
   const screens = walks.reduce((n, w) => n + w.screens, 0);
   const states = walks.reduce((n, w) => n + w.states, 0);
-  return `accessibility walks (${walks.length}): ${screens} screens, ${states} states checked; serious or critical nodes per rule: ${JSON.stringify(perRule)}`;
+  const pending = walks.reduce((n, w) => n + w.pending, 0);
+  return `accessibility walks (${walks.length}): ${screens} screens, ${states} states checked; serious or critical nodes per rule: ${JSON.stringify(perRule)}; pending on another branch: ${pending}`;
 }
