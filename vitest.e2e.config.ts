@@ -10,5 +10,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: 6,
+    // The stand-in keeps the shop's time, as the real server does: its days (matches, issues,
+    // order dates) are the days of the phones it serves (Asia/Shanghai), whatever the machine's zone.
+    env: { TZ: 'Asia/Shanghai' },
   },
 });

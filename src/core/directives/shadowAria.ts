@@ -5,7 +5,7 @@
 import type { Directive } from 'vue';
 
 interface ScrollHost {
-  getScrollElement(): Promise<HTMLElement>;
+  getScrollElement?(): Promise<HTMLElement | undefined>;
 }
 
 /**
@@ -14,7 +14,9 @@ interface ScrollHost {
  */
 export const vScrollRegion: Directive<HTMLElement, string> = {
   async mounted(el, { value }) {
-    const scroller = await (el as unknown as ScrollHost).getScrollElement();
+    // Nothing to do where the element is not Ionic's (a stand-in in a component test).
+    const scroller = await (el as unknown as ScrollHost).getScrollElement?.();
+    if (!scroller) return;
     scroller.setAttribute('tabindex', '0');
     scroller.setAttribute('role', 'region');
     scroller.setAttribute('aria-label', value);
