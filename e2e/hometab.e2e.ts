@@ -156,11 +156,16 @@ describe('the statistics tab', () => {
     expect(gameCells.map((t) => t.trim())).toEqual(['足球', '篮球', '北单', '排三']);
     await screenshot(page, 'statistics');
 
-    await page.locator('ion-select.count-select').click();
-    await page.locator('ion-popover ion-radio', { hasText: /^12$/ }).click();
+    const choose = async (select: string, option: string) => {
+      await page.locator(`ion-select.${select}`).click();
+      const alert = page.locator('ion-alert:not(.overlay-hidden)');
+      await alert.getByRole('radio', { name: option, exact: true }).click();
+      await alert.getByRole('button', { name: '确定' }).click();
+      await alert.waitFor({ state: 'detached' });
+    };
+    await choose('count-select', '12');
     await expect.poll(async () => (await env.requests(paths.order.queryBetSummary)).length).toBe(2);
-    await page.locator('ion-select.unit-select').click();
-    await page.locator('ion-popover:not(.overlay-hidden) ion-radio', { hasText: '月' }).click();
+    await choose('unit-select', '月');
     await expect.poll(async () => (await env.requests(paths.order.queryBetSummary)).length).toBe(3);
     expect((await env.requests(paths.order.queryBetSummary)).slice(1).map((r) => r.body)).toEqual([
       { dayNum: 11, unit: 1, startTime: yesterday, overTime: today },

@@ -4,6 +4,7 @@ import { IonicVue } from '@ionic/vue';
 import App from './App.vue';
 import { router } from './core/router';
 import { installReloadMark } from './core/router/guard';
+import { installPageHandback } from './core/utils/pageHandback';
 import { useRefreshStore } from './core/stores/refresh';
 import { useLoadingStore } from './core/stores/loading';
 import { useUserStore } from './core/stores/user';
@@ -13,6 +14,7 @@ import './theme';
 
 const pinia = createPinia();
 installReloadMark();
+installPageHandback();
 
 // The permission checks read the session store when they run, never a copy taken here.
 const readMenuList = () => useUserStore(pinia).menuList;

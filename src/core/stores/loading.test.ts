@@ -71,20 +71,4 @@ describe('useLoadingStore', () => {
     await loading.show('again');
     expect(overlays[1]!.onScreen).toBe(true);
   });
-
-  it('presents a new overlay only after the previous one has gone', async () => {
-    const loading = useLoadingStore();
-    await loading.show();
-    let finishFade: () => void = () => {};
-    overlays[0]!.dismiss.mockImplementationOnce(
-      () => new Promise<void>((resolve) => (finishFade = () => ((overlays[0]!.onScreen = false), resolve()))),
-    );
-    const hiding = loading.hide();
-    const showing = loading.show('next');
-    await Promise.resolve();
-    expect(overlays).toHaveLength(1);
-    finishFade();
-    await Promise.all([hiding, showing]);
-    expect(overlays[1]!.onScreen).toBe(true);
-  });
 });

@@ -14,16 +14,12 @@ export const useLoadingStore = defineStore('loading', () => {
   // Bumped by every hide, so a show whose overlay is still being created can tell that it
   // was cancelled meanwhile and must not leave that overlay on screen.
   let generation = 0;
-  // The last overlay's dismissal. A new overlay waits for it: presenting while the previous one
-  // still fades leaves the page marked hidden to assistive technology for good.
-  let fading: Promise<unknown> = Promise.resolve();
 
   async function show(text: string = defaultLoadingText): Promise<void> {
     if (visible) return;
     visible = true;
     message = text;
     const mine = ++generation;
-    await fading;
     const created = await loadingController.create({ message: text, spinner });
     if (mine !== generation) {
       // Never presented: dismissing would leave the element behind in the page.
@@ -43,8 +39,7 @@ export const useLoadingStore = defineStore('loading', () => {
     const current = overlay;
     overlay = null;
     if (!current) return;
-    fading = current.dismiss().catch(() => undefined);
-    await fading;
+    await current.dismiss().catch(() => undefined);
   }
 
   function state() {

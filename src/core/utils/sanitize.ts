@@ -11,6 +11,12 @@ const purifyConfig = {
   FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'style', 'link', 'meta', 'base'],
 };
 
+// A picture the markup gives no text for is read as decoration, not announced by its address.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG' && !(node as Element).hasAttribute('alt'))
+    (node as Element).setAttribute('alt', '');
+});
+
 /** Any markup made safe to put into the page; every line feed becomes a break. */
 export function sanitizeHtml(text: string | null | undefined): string {
   if (!text) return '';

@@ -1,0 +1,314 @@
+// The accessibility walk: a table of screens, each with the states a person brings up on it
+// (segments, sheets, modals, pickers, a list with rows), checked one after the other on one
+// signed-in page with axe-core's WCAG 2 A and AA rules. Every state is reached from the screen
+// as it opened and left again the way a person leaves it; after leaving, no overlay may be left
+// on screen and the page must be back for assistive technology.
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { shopOf } from '../server/areas/store';
+import { settings } from '../server/settings';
+import { seriousViolations } from './axe';
+import type { TestEnv } from './env';
+import { overlayGone, signIn } from './signin';
+
+export type Step = (page: Page) => Promise<void>;
+
+export interface ScreenState {
+  /** What a person sees, in the screen's own words ("筛选", "待接单", "日期"). */
+  name: string;
+  /** From the screen as it opened: the taps that bring the state up. */
+  reach: Step;
+  /** Back to the screen as it opened (a sheet closed, the first segment chosen again). */
+  leave?: Step;
+}
+
+export interface Screen {
+  /** The screen's title as it reads, for the report. */
+  name: string;
+  /** The route as the app opens it. */
+  route: string;
+  /** How a person gets there when the route alone cannot show it (a record picked on another screen). */
+  open?: Step;
+  /** What the screen shows as it opens, when that is more than the screen ("弹出公告"). */
+  opened?: string;
+  /** The states beyond the screen as it opened, in the order a person would try them. */
+  states?: ScreenState[];
+}
+
+export interface Finding {
+  role: string;
+  screen: string;
+  state: string;
+  rule: string;
+  impact: string | null;
+  targets: string[];
+}
+
+const artifactsDir = fileURLToPath(new URL('../artifacts', import.meta.url));
+
+/** The open overlays that cover the page (a toast covers nothing). */
+const openOverlays =
+  'ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-loading:not(.overlay-hidden), ion-modal.show-modal, ion-popover:not(.overlay-hidden)';
+
+/**
+ * Runs a navigation and waits until it has led elsewhere and the page it leads to has come
+ * in (Ionic tells a page entered, except when a page kept in the stack comes back; then the
+ * end of the transition says it). A navigation that leads nowhere fails the step.
+ */
+export async function entered(page: Page, navigate: () => Promise<unknown>): Promise<void> {
+  const from = new URL(page.url()).pathname;
+  await page.evaluate(() => {
+    const w = window as unknown as { walkEntered?: Promise<void> };
+    w.walkEntered = new Promise((resolve) => {
+      document.addEventListener('ionViewDidEnter', () => resolve(), { once: true, capture: true });
+      setTimeout(resolve, 1500);
+    });
+  });
+  await navigate();
+  await page.evaluate(() => (window as unknown as { walkEntered?: Promise<void> }).walkEntered);
+  await page.waitForFunction((before) => location.pathname !== before, from);
+  await stillness(page);
+}
+
+/** A navigation as the app's own links make it: a push on the app's router. */
+export async function push(page: Page, route: string): Promise<void> {
+  await page.evaluate((to) => {
+    const root = document.getElementById('app') as unknown as {
+      __vue_app__: { config: { globalProperties: { $router: { push(to: string): Promise<unknown> } } } };
+    };
+    return root.__vue_app__.config.globalProperties.$router.push(to).then(() => undefined);
+  }, route);
+}
+
+const inTabs = (page: Page) => new URL(page.url()).pathname.startsWith('/tabs/');
+
+/**
+ * Opens a route as a person gets there: back (the phone's back button) to the tab frame, then
+ * the way the app's own links go. Going back first leaves no page of the route in the stack,
+ * so a page that lives on the record it was handed opens anew. Nothing happens when the route
+ * is on show.
+ */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  const here = new URL(page.url());
+  if (here.pathname + here.search === route) return;
+  for (let steps = 0; !inTabs(page); steps++) {
+    if (steps > 8) throw new Error(`no way back to the tabs from ${new URL(page.url()).pathname}`);
+    await entered(page, () => page.evaluate(() => history.back()));
+  }
+  if (new URL(page.url()).pathname !== route) await entered(page, () => push(page, route));
+}
+
+/** Waits until no transition or animation is under way (endless ones, like spinners, aside). */
+export async function stillness(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const moving = (animations: Animation[]) =>
+      animations.some(
+        (a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+      );
+    if (moving(document.getAnimations())) return false;
+    // Overlays slide and fade inside their own shadow trees, which the document does not list.
+    const overlays = document.querySelectorAll(
+      'ion-alert:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-modal.show-modal, ion-loading:not(.overlay-hidden)',
+    );
+    return Array.from(overlays).every((overlay) => {
+      if (overlay.shadowRoot && moving(overlay.shadowRoot.getAnimations())) return false;
+      const faded = (overlay.shadowRoot ?? overlay).querySelector(
+        '.alert-wrapper, .popover-content, .action-sheet-wrapper, .modal-wrapper',
+      );
+      return !faded || getComputedStyle(faded).opacity === '1';
+    });
+  });
+}
+
+/** Waits until no request's overlay shows and nothing moves. */
+export async function settle(page: Page): Promise<void> {
+  await overlayGone(page);
+  await stillness(page);
+}
+
+/** What assistive technology is told of the page itself: hidden, or not. */
+export const rootHidden = (page: Page) =>
+  page.evaluate(
+    () => document.querySelector('ion-app > ion-router-outlet')?.getAttribute('aria-hidden') ?? null,
+  );
+
+interface WalkFigures {
+  file: string;
+  screens: number;
+  states: number;
+  perRule: Record<string, number>;
+}
+
+export class A11yWalk {
+  readonly findings: Finding[] = [];
+  /** States after which the page was not handed back, or an overlay stayed. */
+  readonly leftCovered: string[] = [];
+  /** Screens or states the walk could not reach, with the reason. */
+  readonly unreachable: string[] = [];
+  screens = 0;
+  states = 0;
+  /** Where the walk is, for the note when a step fails. */
+  private at = '';
+
+  constructor(readonly file: string) {}
+
+  /** Checks the screen as it opened and each of its states. */
+  async screen(page: Page, role: string, screen: Screen): Promise<void> {
+    this.at = '打开';
+    if (process.env.A11Y_TRACE) console.log(`${role} · ${screen.name}`);
+    await (screen.open ?? ((p: Page) => openRoute(p, screen.route)))(page);
+    await settle(page);
+    this.screens++;
+    await this.check(page, role, screen.name, screen.opened ?? '打开');
+    for (const state of screen.states ?? []) {
+      this.at = state.name;
+      const before = await page.locator(openOverlays).count();
+      if (process.env.A11Y_TRACE) console.log(`${role} · ${screen.name} · ${state.name}`);
+      await state.reach(page);
+      await settle(page);
+      await this.check(page, role, screen.name, state.name);
+      if (!state.leave) continue;
+      await state.leave(page);
+      await settle(page);
+      await this.handedBack(page, `${role} · ${screen.name} · ${state.name}`, before);
+    }
+  }
+
+  /**
+   * With no overlay on screen the page must be there for assistive technology; after a state
+   * was left, the overlays on screen are those there before it (`expected`).
+   */
+  private async handedBack(page: Page, where: string, expected?: number): Promise<void> {
+    const covering = await page.locator(openOverlays).count();
+    const hidden = await rootHidden(page);
+    if ((expected !== undefined && covering !== expected) || (!covering && hidden)) {
+      this.leftCovered.push(`${where}: ${covering} overlay(s) on screen, root aria-hidden=${hidden}`);
+    }
+  }
+
+  /**
+   * Walks the screens one after the other. A screen that cannot be reached is noted and the
+   * walk goes on from the home tab, so one run shows everything.
+   */
+  async screensOf(page: Page, role: string, screens: readonly Screen[]): Promise<void> {
+    for (const screen of screens) {
+      try {
+        await this.screen(page, role, screen);
+      } catch (error) {
+        const lines = String(error).split('\n');
+        const detail = process.env.A11Y_TRACE ? lines.slice(0, 12).join('\n      ') : lines[0];
+        this.unreachable.push(`${role} · ${screen.name} · ${this.at}: ${detail}`);
+        if (process.env.A11Y_TRACE)
+          await page.screenshot({ path: `${artifactsDir}/a11y-unreached-${this.unreachable.length}.png` });
+        await page.goto('/tabs/tab1');
+        await page.locator('ion-tab-button').first().waitFor();
+        await settle(page);
+      }
+    }
+  }
+
+  private async check(page: Page, role: string, screen: string, state: string): Promise<void> {
+    this.states++;
+    await this.handedBack(page, `${role} · ${screen} · ${state}`);
+    let found = await seriousViolations(page);
+    // A periodic refresh may show the loading overlay while the rules run: check again once
+    // it has gone, as the screen then is.
+    if (await page.locator('ion-loading').count()) {
+      await settle(page);
+      found = await seriousViolations(page);
+    }
+    for (const v of found)
+      this.findings.push({ role, screen, state, rule: v.id, impact: v.impact, targets: v.targets });
+  }
+
+  /** Nodes found per rule. */
+  perRule(): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const f of this.findings) counts[f.rule] = (counts[f.rule] ?? 0) + f.targets.length;
+    return counts;
+  }
+
+  /** One line per screen state and rule, for the failure message. */
+  problems(): string[] {
+    return this.findings.map(
+      (f) =>
+        `${f.role} · ${f.screen} · ${f.state}: ${f.rule} (${f.impact}) ×${f.targets.length}\n    ${f.targets.join('\n    ')}`,
+    );
+  }
+
+  /** Prints the figures and leaves them for the run's total (see the global set-up). */
+  report(): void {
+    const figures: WalkFigures = {
+      file: this.file,
+      screens: this.screens,
+      states: this.states,
+      perRule: this.perRule(),
+    };
+    console.log(
+      `accessibility walk ${this.file}: ${this.screens} screens, ${this.states} states checked; serious or critical nodes per rule: ${JSON.stringify(figures.perRule)}`,
+    );
+    writeFileSync(`${artifactsDir}/a11y-${this.file}.json`, JSON.stringify(figures));
+  }
+}
+
+/** A request of a signed-in account straight to the stand-in, to put rows on a list before the walk. */
+export async function postAs(env: TestEnv, loginName: string, path: string, body: unknown): Promise<unknown> {
+  const reply = await fetch(`${env.baseURL}/api${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      [settings.tokenHeader]: `${settings.tokenScheme}${await env.tokenFor(loginName)}`,
+    },
+    body: JSON.stringify(body),
+  });
+  const json = (await reply.json()) as { code: number; msg: string };
+  if (json.code !== 0 && json.code !== 200) throw new Error(`${path} refused: ${json.msg}`);
+  return json;
+}
+
+/** The time one role's walk may take: a few seconds per state on a busy machine. */
+export const walkTimeout = 480_000;
+
+/**
+ * Signs the account in through the login screen on one page and walks its screens there;
+ * reports the figures and gives what the walk found, empty when all is well.
+ */
+export async function walkAs(
+  env: TestEnv,
+  file: string,
+  role: string,
+  account: { loginName: string; password: string },
+  screens: readonly Screen[],
+): Promise<{ violations: string[]; unreachable: string[]; leftCovered: string[] }> {
+  const walk = new A11yWalk(file);
+  const page = await env.phone();
+  page.setDefaultTimeout(10_000);
+  await signIn(page, account);
+  await walk.screensOf(page, role, screens);
+  walk.report();
+  return { violations: walk.problems(), unreachable: walk.unreachable, leftCovered: walk.leftCovered };
+}
+
+export const nothingFound = { violations: [], unreachable: [], leftCovered: [] };
+
+/** The stand-in's record of the shop an account belongs to, to set what a walk needs. */
+export function shopOfAccount(env: TestEnv, loginName: string) {
+  const user = env.standin.state.users.find((u) => u.loginName === loginName);
+  if (!user) throw new Error(`the stand-in has no account ${loginName}`);
+  return shopOf(env.standin.state, user.storeId);
+}
+
+/** The figures of every walk of the run, added up; nothing when no walk ran. */
+export function walkTotals(): string | null {
+  const walks = readdirSync(artifactsDir)
+    .filter((name) => /^a11y-.*\.json$/.test(name))
+    .map((name) => JSON.parse(readFileSync(`${artifactsDir}/${name}`, 'utf8')) as WalkFigures);
+  if (!walks.length) return null;
+  const perRule: Record<string, number> = {};
+  for (const w of walks)
+    for (const [rule, n] of Object.entries(w.perRule)) perRule[rule] = (perRule[rule] ?? 0) + n;
+  const screens = walks.reduce((n, w) => n + w.screens, 0);
+  const states = walks.reduce((n, w) => n + w.states, 0);
+  return `accessibility walks (${walks.length}): ${screens} screens, ${states} states checked; serious or critical nodes per rule: ${JSON.stringify(perRule)}`;
+}
