@@ -52,7 +52,7 @@ describe('the Pailie-3 screen', () => {
     const issueNo = await openPl3(page, demo.customer);
     // A customer of a shop that tickets by hand has no remark row.
     expect(await footer(page).locator('.pl3foot-staff').count()).toBe(0);
-    expect(await figures(page)).toBe('共0注 倍 金额:0 下单');
+    expect(await figures(page)).toBe('共0注 倍 金额:0.00 下单');
     expect(await orderButton(page).getAttribute('disabled')).not.toBeNull();
 
     await choose(page, 'plays', '直选复式');
@@ -62,9 +62,9 @@ describe('the Pailie-3 screen', () => {
     await tap(page, '百位', 1, 2);
     await tap(page, '十位', 3);
     await tap(page, '个位', 4, 5, 6);
-    await expect.poll(() => figures(page)).toBe('共6注 倍 金额:12 下单');
+    await expect.poll(() => figures(page)).toBe('共6注 倍 金额:12.00 下单');
     await multiple(page).fill('3');
-    await expect.poll(() => figures(page)).toBe('共6注 倍 金额:36 下单');
+    await expect.poll(() => figures(page)).toBe('共6注 倍 金额:36.00 下单');
     await screenshot(page, 'pl3-direct-multiple');
     expect(await placeOrder(page)).toEqual({
       lotteryType: 202,
@@ -85,7 +85,7 @@ describe('the Pailie-3 screen', () => {
       remark: '',
     });
     // The bet resets; the panel keeps its picks on show.
-    await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0 下单');
+    await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0.00 下单');
     expect(await multiple(page).inputValue()).toBe('1');
 
     await choose(page, 'groups', '组选');
@@ -96,9 +96,9 @@ describe('the Pailie-3 screen', () => {
       .toEqual(['组选单式', '组选3复式', '组选3胆拖', '组选6复式', '组选6胆拖', '组选和值']);
     await choose(page, 'plays', '组选6复式');
     await tap(page, '选号', 1, 2, 3, 4);
-    await expect.poll(() => figures(page)).toBe('共4注 倍 金额:8 下单');
+    await expect.poll(() => figures(page)).toBe('共4注 倍 金额:8.00 下单');
     await footer(page).getByLabel('增加倍数').click();
-    await expect.poll(() => figures(page)).toBe('共4注 倍 金额:16 下单');
+    await expect.poll(() => figures(page)).toBe('共4注 倍 金额:16.00 下单');
     await screenshot(page, 'pl3-group-six');
     expect(await placeOrder(page)).toMatchObject({
       playType: 42,
@@ -130,27 +130,27 @@ describe('the Pailie-3 screen', () => {
     ]);
     await tap(page, '拖码', 3);
     // Two bankers and one drag make no bet.
-    await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0 下单');
+    await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0.00 下单');
     await tap(page, '拖码', 4);
-    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:24 下单');
+    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:24.00 下单');
 
     await multiple(page).fill('');
-    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:0 下单');
+    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:0.00 下单');
     await expect.poll(() => orderButton(page).getAttribute('disabled')).not.toBeNull();
     await footer(page).getByLabel('增加倍数').click();
-    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:24 下单');
+    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:24.00 下单');
     await multiple(page).fill('0');
-    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:0 下单');
+    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:0.00 下单');
     await multiple(page).blur();
     await expect.poll(() => multiple(page).inputValue()).toBe('1');
     await multiple(page).fill('1234567');
     await multiple(page).blur();
     await expect.poll(() => multiple(page).inputValue()).toBe('99,999');
-    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:2399976 下单');
+    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:2399976.00 下单');
 
     // A new play starts from an empty panel and an empty bet.
     await choose(page, 'plays', '直选单式');
-    await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0 下单');
+    await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0.00 下单');
     expect(await page.locator('.pl3-empty').innerText()).toBe('注单为空，请在上方录入');
     await page.getByText('机选五注', { exact: true }).click();
     await toast(page, '已添加 5 注').waitFor();
@@ -184,7 +184,7 @@ describe('the Pailie-3 screen', () => {
     await choose(page, 'groups', '组选');
     await choose(page, 'plays', '组选和值');
     await tap(page, '和值', 3, 26);
-    await expect.poll(() => figures(page)).toBe('共3注 倍 金额:6 下单');
+    await expect.poll(() => figures(page)).toBe('共3注 倍 金额:6.00 下单');
     expect(await placeOrder(page)).toMatchObject({
       playType: 52,
       quantity: 3,

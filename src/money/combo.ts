@@ -1,12 +1,13 @@
 // The package shop's arithmetic: discount text, the purchase request, the estimate, and the
 // catalogue grouped by category.
 import type { PackageRecord, SubmitPackageBody } from '@/core/api/accountApi';
+import { MISSING_FIGURE, formatMoney } from '@/core/utils/money';
 
 /** The discount as "8.5折"; "—" when the list price is 0 or missing, where no ratio exists. */
 export function discountText(discountPrice: unknown, faceValue: unknown): string {
   const face = Number(faceValue);
   const price = Number(discountPrice);
-  if (!face || !Number.isFinite(face) || !Number.isFinite(price)) return '—';
+  if (!face || !Number.isFinite(face) || !Number.isFinite(price)) return MISSING_FIGURE;
   return `${((price / face) * 10).toFixed(1)}折`;
 }
 
@@ -24,7 +25,7 @@ export function purchaseBody(
 }
 
 export const estimate = (pkg: PackageRecord, quantity: number, agent: boolean) =>
-  `预计消耗积分：${((agent ? pkg.agentPrice : pkg.discountPrice) * quantity).toFixed(2)}`;
+  `预计消耗积分：${formatMoney((agent ? pkg.agentPrice : pkg.discountPrice) * quantity)}`;
 
 /** The packages by the index of their category, each list in reply order. */
 export function byCategory(records: readonly PackageRecord[]): Map<number, PackageRecord[]> {

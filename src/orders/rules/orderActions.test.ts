@@ -6,7 +6,6 @@ import {
   detailActions,
   listActions,
   lotteryPicture,
-  prizeText,
   statusColorIndex,
   statusPicture,
   statusText,
@@ -165,18 +164,7 @@ describe('status text, colour and pictures', () => {
   });
 });
 
-describe('what the screens show of a reply and a prize', () => {
-  it.each([
-    [0, '-'],
-    [null, '-'],
-    [undefined, '-'],
-    ['', '-'],
-    [12.5, '12.50'],
-    ['88', '88.00'],
-  ])('prize %j shows %s', (prize, text) => {
-    expect(prizeText(prize)).toBe(text);
-  });
-
+describe('what the screens show of a reply', () => {
   it('moves only the replied order, and nothing for a reply without an order', () => {
     const rows = [
       { betPlanId: 'a', ticketStatus: { index: 0, name: '待接单' } },

@@ -131,12 +131,6 @@ export function cancelRemarkText(order: ActionOrder & { cancelRemark?: string | 
   return `${status === 12 ? '拒单' : '撤单'}备注：${order.cancelRemark}`;
 }
 
-/** The prize as the detail shows it: two decimals, or "-" while there is none. */
-export function prizeText(prize: number | string | null | undefined): string {
-  const value = Number(prize);
-  return prize === null || prize === undefined || prize === '' || !value ? '-' : value.toFixed(2);
-}
-
 /**
  * Rows after a status reply: each row of the reply's order takes the new status. A reply that
  * names no order or no status changes nothing.
