@@ -143,15 +143,24 @@ describe('status text, colour and pictures', () => {
   });
 
   it('picks the status and lottery pictures', () => {
-    expect([8, 9, 10, 0, 4, 12, undefined].map(statusPicture)).toEqual([
-      'gxzj1.jpg',
-      'wzj2.png',
-      'gxzj1.jpg',
-      'dkj1.png',
-      'dkj1.png',
-      'dkj1.png',
-      'dkj1.png',
-    ]);
+    // Waiting for the draw only once ticketed; nothing said before that or of a closed order.
+    const pictures = Object.fromEntries([...Array(13).keys()].map((s) => [s, statusPicture(s)]));
+    expect(pictures).toEqual({
+      0: 'tzd.png',
+      1: 'tzd.png',
+      2: 'tzd.png',
+      3: 'tzd.png',
+      4: 'dkj1.png',
+      5: 'tzd.png',
+      6: 'dkj1.png',
+      7: 'tzd.png',
+      8: 'gxzj1.jpg',
+      9: 'wzj2.png',
+      10: 'gxzj1.jpg',
+      11: 'tzd.png',
+      12: 'tzd.png',
+    });
+    expect(statusPicture(undefined)).toBe('tzd.png');
     expect([405, 406, 407, 202, 999, '405', undefined].map(lotteryPicture)).toEqual([
       'bjdc1.png',
       'jl.png',
