@@ -14,7 +14,6 @@ import {
   toast,
 } from './support/matchScreens';
 import { footballList, type GeneratedJcMatch } from './server/fixtures/matches';
-import { setBettingClock } from './server/areas/betting';
 import { paths } from '../src/core/api/paths';
 
 let env: TestEnv;
@@ -212,9 +211,6 @@ describe('the football screen', () => {
   });
 
   it('says an order whose answer was lost is unknown, and the next 下单 finds it instead of placing it twice', async () => {
-    // The shop's server keeps the phone's time (China time): its order times are read against it.
-    const chinaShift = (8 * 60 + new Date().getTimezoneOffset()) * 60_000;
-    setBettingClock(env.standin.state, () => new Date(Date.now() + chinaShift));
     const page = await env.phone();
     await openFootball(page);
     const [first, second] = withResults() as [GeneratedJcMatch, GeneratedJcMatch];
@@ -245,7 +241,8 @@ describe('the football screen', () => {
     await toast(page, '该订单已下单成功，请勿重复下单').waitFor();
     await expect.poll(() => selected(page)).toBe('已选0场');
     expect(await env.requests(paths.match.saveBetPlan)).toHaveLength(1);
-    expect(await env.requests(paths.order.queryBetPlans)).toHaveLength(2);
+    // Read before the post, then by each 下单 after its unknown outcome.
+    expect(await env.requests(paths.order.queryBetPlans)).toHaveLength(3);
   });
 
   it('offers the other pools in the mixed sheet, and every score in the correct-score view', async () => {

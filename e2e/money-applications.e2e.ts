@@ -111,10 +111,15 @@ describe('pay applications across roles', () => {
     await page.getByRole('button', { name: '加款申请' }).click();
     await page.waitForURL('**/takeout');
     await page.getByText('线下加款是添加相应的积分，当前剩余积分：300').waitFor();
-    await page
-      .locator('input.file-picker')
-      .setInputFiles({ name: 'note.txt', mimeType: 'text/plain', buffer: Buffer.from('x') });
-    await toastText(page, '请选择图片文件！').waitFor();
+    // Refused by its bytes, whatever its name and declared type.
+    for (const file of [
+      { name: 'note.txt', mimeType: 'text/plain', buffer: Buffer.from('x') },
+      { name: 'receipt.png', mimeType: 'image/png', buffer: Buffer.from('转账凭证，不是图片') },
+    ]) {
+      await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
+      await page.locator('input.file-picker').setInputFiles(file);
+      await toastText(page, '请选择图片文件！').waitFor();
+    }
     expect(await env.requests(paths.file.uploadImage)).toEqual([]);
     await page.locator('input[placeholder="提现金额"]').fill('500');
     await page.locator('ion-textarea.apply-reason textarea').fill('门店现金 500 元');

@@ -81,7 +81,18 @@ async function watchMessages(page: Page) {
 const seenMessages = (page: Page) =>
   page.evaluate(() => (window as unknown as { seen: { origin: string; data: unknown }[] }).seen);
 
+async function backToMine(page: Page) {
+  await page
+    .getByRole('button', { name: 'back' })
+    .click()
+    .catch(() => page.goBack());
+  await page.waitForURL('**/tabs/tab4');
+}
+
 describe('recharge', () => {
+  const paid = '支付完成，到账详情请查看充值记录';
+  const unconfirmed = '未确认支付结果，是否到账请查看充值记录';
+
   it('pays on the provider’s page in the frame: a forged message is ignored, the return page ends it once, the balance reloads', async () => {
     const page = await env.phone();
     const violations = await watchPolicy(page);
@@ -112,17 +123,71 @@ describe('recharge', () => {
     expect((await env.requests(paths.account.getAccount)).length).toBe(accountLoads + 1);
     const returns = (await seenMessages(page)).filter((m) => m.origin === env.baseURL);
     expect(returns).toEqual([
-      { origin: env.baseURL, data: { type: 'PAY_RETURN', params: { orderId: expect.any(String) } } },
+      {
+        origin: env.baseURL,
+        data: { type: 'PAY_RETURN', params: { orderId: expect.any(String), status: 'SUCCESS' } },
+      },
     ]);
     expect(await page.locator('input[placeholder="请输入充值金额"]').inputValue()).toBe('0');
     expect(violations).toEqual([]);
 
-    await page
-      .getByRole('button', { name: 'back' })
-      .click()
-      .catch(() => page.goBack());
-    await page.waitForURL('**/tabs/tab4');
+    await backToMine(page);
     await page.locator('.points-col').getByText('350').waitFor();
+  });
+
+  it('keeps the app when a cashier page tries to take the top window after a tap; "关闭" then ends it unconfirmed', async () => {
+    moneyState(env.standin.state).cashier = 'hostile';
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    await openFromMine(page, '充值', '/payment');
+    await page.locator('input[placeholder="请输入充值金额"]').fill('50');
+    await page.getByRole('button', { name: '去支付' }).click();
+    const cashier = page.frameLocator('iframe.pay-frame');
+    await cashier.getByRole('button', { name: '确认支付' }).waitFor();
+    // The tap lands where a person's would only once the sheet has slid in.
+    await (await page.locator('iframe.pay-frame').elementHandle())!.waitForElementState('stable');
+    await cashier.getByRole('button', { name: '确认支付' }).click();
+    // A take-over would land within moments; give it the time to.
+    await page.waitForURL((url) => url.origin !== env.baseURL, { timeout: 3000 }).catch(() => undefined);
+    expect(new URL(page.url()).origin).toBe(env.baseURL);
+    expect(page.url()).toContain('/payment');
+    expect(await page.getByRole('heading', { name: '请重新登录' }).count()).toBe(0);
+    await cashier.getByRole('button', { name: '确认支付' }).waitFor();
+
+    const accountLoads = (await env.requests(paths.account.getAccount)).length;
+    await page.locator('ion-modal.pay-modal').getByRole('button', { name: '关闭' }).click();
+    await toastText(page, unconfirmed).waitFor();
+    expect(await toastText(page, paid).count()).toBe(0);
+    await expect
+      .poll(async () => (await env.requests(paths.account.getAccount)).length)
+      .toBe(accountLoads + 1);
+    await expect.poll(() => page.locator('iframe.pay-frame').count()).toBe(0);
+  });
+
+  it('ends a declined payment, whose return says so, without the success text and reloads the balance', async () => {
+    moneyState(env.standin.state).cashier = 'declines';
+    const page = await env.phone();
+    await watchMessages(page);
+    await signIn(page, demo.customer);
+    await openFromMine(page, '充值', '/payment');
+    await page.locator('input[placeholder="请输入充值金额"]').fill('50');
+    const accountLoads = (await env.requests(paths.account.getAccount)).length;
+    await page.getByRole('button', { name: '去支付' }).click();
+    await toastText(page, unconfirmed).waitFor();
+    expect(await toastText(page, paid).count()).toBe(0);
+    await expect
+      .poll(async () => (await env.requests(paths.account.getAccount)).length)
+      .toBe(accountLoads + 1);
+    const returns = (await seenMessages(page)).filter((m) => m.origin === env.baseURL);
+    expect(returns).toEqual([
+      {
+        origin: env.baseURL,
+        data: { type: 'PAY_RETURN', params: { orderId: expect.any(String), status: 'PAYERROR' } },
+      },
+    ]);
+    expect(moneyState(env.standin.state).orders[0]!.statusCode).toBe('PAYERROR');
+    await backToMine(page);
+    await page.locator('.points-col').getByText('300').waitFor();
   });
 
   it('shows the wallet method’s QR sheet, whose lines copy and open nothing', async () => {

@@ -391,3 +391,118 @@ describe('the order list and detail for a customer', () => {
     await screenshot(page, 'orderdetail-pl3');
   }, 180_000);
 });
+
+describe('the order detail', () => {
+  it('revokes a waiting order from its detail: the status and buttons follow, and the page keeps working', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    await openOrderList(page);
+    await chooseTab(page, '待接单');
+    const waiting = orderBook(env.standin.state).orders.find(
+      (o) => o.record.ticketStatus.index === 0 && o.record.lotteryType.index === 407,
+    )!;
+    await entering(page, () => rowButton(page, waiting.record.betPlanId, '订单详情').click());
+    await overlayGone(page);
+    await detailButton(page, '撤单').click();
+    await page.locator('ion-modal.cancel-sheet').getByText('确认', { exact: true }).click();
+    await toast(page, '撤单成功').waitFor();
+    await expect.poll(() => textOf(page.locator('.detail-status'))).toBe('已撤单');
+    await expect.poll(() => detailButton(page, '撤单').count()).toBe(0);
+    await screenshot(page, 'orderdetail-revoked');
+  });
+});
+
+describe('ticket photographs of an order', () => {
+  /** The owner opens the detail of an order of theirs in "出票中" through the order list. */
+  async function ownersTicketingOrder(page: Page) {
+    const order = orderBook(env.standin.state).orders.find(
+      (o) => o.record.ticketStatus.index === 2 && o.record.staffId === 3,
+    )!;
+    const id = order.record.betPlanId;
+    await signIn(page, demo.owner);
+    await openOrderList(page);
+    await chooseTab(page, '出票中');
+    await entering(page, () => rowButton(page, id, '手动出票').click());
+    await overlayGone(page);
+  }
+  const chooser = (page: Page) => page.locator('.tickets-card input[type="file"]');
+  const shownPhotos = (page: Page) => page.locator('.ticket-carousel .ticket-image');
+  const photos = (count: number, from = 0) =>
+    Array.from({ length: count }, (_, i) => ({
+      name: `ticket-${from + i + 1}.png`,
+      mimeType: 'image/png',
+      buffer: Buffer.from(ticketImage(`limit-${from + i}`)),
+    }));
+
+  it('refuses a text file named ticket.jpg by its bytes: nothing is uploaded and "出票完成" asks for photographs', async () => {
+    const page = await env.phone();
+    await ownersTicketingOrder(page);
+    await chooser(page).setInputFiles({
+      name: 'ticket.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('出票完成 — 这是一段文字，不是照片'),
+    });
+    await toast(page, '文件 ticket.jpg 类型不支持，仅允许 image/png, image/jpeg').waitFor();
+    expect(await env.requests(paths.file.uploadImages)).toEqual([]);
+    expect(await shownPhotos(page).count()).toBe(0);
+    await detailButton(page, '出票完成').click();
+    await toast(page, '请上传票据').waitFor();
+    expect(await env.requests(paths.order.generateTickets)).toEqual([]);
+  });
+
+  it('holds ten photographs per order across picks, with the limit’s message', async () => {
+    const page = await env.phone();
+    await ownersTicketingOrder(page);
+    await chooser(page).setInputFiles(photos(6));
+    await toast(page, '上传成功,请点击出票完成保存至订单').waitFor();
+    await expect.poll(() => shownPhotos(page).count()).toBe(6);
+
+    await chooser(page).setInputFiles(photos(5, 6));
+    await toast(page, '最多允许上传 10 个文件！').waitFor();
+    expect(await env.requests(paths.file.uploadImages)).toHaveLength(1);
+    expect(await shownPhotos(page).count()).toBe(6);
+
+    await chooser(page).setInputFiles(photos(4, 6));
+    await expect.poll(() => shownPhotos(page).count()).toBe(10);
+    // At the limit the button says so instead of opening the chooser.
+    await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
+    await page.locator('.tickets-card').getByRole('button', { name: '上传票据' }).click();
+    await toast(page, '最多允许上传 10 个文件！').waitFor();
+
+    await detailButton(page, '出票完成').click();
+    await toast(page, '出票成功').waitFor();
+    const ticketed = (await bodiesOf(paths.order.generateTickets)).at(-1) as { fileUpload: unknown[] };
+    expect(ticketed.fileUpload).toHaveLength(10);
+  });
+
+  it.each([
+    [
+      'the connection fails',
+      { kind: 'http500', path: paths.file.uploadImages } as const,
+      '网络请求失败，请检查网络后重试',
+    ],
+    [
+      'the server refuses it',
+      {
+        kind: 'code',
+        code: 500,
+        ok: false,
+        level: 'business',
+        msg: '存储空间不足',
+        path: paths.file.uploadImages,
+      } as const,
+      '存储空间不足',
+    ],
+  ])('says once that an upload failed when %s', async (_case, fault, said) => {
+    const page = await env.phone();
+    await ownersTicketingOrder(page);
+    await env.inject(fault);
+    await chooser(page).setInputFiles(photos(1));
+    await page.locator('ion-toast', { hasText: said }).waitFor();
+    // give a second toast the time to come
+    await page.waitForTimeout(500);
+    expect(await page.locator('ion-toast').allInnerTexts()).toHaveLength(1);
+    expect(await toast(page, '上传失败，请重试').count()).toBe(0);
+    expect(await shownPhotos(page).count()).toBe(0);
+  });
+});

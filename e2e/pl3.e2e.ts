@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, type TestEnv } from './support/env';
 import { entering, fileEnv, textOf, toast } from './support/matchScreens';
+import { keepFirstPost, outlastTimeLimit } from './support/lostAnswer';
 import { demo, overlayGone, signIn } from './support/signin';
 import { orderBook } from './server/areas/betting';
+import { paths } from '../src/core/api/paths';
 import { pl3Issue } from './server/fixtures/pl3';
 
 let env: TestEnv;
@@ -84,9 +86,10 @@ describe('the Pailie-3 screen', () => {
       generateType: 2,
       remark: '',
     });
-    // The bet resets; the panel keeps its picks on show.
+    // The bet resets, and so does the panel: its picks are not bet again.
     await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0.00 下单');
     expect(await multiple(page).inputValue()).toBe('1');
+    await expect.poll(() => page.locator('.pl3-cell-chosen').count()).toBe(0);
 
     await choose(page, 'groups', '组选');
     await expect
@@ -191,5 +194,99 @@ describe('the Pailie-3 screen', () => {
       content: `${issueNo}[1](0-3,26){52}`,
       remark: '到店自取',
     });
+  });
+
+  it('starts every panel afresh after an order: the next order holds only what was chosen after it', async () => {
+    const page = await env.phone();
+    const issueNo = await openPl3(page, demo.customer);
+    const keys = async (digits: number[]) => {
+      for (const d of digits)
+        await page.locator('.pl3-key', { hasText: new RegExp(`^\\s*${d}\\s*$`) }).click();
+      await page.locator('ion-button.pl3-key-action', { hasText: '添加' }).click();
+    };
+    // A keypad panel with its list of entries, and a pick panel with its grid.
+    const panels = [
+      {
+        play: '直选单式',
+        code: 21,
+        amount: 2,
+        figures: '共1注 倍 金额:2.00 下单',
+        kept: '.pl3-entry',
+        enter: keys,
+      },
+      {
+        play: '直选组合',
+        code: 24,
+        amount: 12,
+        figures: '共6注 倍 金额:12.00 下单',
+        kept: '.pl3-cell-chosen',
+        enter: (digits: number[]) => tap(page, '选号', ...digits),
+      },
+    ];
+    for (const panel of panels) {
+      await choose(page, 'plays', panel.play);
+      await panel.enter([1, 2, 3]);
+      await expect.poll(() => figures(page)).toBe(panel.figures);
+      await placeOrder(page);
+      await expect.poll(() => page.locator(panel.kept).count()).toBe(0);
+      await panel.enter([4, 5, 6]);
+      await expect.poll(() => figures(page)).toBe(panel.figures);
+      expect(await placeOrder(page)).toMatchObject({
+        playType: panel.code,
+        amount: panel.amount,
+        content: `${issueNo}[1](0-4,5,6){${panel.code}}`,
+      });
+    }
+  });
+
+  it('finds an order whose answer was lost by its number, whatever the phone’s clock and zone, and starts the panel afresh', async () => {
+    // The shop's server writes its order times in its own zone (UTC here), the phone is in China.
+    const page = await env.phone();
+    const issueNo = await openPl3(page, demo.customer);
+    await choose(page, 'plays', '直选组合');
+    await tap(page, '选号', 1, 2, 3);
+    await expect.poll(() => figures(page)).toBe('共6注 倍 金额:12.00 下单');
+    await env.inject({ kind: 'drop', path: paths.match.savePl3BetPlan });
+    await orderButton(page).click();
+    await toast(page, '下单结果未知，请在订单列表中查看').waitFor();
+    await overlayGone(page);
+    expect(await page.locator('ion-toast', { hasText: '网络请求失败' }).count()).toBe(0);
+    expect(await page.locator('.pl3-cell-chosen').count()).toBe(3);
+    expect(await figures(page)).toBe('共6注 倍 金额:12.00 下单');
+
+    await orderButton(page).click();
+    await toast(page, '该订单已下单成功，请勿重复下单').waitFor();
+    await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0.00 下单');
+    expect(await page.locator('.pl3-cell-chosen').count()).toBe(0);
+    expect(await env.requests(paths.match.savePl3BetPlan)).toHaveLength(1);
+    const content = `${issueNo}[1](0-1,2,3){24}`;
+    expect(orderBook(env.standin.state).orders.filter((o) => o.record.content === content)).toHaveLength(1);
+  });
+
+  it('asks before a second order while a server slower than the time limit has not listed the first', async () => {
+    const page = await env.phone();
+    // The phone's own clock, so the client's time limit can pass while the server still works.
+    await page.clock.install();
+    const issueNo = await openPl3(page, demo.customer);
+    const content = `${issueNo}[1](0-1,2,3){24}`;
+    const filed = () => orderBook(env.standin.state).orders.filter((o) => o.record.content === content);
+    await choose(page, 'plays', '直选组合');
+    await tap(page, '选号', 1, 2, 3);
+    await expect.poll(() => figures(page)).toBe('共6注 倍 金额:12.00 下单');
+    await outlastTimeLimit(page, env, paths.match.savePl3BetPlan, () => orderButton(page).click());
+    await toast(page, '下单结果未知，请在订单列表中查看').waitFor();
+    await overlayGone(page);
+
+    // Not listed yet proves nothing: the customer is asked, and keeps the first.
+    await orderButton(page).click();
+    await keepFirstPost(page, '上一次下单结果未知', '仍要下单', 'pl3-repeat-sheet');
+    expect(await figures(page)).toBe('共6注 倍 金额:12.00 下单');
+
+    await expect.poll(() => filed().length, { timeout: 10_000 }).toBe(1);
+    await orderButton(page).click();
+    await toast(page, '该订单已下单成功，请勿重复下单').waitFor();
+    await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0.00 下单');
+    expect(await env.requests(paths.match.savePl3BetPlan)).toHaveLength(1);
+    expect(filed()).toHaveLength(1);
   });
 });

@@ -88,6 +88,22 @@ describe('sanitizeHtml in the browser', () => {
       '备注提交',
     ],
     ['a lone button', '<p>请<button onclick="x()">确认</button></p>', '<p>请确认</p>'],
+    [
+      'a style sheet that covers the screen',
+      '<p>通知</p><style>body::after{content:"";position:fixed;inset:0}ion-tab-bar{display:none}</style>',
+      '<p>通知</p>',
+    ],
+    [
+      'a linked style sheet',
+      '<p>通知</p><link rel="stylesheet" href="https://other.example/x.css">',
+      '<p>通知</p>',
+    ],
+    [
+      'a reload elsewhere',
+      '<p>通知</p><meta http-equiv="refresh" content="0;url=https://other.example/">',
+      '<p>通知</p>',
+    ],
+    ['a base address', '<p>通知</p><base href="https://other.example/">', '<p>通知</p>'],
   ])('drops %s and keeps the text', async (_case, input, expected) => {
     const out = await world.page.evaluate((text) => window.richText.sanitizeHtml(text), input);
     expect(out).toBe(expected);

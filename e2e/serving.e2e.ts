@@ -68,6 +68,17 @@ describe.each([
   });
 });
 
+describe('uploaded files', () => {
+  it('come back below /static/ as the type they were stored as, never sniffed for another', async () => {
+    const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    env.standin.state.files.set('tickets/serving/a.png', { contentType: 'image/png', bytes: png });
+    const reply = await fetch(`${env.baseURL}/static/tickets/serving/a.png`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('image/png');
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});
+
 describe('the frame headers', () => {
   it('come with the stand-in API replies and the dev server pages too', async () => {
     expectFrameHeaders(await fetch(`${env.baseURL}/api/auth/captcha`));

@@ -40,6 +40,8 @@ async function shellPage(): Promise<{ page: Page; reports: string[]; tokenSentTo
     (window as unknown as { Capacitor: unknown }).Capacitor = {
       isNativePlatform: () => true,
       getPlatform: () => 'android',
+      // No native plugin answers in a browser page: the plugins fall back to their web forms.
+      isPluginAvailable: () => false,
     };
   });
   const reports = await watchPolicy(page);

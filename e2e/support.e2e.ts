@@ -50,12 +50,15 @@ describe('feedback', () => {
     await toast(page, '反馈意见应不少于50字').waitFor();
 
     const chooser = screen.locator('input.chooser');
-    await chooser.setInputFiles({
-      name: 'a.pdf',
-      mimeType: 'application/pdf',
-      buffer: Buffer.from('%PDF-1.4'),
-    });
-    await toast(page, '请选择图片文件！').waitFor();
+    for (const file of [
+      { name: 'a.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') },
+      // refused by its bytes, whatever its name and declared type
+      { name: 'shot.png', mimeType: 'image/png', buffer: Buffer.from('截图，其实是文字') },
+    ]) {
+      await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
+      await chooser.setInputFiles(file);
+      await toast(page, '请选择图片文件！').waitFor();
+    }
     expect(await env.requests(paths.file.uploadImage)).toEqual([]);
 
     for (const name of ['1.png', '2.png', '3.png']) {

@@ -23,6 +23,11 @@ const app = createApp(App)
   .use(permissionPlugin(readMenuList))
   .use(router);
 registerDirectives(app, readMenuList);
+// An error thrown while rendering or in a component's hook would otherwise vanish into Vue's
+// own log line; one recognisable line per error keeps it findable on a phone's console.
+app.config.errorHandler = (error, _instance, info) => {
+  console.error(`Unhandled error (${info})`, error);
+};
 
 const firstNavigation = router.isReady();
 

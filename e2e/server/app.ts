@@ -61,7 +61,11 @@ export function createStandin(options: StandinOptions = {}) {
     const key = decodeURIComponent(new URL(c.req.url).pathname.slice('/static/'.length));
     const file = state.files.get(key);
     if (!file) return c.notFound();
-    return c.body(file.bytes.slice().buffer, 200, { 'content-type': file.contentType });
+    // The browser takes the stored type as it is and never guesses another from the bytes.
+    return c.body(file.bytes.slice().buffer, 200, {
+      'content-type': file.contentType,
+      'x-content-type-options': 'nosniff',
+    });
   });
 
   if (options.appDir) {

@@ -6,7 +6,10 @@ import { ReplyDataType, replyFields } from '../../src/core/api/wire';
 
 export type Fault =
   | { kind: 'http500'; path?: string }
+  /** The request waits `ms` before it is carried out: a server slower than the client's time limit. */
   | { kind: 'delay'; ms: number; path?: string }
+  /** The request is carried out at once, its reply sent `ms` later: past the client's time limit. */
+  | { kind: 'late'; ms: number; path?: string }
   /** `handled`: the request is carried out first, then its reply is broken. */
   | { kind: 'malformed'; path?: string; handled?: boolean }
   | { kind: 'undecryptable'; path?: string; handled?: boolean }
@@ -108,6 +111,10 @@ export function controlMiddleware(control: Control, tokenHeader: string): Middle
       case 'delay':
         await new Promise((resolve) => setTimeout(resolve, fault.ms));
         return next();
+      case 'late':
+        await next();
+        await new Promise((resolve) => setTimeout(resolve, fault.ms));
+        return c.res;
       case 'malformed':
         return brokenReply(c, next, fault.handled, () =>
           c.body('{"code":200,"data":', 200, { 'content-type': 'application/json' }),

@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { createStandin } from '../server/app';
 import type { Fault, ReceivedRequest } from '../server/control';
 import { settings } from '../server/settings';
+import { watchPage } from './pageFaults';
 
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
 const artifactsDir = fileURLToPath(new URL('../artifacts', import.meta.url));
@@ -91,7 +92,9 @@ export async function startEnv(): Promise<TestEnv> {
         timezoneId: 'Asia/Shanghai',
       });
       contexts.push(context);
-      return context.newPage();
+      const page = await context.newPage();
+      watchPage(page);
+      return page;
     },
     async reset() {
       // The pages of the test before go first: a page left running would go on polling, be

@@ -72,15 +72,23 @@ export const quietFailurePaths: readonly string[] = Object.freeze([
   paths.version.uploadDownloadInfo,
 ]);
 
+/** What a post of `oncePerIntentPosts` does: place an order, or move money. */
+export type OncePostKind = 'order' | 'money';
+
 /**
- * The posts that place an order. When one of them may have reached the server but its answer
- * was lost, the order is not known to have failed: the placing screen says so itself (see
- * betting/services/orderOutcome), so the client does not report it as a transport failure.
+ * The posts that place an order or move money, each posted once per intent (core/api/postOnce).
+ * When one of them may have reached the server but its answer was lost, it is not known to have
+ * failed: the rule says so itself, so the client does not report it as a transport failure.
+ * The pay call is not here: it only opens a recharge order that is paid, or not, on the payment
+ * page, so a second call leaves at most a second unpaid order and no money moves twice.
  */
-export const orderPlacingPaths: readonly string[] = Object.freeze([
-  paths.match.saveBetPlan,
-  paths.match.savePl3BetPlan,
-]);
+export const oncePerIntentPosts: Readonly<Record<string, OncePostKind>> = Object.freeze({
+  [paths.match.saveBetPlan]: 'order',
+  [paths.match.savePl3BetPlan]: 'order',
+  [paths.payment.transferToPoint]: 'money',
+  [paths.account.submitPackage]: 'money',
+  [paths.payment.payapply]: 'money',
+});
 
 /** Server-origin selection inside the native shell. */
 export const originSettings = Object.freeze({

@@ -15,15 +15,19 @@ export const flowChips: readonly Chip[] = Object.freeze([
 
 /** The server's business-type code of refunds. */
 export const REFUND_TYPE = 7;
+/** The server's business-type codes of the moves the client makes: a transfer to points, package purchases. */
+export const TO_POINTS_TYPE = 4;
+export const BUY_COUNT_TYPE = 5;
+export const BUY_DAYS_TYPE = 6;
 
 const ownerTypeChips: readonly Chip[] = Object.freeze([
   { label: '自动到账', code: 1 },
   { label: '审核到账', code: 15 },
   { label: '佣金返现', code: 2 },
   { label: '佣金提现', code: 3 },
-  { label: '转积分', code: 4 },
-  { label: '购买次卡', code: 5 },
-  { label: '购买包天', code: 6 },
+  { label: '转积分', code: TO_POINTS_TYPE },
+  { label: '购买次卡', code: BUY_COUNT_TYPE },
+  { label: '购买包天', code: BUY_DAYS_TYPE },
   { label: '退还', code: REFUND_TYPE },
 ]);
 
@@ -33,7 +37,7 @@ const customerTypeChips: readonly Chip[] = Object.freeze([
   { label: '下单扣款', code: 11 },
   { label: '中奖返奖', code: 12 },
   { label: '奖金提现', code: 3 },
-  { label: '转积分', code: 4 },
+  { label: '转积分', code: TO_POINTS_TYPE },
 ]);
 
 /** The business-type chips of a role: the owner's, the customer's, none for staff. */

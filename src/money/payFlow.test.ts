@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { methodOptions, optionLabel, payCheck, payOutcome, payTexts, type PayMethodOption } from './payFlow';
+import {
+  addressParams,
+  methodOptions,
+  optionLabel,
+  payCheck,
+  payEndOf,
+  payOutcome,
+  payTexts,
+  type PayMethodOption,
+} from './payFlow';
 import type { PayChannel } from './services/payment';
 
 const channels: PayChannel[] = [
@@ -58,5 +67,30 @@ describe('recharge rules', () => {
     ['a QR reply without an address', null, wallet, 'refused'],
   ])('a pay call answering %s opens %s', (_, payUrl, option, outcome) => {
     expect(payOutcome({ payUrl }, option)).toBe(outcome);
+  });
+});
+
+describe('how a payment ended', () => {
+  it.each([
+    ['a return whose status says paid', { orderId: '7', status: 'SUCCESS' }, 'paid'],
+    ['a failed return', { orderId: '7', status: 'PAYERROR' }, 'unconfirmed'],
+    ['a closed order', { status: 'CLOSED' }, 'unconfirmed'],
+    ['a status in other case', { status: 'success' }, 'unconfirmed'],
+    ['a return without a status', { orderId: '7' }, 'unconfirmed'],
+    ['a success word under another name', { result: 'SUCCESS' }, 'unconfirmed'],
+    ['no parameters', undefined, 'unconfirmed'],
+    ['parameters that are no record', 'status=SUCCESS', 'unconfirmed'],
+  ])('%s: %s', (_, params, end) => {
+    expect(payEndOf(params)).toBe(end);
+  });
+
+  it('reads an address’s parameters as the return page passes them on: the last value of each', () => {
+    expect(
+      addressParams('https://shop.example.com/pay-return.html?PAY_RETURN=1&status=NOTPAY&status=SUCCESS'),
+    ).toEqual({
+      PAY_RETURN: '1',
+      status: 'SUCCESS',
+    });
+    expect(addressParams('not an address')).toEqual({});
   });
 });

@@ -7,6 +7,39 @@ import { QR_METHOD_INDEX, type PayCallResult, type PayChannel, type PayMethod } 
 /** The keyword the return page sends, and the in-app browser's address carries, when a payment is over. */
 export const PAY_SUCCESS_KEYWORD = 'PAY_RETURN';
 
+/**
+ * The payment frame's sandbox. The cashier page runs its scripts, sends its forms, keeps its
+ * own origin (its cookies; and our return page, loaded into the frame at the end, keeps ours,
+ * from which alone its message is taken) and may open pop-ups, which inherit these limits. It
+ * gets no top navigation of any kind: a payment page must never be able to replace the app.
+ */
+export const payFrameSandbox = 'allow-scripts allow-forms allow-same-origin allow-popups';
+
+/**
+ * The return address's parameter that carries the pay order's status, and the status of a
+ * paid order (the pay-order status "支付成功"). Only a return that says so ends a payment as done.
+ */
+export const payReturnStatus = Object.freeze({ param: 'status', paid: 'SUCCESS' });
+
+/** How a payment ended: done by the return's own word, or not known here. */
+export type PayEnd = 'paid' | 'unconfirmed';
+
+/** The end that a return's parameters tell: paid only when their status says so. */
+export function payEndOf(params: unknown): PayEnd {
+  if (!params || typeof params !== 'object') return 'unconfirmed';
+  const status = (params as Record<string, unknown>)[payReturnStatus.param];
+  return status === payReturnStatus.paid ? 'paid' : 'unconfirmed';
+}
+
+/** The query parameters of an address, the last value of each, as the return page passes them on. */
+export function addressParams(address: string): Record<string, string> {
+  try {
+    return Object.fromEntries(new URL(address).searchParams);
+  } catch {
+    return {};
+  }
+}
+
 /** The in-app browser's options: address bar, fresh caches, no zoom, the back key, a Chinese close button. */
 export const browserOptions =
   'location=yes,hidden=no,clearcache=yes,clearsessioncache=yes,zoom=no,hardwareback=yes,closebuttoncaption=关闭';
@@ -16,6 +49,8 @@ export const payTexts = Object.freeze({
   noMethod: '请选择支付方式',
   payFailed: '拉起支付失败，请稍后再试',
   frameDone: '支付完成，到账详情请查看充值记录',
+  // Closed, failed or left without a word of success: whether it was paid shows in the records.
+  frameUnconfirmed: '未确认支付结果，是否到账请查看充值记录',
   qrDone: '支付完成后，到账详情请查看充值记录',
   qrHint: '请使用支持USDT-TRC20的钱包扫码支付，或者复制以下地址及金额到钱包地址栏进行支付',
 });

@@ -4,6 +4,7 @@ import { paths } from '../../../src/core/api/paths';
 import { fail, ok, okEncrypted, pageOf, readJsonBody } from '../reply';
 import { bookOf, move, now, today, txnFlows, txnTypes, type Book, type ServerEnum, type Txn } from '../books';
 import { shop } from '../fixtures/roles';
+import { areaState, type StandinState } from '../state';
 import type { Area } from './index';
 
 const perTicket: ServerEnum = { index: 1, name: '按张' };
@@ -26,7 +27,7 @@ const remainField: Record<number, string> = {
   5: 'pointRemain',
 };
 
-const packages = [
+export const packages = [
   {
     id: 7,
     name: '足球100张',
@@ -79,6 +80,12 @@ const packages = [
   },
 ];
 
+export type Package = (typeof packages)[number];
+
+/** The packages on sale, a copy per state, so a test may change them and a reset restores them. */
+export const packagesOf = (state: StandinState): Package[] =>
+  areaState(state, 'account.packages', () => structuredClone(packages));
+
 export const accountArea: Area = ({ api, state }) => {
   const p = paths.account;
 
@@ -87,7 +94,7 @@ export const accountArea: Area = ({ api, state }) => {
 
   api.post(p.getPackageList, async (c) => {
     const query = (await readJsonBody<{ currentPage: number; pageSize: number }>(c)) ?? {};
-    const page = pageOf(packages, query.currentPage, query.pageSize);
+    const page = pageOf(packagesOf(state), query.currentPage, query.pageSize);
     return ok(c, { records: page.items, total: page.total });
   });
 
@@ -96,7 +103,7 @@ export const accountArea: Area = ({ api, state }) => {
     const ids = String(body?.packageID ?? '')
       .split(',')
       .map(Number);
-    const chosen = ids.map((id) => packages.find((pkg) => pkg.id === id));
+    const chosen = ids.map((id) => packagesOf(state).find((pkg) => pkg.id === id));
     if (!body || ids.length === 0 || chosen.some((pkg) => !pkg))
       return fail(c, 500, '套餐不存在', 'business');
     const buyer = c.get('user');

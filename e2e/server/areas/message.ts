@@ -49,6 +49,15 @@ export function messagesOf(state: StandinState): Message[] {
   return areaState(state, 'message', () => seed(state));
 }
 
+/** Sends an account a new, unread message; gives its id. */
+export function sendMessage(state: StandinState, userId: number, title: string, content: string): number {
+  const all = messagesOf(state);
+  const messageId = Math.max(0, ...all.map((m) => m.messageId)) + 1;
+  const createTime = new Date().toISOString().slice(0, 19).replace('T', ' ');
+  all.push({ messageId, userId, title, createTime, readFlag: false, content });
+  return messageId;
+}
+
 export const messageArea: Area = ({ api, state }) => {
   const p = paths.message;
   const messages = () => messagesOf(state);

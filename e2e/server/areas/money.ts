@@ -114,15 +114,28 @@ interface MerchantRow {
   accountJson: Record<string, string>;
 }
 
+/**
+ * What the provider's cashier page does with the next payments: pay them, decline them, or
+ * (a hostile page, for tests) try to take over the page that frames it.
+ */
+export type CashierKind = 'pays' | 'declines' | 'hostile';
+
 interface MoneyState {
   nextId: number;
+  cashier: CashierKind;
   orders: PayOrderRow[];
   applies: ApplyRow[];
   merchants: MerchantRow[];
 }
 
 export function moneyState(state: StandinState): MoneyState {
-  return areaState(state, 'money', () => ({ nextId: 100, orders: [], applies: [], merchants: [] }));
+  return areaState(state, 'money', () => ({
+    nextId: 100,
+    cashier: 'pays' as CashierKind,
+    orders: [],
+    applies: [],
+    merchants: [],
+  }));
 }
 
 const isPartnerOwner = (user: DemoUser) => user.positionId === 3 && Number(shop.storeInfo.isPartner) === 1;
@@ -184,6 +197,21 @@ export function completePayment(state: StandinState, orderId: number): PayOrderR
     reference: `PAY${order.id}`,
   });
   return order;
+}
+
+/** A payment that the provider has declined: the order failed, nothing arrives. */
+export function declinePayment(state: StandinState, orderId: number): PayOrderRow | null {
+  const order = moneyState(state).orders.find((o) => o.id === orderId);
+  if (!order) return null;
+  if (order.statusCode === 'NOTPAY') order.statusCode = 'PAYERROR';
+  return order;
+}
+
+/** The order's return address, with the status the provider reports to the app's return page. */
+export function returnAddress(order: PayOrderRow): string {
+  const address = new URL(order.returnUrl);
+  address.searchParams.set('status', order.statusCode);
+  return address.toString();
 }
 
 /** A review by someone who may not review this application: why, or null when allowed. */

@@ -56,7 +56,9 @@ export function publishPopupNotices(state: StandinState): void {
   notices(state).push(...popupNotices.map((n) => ({ ...n })));
 }
 
-const notices = (state: StandinState) => areaState(state, 'notice', () => seed(state));
+/** Every notice of the service, seeded on first use. */
+export const noticesOf = (state: StandinState) => areaState(state, 'notice', () => seed(state));
+const notices = noticesOf;
 
 export const noticeArea: Area = ({ api, state }) => {
   const p = paths.notice;

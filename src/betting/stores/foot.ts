@@ -4,6 +4,7 @@
 import { defineStore } from 'pinia';
 import { ref, toRaw } from 'vue';
 import type { FileRecord } from '@/core/api/fileConst';
+import { paths } from '@/core/api/paths';
 import { useLoadingStore } from '@/core/stores/loading';
 import { showToast, type ToastColor } from '@/core/utils/toast';
 import { formatMoney } from '@/core/utils/money';
@@ -587,7 +588,11 @@ export const useFootStore = defineStore('foot', () => {
       loading.show(footTexts.submitting);
       let outcome: OrderOutcome<BetPlanReply>;
       try {
-        outcome = await placeOrderOnce(submissionOf(betplan.value), matchs.saveBetPlan);
+        outcome = await placeOrderOnce(
+          paths.match.saveBetPlan,
+          submissionOf(betplan.value),
+          matchs.saveBetPlan,
+        );
       } finally {
         loading.hide();
       }

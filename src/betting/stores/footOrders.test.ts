@@ -6,6 +6,7 @@ import { apiClient, requestTimeout } from '@/core/api/http';
 import { paths } from '@/core/api/paths';
 import { requestFailureTexts } from '@/core/config';
 import { showToast } from '@/core/utils/toast';
+import { confirmRepeat } from '@/core/utils/repeatSheet';
 import { startStandin, type TestStandin } from '@/core/api/standin.test-helper';
 import type { Fault } from '../../../e2e/server/control';
 import { orderBook, setBettingClock } from '../../../e2e/server/areas/betting';
@@ -19,7 +20,7 @@ import {
   type DayGroup,
   type JcMatch,
 } from '../rules';
-import { forgetUnknownOrders } from '../services/orderOutcome';
+import { forgetUnknownOutcomes } from '@/core/api/postOnce';
 import { useFootStore } from './foot';
 
 vi.mock('@/core/utils/toast', () => ({ showToast: vi.fn(async () => undefined) }));
@@ -28,6 +29,7 @@ const overlay = vi.hoisted(() => ({
   hide: vi.fn(async () => undefined),
 }));
 vi.mock('@/core/stores/loading', () => ({ useLoadingStore: () => overlay }));
+vi.mock('@/core/utils/repeatSheet', () => ({ confirmRepeat: vi.fn(async () => false) }));
 
 const now = new Date(2026, 11, 30, 10, 0);
 const A = 1261230001;
@@ -170,12 +172,14 @@ describe('commitOrder when the answer is lost', () => {
   const placedOrders = () => orderBook(standin.state).orders.slice(seeded);
   const toasted = () => vi.mocked(showToast).mock.calls.map(([text, color]) => [text, color]);
   const unknown = ['下单结果未知，请在订单列表中查看', 'warning'];
+  const alreadyPlaced = ['该订单已下单成功，请勿重复下单', 'success'];
 
   beforeEach(() => {
-    // The phone's clock and the shop's agree here; the order time is compared with the phone's.
+    // The phone's clock runs hours ahead of the shop's: the look-up must not depend on it.
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(now);
-    forgetUnknownOrders();
+    vi.setSystemTime(now.getTime() + 9 * 60 * 60 * 1000);
+    forgetUnknownOutcomes();
+    vi.mocked(confirmRepeat).mockReset().mockResolvedValue(false);
     seeded = orderBook(standin.state).orders.length;
   });
   afterEach(() => {
@@ -186,10 +190,10 @@ describe('commitOrder when the answer is lost', () => {
   /** The server placed the order but its answer did not arrive in a usable form. */
   const lost: [string, () => void][] = [
     [
-      'a time-out',
+      'a reply past the time limit',
       () => {
         apiClient.defaults.timeout = 200;
-        standin.inject({ kind: 'delay', ms: 400, path: save });
+        standin.inject({ kind: 'late', ms: 400, path: save });
       },
     ],
     ['a connection cut after the request', () => standin.inject({ kind: 'drop', path: save })],
@@ -207,43 +211,70 @@ describe('commitOrder when the answer is lost', () => {
       expect(toasted()).toEqual([unknown]);
       expect(figures()).toEqual(before);
       expect(store.betplan.remark).toBe('老规矩，谢谢');
-      await vi.waitFor(() => expect(placedOrders()).toHaveLength(1), { timeout: 2000 });
+      expect(placedOrders()).toHaveLength(1);
       apiClient.defaults.timeout = requestTimeout;
 
       vi.mocked(showToast).mockClear();
       const reply = await store.commitOrder();
       expect(reply?.betPlanId).toBe(placedOrders()[0]!.record.betPlanId);
-      expect(posted()).toHaveLength(1);
-      expect(lookUps()).toHaveLength(1);
-      expect(placedOrders()).toHaveLength(1);
-      expect(toasted()).toEqual([['该订单已下单成功，请勿重复下单', 'success']]);
+      // One read before the post, one after the unknown outcome; one post.
+      expect([posted().length, lookUps().length, placedOrders().length]).toEqual([1, 2, 1]);
+      expect(toasted()).toEqual([alreadyPlaced]);
+      expect(confirmRepeat).not.toHaveBeenCalled();
       expect(store.checkedNum).toBe(0);
     },
   );
 
-  it('posts again when the look-up shows the first attempt placed nothing', async () => {
+  it('asks before posting again while a server slower than the time limit has not placed it yet', async () => {
+    buildBet();
+    apiClient.defaults.timeout = 200;
+    standin.inject({ kind: 'delay', ms: 600, path: save });
+    await store.commitOrder();
+    expect(toasted()).toEqual([unknown]);
+    apiClient.defaults.timeout = requestTimeout;
+
+    // Not listed yet proves nothing: the customer keeps the first attempt.
+    expect(await store.commitOrder()).toBeUndefined();
+    expect(confirmRepeat).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(confirmRepeat).mock.calls[0]![0]).toMatchObject({ again: '仍要下单' });
+    expect(posted()).toHaveLength(1);
+    expect(store.checkedNum).toBe(2);
+
+    await vi.waitFor(() => expect(placedOrders()).toHaveLength(1), { timeout: 2000 });
+    vi.mocked(showToast).mockClear();
+    expect((await store.commitOrder())?.betPlanId).toBe(placedOrders()[0]!.record.betPlanId);
+    expect(toasted()).toEqual([alreadyPlaced]);
+    expect([posted().length, placedOrders().length, vi.mocked(confirmRepeat).mock.calls.length]).toEqual([
+      1, 1, 1,
+    ]);
+  });
+
+  it('posts again only when the customer chooses to, and the order of either post then counts', async () => {
     buildBet();
     standin.inject({ kind: 'undecryptable', path: save }); // answered without carrying it out
     await store.commitOrder();
     expect(placedOrders()).toHaveLength(0);
+    vi.mocked(confirmRepeat).mockResolvedValue(true);
     expect(await store.commitOrder()).toMatchObject({ betPlanId: expect.any(String) });
-    expect([posted().length, lookUps().length, placedOrders().length]).toEqual([2, 1, 1]);
-    // Placed: the next plan is posted without a look-up.
+    expect([posted().length, lookUps().length, placedOrders().length]).toEqual([2, 2, 1]);
+    // Placed: the next plan is posted after a fresh read, without asking.
     buildBet();
     await store.commitOrder();
-    expect([posted().length, lookUps().length]).toEqual([3, 1]);
+    expect([posted().length, lookUps().length, vi.mocked(confirmRepeat).mock.calls.length]).toEqual([
+      3, 3, 1,
+    ]);
   });
 
-  it('takes no order of the same plan from before the first attempt for it', async () => {
-    setBettingClock(standin.state, () => new Date(now.getTime() - 60 * 60 * 1000));
+  it('takes no order of the same plan placed before the first attempt for it', async () => {
     buildBet();
     await store.commitOrder();
-    setBettingClock(standin.state, () => now);
     buildBet();
     standin.inject({ kind: 'undecryptable', path: save });
     await store.commitOrder();
     await store.commitOrder();
-    expect([posted().length, lookUps().length, placedOrders().length]).toEqual([3, 1, 2]);
+    // The earlier order was listed before the attempt: it proves nothing, so the customer is asked.
+    expect(confirmRepeat).toHaveBeenCalledTimes(1);
+    expect([posted().length, placedOrders().length]).toEqual([2, 1]);
   });
 
   it('posts nothing while the look-up fails, and shows that failure', async () => {
@@ -254,11 +285,20 @@ describe('commitOrder when the answer is lost', () => {
     standin.inject({ kind: 'http500', path: paths.order.queryBetPlans });
     expect(await store.commitOrder()).toBeUndefined();
     expect(toasted()).toEqual([[requestFailureTexts.transport, 'danger']]);
-    expect([posted().length, lookUps().length]).toEqual([1, 1]);
+    expect([posted().length, lookUps().length]).toEqual([1, 2]);
     expect(store.checkedNum).toBe(2);
 
     expect(await store.commitOrder()).toBeDefined();
-    expect([posted().length, lookUps().length, placedOrders().length]).toEqual([1, 2, 1]);
+    expect([posted().length, lookUps().length, placedOrders().length]).toEqual([1, 3, 1]);
+  });
+
+  it('posts nothing when the orders cannot be read before the first post', async () => {
+    buildBet();
+    standin.inject({ kind: 'http500', path: paths.order.queryBetPlans });
+    expect(await store.commitOrder()).toBeUndefined();
+    expect(toasted()).toEqual([[requestFailureTexts.transport, 'danger']]);
+    expect(posted()).toHaveLength(0);
+    expect(store.checkedNum).toBe(2);
   });
 
   it('treats an error status as a failure: the next 下单 posts at once', async () => {
@@ -267,7 +307,8 @@ describe('commitOrder when the answer is lost', () => {
     await store.commitOrder();
     expect(toasted()).toEqual([[requestFailureTexts.transport, 'danger']]);
     await store.commitOrder();
-    expect([posted().length, lookUps().length]).toEqual([2, 0]);
+    expect([posted().length, placedOrders().length]).toEqual([2, 1]);
+    expect(confirmRepeat).not.toHaveBeenCalled();
   });
 });
 

@@ -12,7 +12,7 @@ import {
   requestTimeout,
 } from './http';
 import { paths } from './paths';
-import { replyToasts, requestFailureTexts } from '../config';
+import { oncePerIntentPosts, replyToasts, requestFailureTexts } from '../config';
 import { decryptTransportWith } from '../crypto/ciphers';
 import { appStorage } from '../storage/appStorage';
 import { storageKeys, tokenKey } from '../storage/keys';
@@ -267,6 +267,26 @@ describe('transport failures', () => {
     expect(toasts()).toEqual(expected);
     expect(session.logout).not.toHaveBeenCalled();
   });
+
+  // The rule of these posts says an unknown outcome itself; a known failure is the client's to say.
+  it.each(Object.keys(oncePerIntentPosts))(
+    'leaves an unknown outcome of %s to the rule that posts it, and toasts its error status',
+    async (target) => {
+      await standin.signIn(5);
+      for (const fault of [
+        { kind: 'drop', path: target },
+        { kind: 'undecryptable', path: target },
+        { kind: 'malformed', path: target },
+      ] as Fault[]) {
+        standin.inject(fault);
+        await expect(httpPost(target, {})).rejects.toBeTruthy();
+      }
+      expect(toasts()).toEqual([]);
+      standin.inject({ kind: 'http500', path: target });
+      await expect(httpPost(target, {})).rejects.toBeTruthy();
+      expect(toasts()).toEqual(danger);
+    },
+  );
 
   it('toasts a time-out even for the chat service, where no answer came', async () => {
     expect(apiClient.defaults.timeout).toBe(90000);

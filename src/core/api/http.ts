@@ -3,7 +3,7 @@
 // only sees a missing result (or, for a transport failure, a rejected promise).
 import {
   appConfig,
-  orderPlacingPaths,
+  oncePerIntentPosts,
   quietFailurePaths,
   replyToasts,
   requestFailureTexts,
@@ -263,9 +263,9 @@ export function outcomeUnknown(error: unknown): boolean {
 }
 
 // Also without an answer: the address the request was sent to.
-function placesOrder(error: unknown, response?: HttpResponse): boolean {
+function postedOnce(error: unknown, response?: HttpResponse): boolean {
   const address = response?.url ?? (error instanceof HttpError ? error.url : '');
-  return orderPlacingPaths.some((fragment) => address.includes(fragment));
+  return Object.keys(oncePerIntentPosts).some((fragment) => address.includes(fragment));
 }
 
 /**
@@ -281,7 +281,7 @@ export function handleTransportError(error: unknown, response?: HttpResponse): P
     const address = answeredAt(error, response);
     const quiet =
       (address !== null && quietFailurePaths.some((fragment) => address.includes(fragment))) ||
-      (outcomeUnknown(error) && placesOrder(error, response));
+      (outcomeUnknown(error) && postedOnce(error, response));
     if (!quiet) toast(message, 'danger');
   }
   return Promise.reject(error);

@@ -18,8 +18,20 @@ vi.mock('../utils/toast', () => ({
 const { default: OssFileUpload } = await import('./OssFileUpload.vue');
 
 const MB = 1024 * 1024;
-const png = (name: string, size = 1000) => new File([new Uint8Array(size)], name, { type: 'image/png' });
-const gif = (name: string) => new File([new Uint8Array(10)], name, { type: 'image/gif' });
+/** A file of `size` bytes that begins with these bytes. */
+const bytes = (head: number[], size: number) => {
+  const all = new Uint8Array(Math.max(size, head.length));
+  all.set(head);
+  return all;
+};
+const pngHead = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const jpegHead = [0xff, 0xd8, 0xff, 0xe0];
+const png = (name: string, size = 1000, type = 'image/png') =>
+  new File([bytes(pngHead, size)], name, { type });
+const jpeg = (name: string, type = 'image/jpeg') => new File([bytes(jpegHead, 100)], name, { type });
+const gif = (name: string) =>
+  new File([new TextEncoder().encode('GIF89a......')], name, { type: 'image/gif' });
+const text = (name: string, type: string) => new File(['出票完成，这不是图片'], name, { type });
 
 type Props = InstanceType<typeof OssFileUpload>['$props'];
 
@@ -65,7 +77,7 @@ beforeEach(() => {
 describe('OssFileUpload: the chooser', () => {
   it('offers the accepted types, and several files only when more than one is allowed', () => {
     const several = button();
-    expect(several.element.accept).toBe('image/jpeg,image/png,application/pdf');
+    expect(several.element.accept).toBe('image/jpeg,image/png');
     expect(several.element.multiple).toBe(true);
     const one = button({ maxFiles: 1, acceptTypes: ['image/png'] });
     expect(one.element.accept).toBe('image/png');
@@ -101,7 +113,7 @@ describe('OssFileUpload: checks before uploading', () => {
     ]);
     expect(b.successes()).toEqual([[{ filePath: 'tickets/0-a.png' }, { filePath: 'tickets/1-c.png' }]]);
     expect(toasts[0]).toEqual({
-      message: '文件 b.gif 类型不支持，仅允许 image/jpeg, image/png, application/pdf',
+      message: '文件 b.gif 类型不支持，仅允许 image/jpeg, image/png',
       color: 'warning',
     });
   });
@@ -120,6 +132,49 @@ describe('OssFileUpload: checks before uploading', () => {
     const b = button({ maxFileSize: 5 * MB, maxFiles: 1 });
     await b.choose(png('edge.png', 5 * MB));
     expect(api.uploadImagetoOss).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a text file named and declared as a photograph', text('ticket.jpg', 'image/jpeg'), false],
+    ['a text file declared as PNG', text('ticket.png', 'image/png'), false],
+    [
+      'a file too short to hold a signature',
+      new File([new Uint8Array([0x89])], 'x.png', { type: 'image/png' }),
+      false,
+    ],
+    ['a PNG declared as JPEG (renamed)', png('shot.jpg', 100, 'image/jpeg'), true],
+    ['a JPEG of no declared type', jpeg('camera', ''), true],
+    ['a JPEG where only PNG is taken', jpeg('camera.jpg'), false, ['image/png']],
+  ])('judges by the first bytes: %s', async (_case, file, taken, acceptTypes?: string[]) => {
+    const b = button({ maxFiles: 1, ...(acceptTypes ? { acceptTypes } : {}) });
+    await b.choose(file);
+    expect(api.uploadImagetoOss).toHaveBeenCalledTimes(taken ? 1 : 0);
+    if (!taken)
+      expect(toasts).toEqual([
+        {
+          message: `文件 ${file.name} 类型不支持，仅允许 ${(acceptTypes ?? ['image/jpeg', 'image/png']).join(', ')}`,
+          color: 'warning',
+        },
+      ]);
+  });
+
+  it.each([
+    ['six held and five chosen', 6, 5, false],
+    ['six held and four chosen', 6, 4, true],
+    ['none held and ten chosen', 0, 10, true],
+  ])('counts the files the screen holds toward the limit: %s', async (_case, heldFiles, count, taken) => {
+    const b = button({ maxFiles: 10, heldFiles });
+    await b.choose(...Array.from({ length: count }, (_, i) => png(`${i}.png`)));
+    expect(api.uploadImagestoOss).toHaveBeenCalledTimes(taken ? 1 : 0);
+    expect(toasts).toEqual(taken ? [] : [{ message: '最多允许上传 10 个文件！', color: 'warning' }]);
+  });
+
+  it('with the limit held already says so and does not open the chooser', async () => {
+    const b = button({ maxFiles: 10, heldFiles: 10 });
+    const click = vi.spyOn(b.element, 'click').mockImplementation(() => {});
+    await b.wrapper.find('ion-button').trigger('click');
+    expect(click).not.toHaveBeenCalled();
+    expect(toasts).toEqual([{ message: '最多允许上传 10 个文件！', color: 'warning' }]);
   });
 
   it('does nothing when the chooser comes back empty', async () => {

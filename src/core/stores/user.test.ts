@@ -3,7 +3,8 @@ import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { useUserStore } from './user';
 import { authApi, type LoginInfo } from '../api/authApi';
-import { attachLoadingStore, attachSessionStore } from '../api/http';
+import { attachLoadingStore, attachSessionStore, httpPost } from '../api/http';
+import { postOnce } from '../api/postOnce';
 import { paths } from '../api/paths';
 import { appStorage } from '../storage/appStorage';
 import { tokenKey } from '../storage/keys';
@@ -13,6 +14,7 @@ import { resetState } from '../../../e2e/server/state';
 import { startStandin, type TestStandin } from '../api/standin.test-helper';
 
 vi.mock('../utils/toast', () => ({ showToast: vi.fn(async () => undefined) }));
+vi.mock('../utils/repeatSheet', () => ({ confirmRepeat: vi.fn(async () => false) }));
 // The app's own router, for the case where no screen has handed one over yet.
 vi.mock('../router', async () => {
   const { createMemoryHistory, createRouter } = await import('vue-router');
@@ -167,6 +169,29 @@ describe('sign-out', () => {
     });
     expect(router.currentRoute.value.path).toBe('/login');
     expect(signedOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('forgets the unknown outcomes of the session that ended', async () => {
+    const user = store();
+    await user.getLoginInfo(router);
+    const transfer = () =>
+      postOnce({
+        path: paths.payment.transferToPoint,
+        identity: [1],
+        readPage: async () => ({ records: [] }),
+        rowKey: String,
+        shows: () => true,
+        post: () => httpPost(paths.payment.transferToPoint, { amount: 1 }),
+      });
+    await user.setUserLoginInfo(await signInAs('customer01', 'Customer123'));
+    standin.inject({ kind: 'undecryptable', path: paths.payment.transferToPoint });
+    expect(await transfer()).toEqual({ kind: 'unknown' });
+    // Still the same session: nothing proves the transfer absent, so nothing is posted unasked.
+    expect(await transfer()).toEqual({ kind: 'held' });
+    await user.logout();
+    await user.setUserLoginInfo(await signInAs('customer01', 'Customer123'));
+    expect(await transfer()).toMatchObject({ kind: 'done' });
+    expect(standin.requests(paths.payment.transferToPoint)).toHaveLength(2);
   });
 
   it('drops a login-information reply that arrives after the sign-out', async () => {

@@ -3,10 +3,12 @@
 import DOMPurify from 'dompurify';
 
 // Server markup formats text; it does not lay out the page or send anything anywhere. A style
-// attribute can pin a full-screen box over the app, and a form control can post to another host.
+// attribute or a style sheet (a style element, or a link to one) can pin a full-screen box over
+// the app or hide its tab bar, a form control can post to another host, a base element moves
+// every relative address of the page, and a meta element can reload it elsewhere.
 const purifyConfig = {
   FORBID_ATTR: ['style'],
-  FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select'],
+  FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'style', 'link', 'meta', 'base'],
 };
 
 /** Any markup made safe to put into the page; every line feed becomes a break. */

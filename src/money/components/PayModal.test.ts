@@ -4,7 +4,7 @@ import { IonicVue } from '@ionic/vue';
 import { installShell } from '@/core/shell';
 import { browserShell } from '@/core/shell/browser';
 import { createFakeShell, type FakeShell } from '@/core/shell/fakeShell';
-import { browserOptions } from '../payFlow';
+import { browserOptions, payFrameSandbox } from '../payFlow';
 import PayModal from './PayModal.vue';
 
 let wrapper: VueWrapper | undefined;
@@ -36,6 +36,7 @@ async function mountModal() {
 }
 
 const finishedCount = () => wrapper?.emitted('finished')?.length ?? 0;
+const ends = () => (wrapper?.emitted('finished') ?? []).map(([end]) => end);
 const frame = () => document.querySelector<HTMLIFrameElement>('iframe.pay-frame');
 
 function post(data: unknown, origin: string, source: MessageEventSource | null) {
@@ -51,6 +52,9 @@ describe('payment frame in a browser', () => {
   it('ends only on the success message of its own frame from the app’s origin, and only once', async () => {
     await mountModal();
     expect(frame()?.getAttribute('src')).toBe('https://pay.example.com/cashier/1');
+    // No top navigation of any kind for the payment page.
+    expect(frame()?.getAttribute('sandbox')).toBe(payFrameSandbox);
+    expect(payFrameSandbox).not.toMatch(/top-navigation/);
     const own = window.location.origin;
     const inner = frame()!.contentWindow;
     post({ type: 'PAY_RETURN' }, 'https://pay.example.com', inner); // the provider's page
@@ -60,10 +64,10 @@ describe('payment frame in a browser', () => {
     await settle();
     expect(finishedCount()).toBe(0);
 
-    post({ type: 'PAY_RETURN', params: {} }, own, inner);
+    post({ type: 'PAY_RETURN', params: { status: 'SUCCESS' } }, own, inner);
     post({ type: 'PAY_RETURN', params: {} }, own, inner);
     await settle();
-    expect(finishedCount()).toBe(1);
+    expect(ends()).toEqual(['paid']);
     expect(frame()).toBeNull();
   });
 
@@ -71,9 +75,20 @@ describe('payment frame in a browser', () => {
     await mountModal();
     const inner = frame()!.contentWindow;
     await clickClose();
-    post({ type: 'PAY_RETURN' }, window.location.origin, inner);
+    post({ type: 'PAY_RETURN', params: { status: 'SUCCESS' } }, window.location.origin, inner);
     await settle();
-    expect(finishedCount()).toBe(1);
+    expect(ends()).toEqual(['unconfirmed']);
+  });
+
+  it('ends unconfirmed on a return of another status', async () => {
+    await mountModal();
+    post(
+      { type: 'PAY_RETURN', params: { status: 'PAYERROR' } },
+      window.location.origin,
+      frame()!.contentWindow,
+    );
+    await settle();
+    expect(ends()).toEqual(['unconfirmed']);
   });
 });
 
@@ -96,21 +111,26 @@ describe('payment in the shell’s in-app browser', () => {
     opened!.events.loadstop('https://pay.example.com/cashier/1?step=2');
     await settle();
     expect(finishedCount()).toBe(0);
-    opened!.events.loadstop('https://shop.example.com/pay-return.html?PAY_RETURN=1');
+    opened!.events.loadstop('https://shop.example.com/pay-return.html?PAY_RETURN=1&status=SUCCESS');
     opened!.events.loadstop('https://shop.example.com/pay-return.html?PAY_RETURN=1');
     opened!.events.exit();
     await settle();
-    expect(finishedCount()).toBe(1);
+    expect(ends()).toEqual(['paid']);
     expect(opened!.closed).toBe(1);
   });
 
   it.each([
     ['the user closes the browser', (b: FakeShell['browsers'][number]) => b.events.exit()],
     ['"关闭" in the header', async () => clickClose()],
-  ])('ends when %s', async (_, act) => {
+    [
+      'a return page of a failed payment loads',
+      (b: FakeShell['browsers'][number]) =>
+        b.events.loadstop('https://shop.example.com/pay-return.html?PAY_RETURN=1&status=PAYERROR'),
+    ],
+  ])('ends unconfirmed when %s', async (_, act) => {
     await mountModal();
     await act(fake.browsers[0]!);
     await settle();
-    expect(finishedCount()).toBe(1);
+    expect(ends()).toEqual(['unconfirmed']);
   });
 });

@@ -102,6 +102,9 @@ export const listActions = (order: ActionOrder, user: ActionUser) => actionsOn('
 /** The footer buttons of the detail. The photograph upload is in the tickets card (`canUploadTickets`). */
 export const detailActions = (order: ActionOrder, user: ActionUser) => actionsOn('detail', order, user);
 
+/** Most photographs one order holds, all uploads together (the server keeps the same limit). */
+export const ticketPhotoLimit = 10;
+
 /** Whether the detail's tickets card offers the shop's upload ("上传票据"). */
 export function canUploadTickets(order: ActionOrder, user: ActionUser): boolean {
   const status = statusIndex(order);

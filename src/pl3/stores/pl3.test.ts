@@ -8,7 +8,7 @@ import { startStandin, type TestStandin } from '@/core/api/standin.test-helper';
 import { showToast } from '@/core/utils/toast';
 import { orderBook, setBettingClock } from '../../../e2e/server/areas/betting';
 import { resetState } from '../../../e2e/server/state';
-import { forgetUnknownOrders } from '@/betting/services/orderOutcome';
+import { forgetUnknownOutcomes } from '@/core/api/postOnce';
 import { pl3Bet } from '../rules';
 import { usePl3Store } from './pl3';
 
@@ -178,6 +178,8 @@ describe('下单', () => {
       playType: 42,
       remark: '请尽快',
     });
+    // The panels start afresh after a placed order.
+    expect(store.placedOrders).toBe(1);
     expect(showToast).toHaveBeenCalledWith('下单成功，等待店铺接单', 'success');
     expect(overlay.show).toHaveBeenCalledWith('正在提交订单...');
     expect(overlay.hide).toHaveBeenCalled();
@@ -201,6 +203,7 @@ describe('下单', () => {
     standin.inject({ kind: 'code', code: 400, msg: '已截止', path: paths.match.savePl3BetPlan });
     await store.commitPl3();
     expect(store.pl3Info).toMatchObject({ zhushu: 1, amount: 2, content: '26364[1](0-1,2,3){42}' });
+    expect(store.placedOrders).toBe(0);
     await store.commitPl3();
     expect(store.pl3Info.zhushu).toBe(0);
     expect(orderBook(standin.state).orders.at(-1)!.record.content).toBe('26364[1](0-1,2,3){42}');
@@ -220,10 +223,10 @@ describe('下单 whose answer is lost', () => {
   const toasted = () => vi.mocked(showToast).mock.calls.map(([text, color]) => [text, color]);
 
   beforeEach(() => {
-    // The order time is the shop's clock, compared with the phone's: here they agree.
+    // The phone's clock runs a day ahead of the shop's: the look-up must not depend on it.
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(now);
-    forgetUnknownOrders();
+    vi.setSystemTime(now.getTime() + 24 * 60 * 60 * 1000);
+    forgetUnknownOutcomes();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -236,14 +239,17 @@ describe('下单 whose answer is lost', () => {
     await store.commitPl3();
     expect(toasted()).toEqual([['下单结果未知，请在订单列表中查看', 'warning']]);
     expect(store.pl3Info).toMatchObject({ zhushu: 1, amount: 2, content: '26364[1](0-1,2,3){42}' });
+    expect(store.placedOrders).toBe(0);
     expect(orderBook(standin.state).orders).toHaveLength(seeded + 1);
 
     vi.mocked(showToast).mockClear();
     await store.commitPl3();
     expect(standin.requests(save)).toHaveLength(1);
-    expect(standin.requests(paths.order.queryBetPlans)).toHaveLength(1);
+    // Read before the post and after its unknown outcome.
+    expect(standin.requests(paths.order.queryBetPlans)).toHaveLength(2);
     expect(orderBook(standin.state).orders).toHaveLength(seeded + 1);
     expect(toasted()).toEqual([['该订单已下单成功，请勿重复下单', 'success']]);
     expect(store.pl3Info.zhushu).toBe(0);
+    expect(store.placedOrders).toBe(1);
   });
 });

@@ -8,6 +8,7 @@ import { MAX_MULTIPLE, MAX_MULTIPLE_MESSAGE } from '@/betting/rules/multiple';
 import { matchs } from '@/betting/services/matchs';
 import { placeOrderOnce, type OrderOutcome } from '@/betting/services/orderOutcome';
 import type { BetPlanReply, IssueEntry, Pl3BetPlanSubmission } from '@/betting/services/types';
+import { paths } from '@/core/api/paths';
 import { useLoadingStore } from '@/core/stores/loading';
 import { showToast } from '@/core/utils/toast';
 import { firstPlayOf, pl3Groups, withMultiple } from '../rules';
@@ -88,7 +89,7 @@ export function pl3Plan(info: Pl3Info): Pl3BetPlanSubmission {
  * the same plan first looks whether it was placed after all.
  */
 export function postPl3Plan(plan: Pl3BetPlanSubmission): Promise<OrderOutcome<BetPlanReply>> {
-  return placeOrderOnce(plan, matchs.savePl3BetPlan);
+  return placeOrderOnce(paths.match.savePl3BetPlan, plan, matchs.savePl3BetPlan);
 }
 
 const clampMultiple = (value: number | null | undefined): number | null =>
@@ -99,6 +100,11 @@ export const usePl3Store = defineStore('pl3store', () => {
   const isRemarkModalOpen = ref(false);
   /** A submission is on its way; "下单" stays disabled meanwhile. */
   const isCommitting = ref(false);
+  /**
+   * Counts the orders placed from the screen. Each one starts the panels afresh: entries and
+   * picks of a placed order must not go out again with the next.
+   */
+  const placedOrders = ref(0);
 
   function reprice(): void {
     const info = pl3Info.value;
@@ -201,6 +207,7 @@ export const usePl3Store = defineStore('pl3store', () => {
       }
       if (outcome.kind !== 'placed' && outcome.kind !== 'alreadyPlaced') return;
       resetPl3();
+      placedOrders.value += 1;
       // an order found placed after all has been said already
       if (outcome.kind === 'placed')
         void showToast(outcome.reply.msg || pl3Texts.placed, 'success').catch((e) =>
@@ -215,6 +222,7 @@ export const usePl3Store = defineStore('pl3store', () => {
     pl3Info,
     isRemarkModalOpen,
     isCommitting,
+    placedOrders,
     setIssues,
     clearBet,
     setGroupType,
