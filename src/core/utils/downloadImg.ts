@@ -6,6 +6,7 @@ import { zipSync, type Zippable } from 'fflate';
 import { saveAs } from 'file-saver';
 import { shell } from '../shell';
 import { copyImage } from './clipboard';
+import { imageTypeOf, type ImageType } from './fileSignature';
 import { showToast } from './toast';
 import { buildFullUrl } from './urls';
 
@@ -70,16 +71,16 @@ export async function copyImageToClipboard(path: string | null | undefined): Pro
   await copyImage(buildFullUrl(path), 'image/png', downloadTexts.imageCopied);
 }
 
-/** The file endings of the image types a ticket photograph comes in, by their first bytes. */
-const imageSignatures: readonly { bytes: readonly number[]; suffix: string }[] = Object.freeze([
-  { bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], suffix: '.png' },
-  { bytes: [0xff, 0xd8, 0xff], suffix: '.jpg' },
-]);
+/** The file ending of each picture type a ticket photograph comes in. */
+const imageSuffixes: Readonly<Record<ImageType, string>> = Object.freeze({
+  'image/png': '.png',
+  'image/jpeg': '.jpg',
+});
 
 /** The ending an entry's bytes call for; its stored name or declared type are not asked. */
 export function entrySuffixOf(bytes: Uint8Array): string {
-  const known = imageSignatures.find((s) => s.bytes.every((b, i) => bytes[i] === b));
-  return known?.suffix ?? downloadNames.unknownEntrySuffix;
+  const type = imageTypeOf(bytes);
+  return type ? imageSuffixes[type] : downloadNames.unknownEntrySuffix;
 }
 
 /**
