@@ -11,5 +11,9 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: 6,
+    // The stand-in stands for a shop's server in China: its days (match lists, Beijing issues,
+    // order times) are China's, as the phones' are. On a machine in another zone the two would
+    // disagree for hours a day.
+    env: { TZ: 'Asia/Shanghai' },
   },
 });

@@ -24,6 +24,7 @@ describe('profile', () => {
     await signInAndOpen(page, env, demo.customer, '/userinfo');
     const screen = shown(page);
     expect(await labelled(screen, '账号').inputValue()).toBe('customer01');
+    expect(await labelled(screen, '邮箱').inputValue()).toBe('customer@example.invalid');
     await labelled(screen, '昵称').fill('新昵称');
     await screen
       .locator('input.chooser')

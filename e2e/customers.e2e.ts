@@ -1,5 +1,5 @@
-// The customers tab: the owner's actions reach the customer's own sign-in; staff see the list
-// only, and the stand-in refuses what their screen does not offer.
+// The customers tab: the owner's actions reach the customer's own sign-in; staff and customers
+// have no such tab, and the stand-in refuses them the list and its actions.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { paths } from '../src/core/api/paths';
@@ -63,7 +63,7 @@ describe('customers tab', () => {
 
     const staff = await env.phone();
     await signIn(staff, { loginName: 'counter01', password: 'Counter123' });
-    await expect.poll(() => tabLabels(staff)).toEqual(['首页', '用户管理', '比赛', '我的']);
+    await expect.poll(() => tabLabels(staff)).toEqual(['首页', '比赛', '我的']);
 
     await signInAndOpen(owner, env, demo.owner, '/tabs/tab2');
     const row = card(owner, 'customer01');
@@ -126,13 +126,18 @@ describe('customers tab', () => {
     expect(((await env.requests(paths.store.queryWorker))[2]!.body as { keyword: unknown }).keyword).toBe('');
   });
 
-  it('staff see the customers without actions, and the stand-in refuses the actions all the same', async () => {
+  it.each([
+    ['staff', demo.staff],
+    ['a customer', demo.customer],
+  ])('%s has no customers tab, and the stand-in refuses the list and its actions', async (_who, account) => {
     const page = await env.phone();
-    await signInAndOpen(page, env, demo.staff, '/tabs/tab2');
-    const row = card(page, 'customer01');
-    await row.waitFor();
-    expect(await row.locator('ion-button').count()).toBe(0);
-    await screenshot(page, 'customers-staff');
+    await signIn(page, account);
+    expect(await page.locator('ion-tab-button').getByText('用户管理').count()).toBe(0);
+    for (const positionId of [4, 5]) {
+      expect(
+        await asPage(page, paths.store.queryWorker, { pageNum: 1, pageSize: 15, positionId }),
+      ).toMatchObject({ code: 403 });
+    }
     const change = await asPage(page, paths.store.updateWorkerStatus, {
       employeeId: 5,
       disabledFlag: true,
@@ -140,25 +145,9 @@ describe('customers tab', () => {
     });
     expect(change).toMatchObject({ code: 403, msg: '没有操作权限' });
     expect(await asPage(page, `${paths.store.resetPassword}5`)).toMatchObject({ code: 403 });
-    expect(
-      await asPage(page, paths.store.queryWorker, { pageNum: 1, pageSize: 15, positionId: 4 }),
-    ).toMatchObject({
-      code: 403,
-    });
     expect(env.standin.state.users.find((u) => u.userId === 5)).toMatchObject({
       disabledFlag: false,
       password: 'Customer123',
-    });
-  });
-
-  it('a customer has no customers tab, and the stand-in refuses the list', async () => {
-    const page = await env.phone();
-    await signIn(page, demo.customer);
-    expect(await page.locator('ion-tab-button').getByText('用户管理').count()).toBe(0);
-    expect(
-      await asPage(page, paths.store.queryWorker, { pageNum: 1, pageSize: 15, positionId: 5 }),
-    ).toMatchObject({
-      code: 403,
     });
   });
 });

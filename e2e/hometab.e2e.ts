@@ -1,15 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { readStored, screenshot, type TestEnv } from './support/env';
 import { entering, fileEnv, textOf } from './support/matchScreens';
 import { demo, overlayGone, signIn } from './support/signin';
-import { publishPopupNotices } from './server/areas/notice';
+import { noticesOf, publishPopupNotices } from './server/areas/notice';
 import { issueEntries } from './server/fixtures/matches';
 import { paths } from '../src/core/api/paths';
 import { storageKeys } from '../src/core/storage/keys';
 
 let env: TestEnv;
 fileEnv((started) => (env = started));
+
+/** The sources of these pictures once each has loaded (a broken picture never counts). */
+const loadedPictures = (pictures: Locator) =>
+  pictures.evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[]).map((i) =>
+      i.complete && i.naturalWidth > 0 ? new URL(i.src).pathname : '',
+    ),
+  );
 
 /** A day as the phone (Asia/Shanghai) writes it. */
 const shanghaiDay = (offsetDays = 0) =>
@@ -22,16 +30,34 @@ const counters = async (page: Page) =>
 describe('the home tab', () => {
   it('shows the notices, mutes the pop-ups for the day, counts the orders and opens the games', async () => {
     publishPopupNotices(env.standin.state);
+    // Beside the demo pop-ups, one whose markup tries to run a handler.
+    noticesOf(env.standin.state).push({
+      noticeId: 90,
+      noticeTypeId: 4,
+      title: '带脚本的公告',
+      contentHtml: '<p>格式<b>保留</b></p><img src="x" onerror="window.__noticeRan = true">',
+    });
+    // and a ticker notice that links out of the app
+    noticesOf(env.standin.state).find((n) => n.noticeTypeId === 2)!.contentHtml +=
+      '<p><a href="https://example.org/notice">详情</a></p>';
     const page = await env.phone();
     await signIn(page, demo.owner);
 
-    // The pop-ups open by themselves; their bodies are sanitised.
+    // The pop-ups open by themselves; the first shows its picture; their bodies are sanitised.
     const popup = openSheet(page, 'popup-sheet');
     await popup.locator('.popup-title').first().waitFor();
-    expect(await popup.locator('.popup-title').allTextContents()).toEqual(['理性购彩', '春节休市']);
-    expect(await popup.locator('.popup-body b').first().textContent()).toBe('休市');
+    expect(await popup.locator('.popup-title').allTextContents()).toEqual([
+      '理性购彩',
+      '营业时间',
+      '带脚本的公告',
+    ]);
+    await expect
+      .poll(() => loadedPictures(popup.locator('.popup-body').first().locator('img')))
+      .toEqual(['/static/notice/notice-responsible.jpg']);
+    expect(await popup.locator('.popup-body b').allTextContents()).toEqual(['每日 9:00—22:00', '保留']);
     expect(await page.evaluate(() => (window as { __noticeRan?: boolean }).__noticeRan)).toBeUndefined();
     await screenshot(page, 'home-popups');
+    expect(await textOf(popup.locator('ion-checkbox'))).toBe('今日不再提示');
     await popup.locator('ion-checkbox').click();
     await expect.poll(() => readStored(page, storageKeys.notShowTipsNotice)).toBe(shanghaiDay());
     await popup.getByLabel('关闭').click();
@@ -40,19 +66,21 @@ describe('the home tab', () => {
     // Banners: the attachment's image, and the default picture for an empty attachment.
     const banners = page.locator('.banner-card .banner-image');
     expect(await banners.count()).toBe(2);
+    await expect
+      .poll(async () => (await loadedPictures(banners))[0])
+      .toBe('/static/notice/notice-season.jpg');
     const sources = await banners.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
-    expect(new URL(sources[0]!).pathname).toBe('/static/notice/banner-1.png');
     // The built-in default picture (small enough to be inlined by the build).
     expect(sources[1]!.startsWith('data:image/png') || /jczq.*\.png$/.test(sources[1]!)).toBe(true);
     expect(await page.locator('.ticker-card .ticker-line').allTextContents()).toEqual([
-      '今晚 23:00 系统维护',
+      '今晚 23:00 至 23:30 系统维护',
     ]);
-    expect(await page.getByText('内部通知').count()).toBe(0);
+    expect(await page.getByText('店员交接班须知').count()).toBe(0);
     await banners.first().click();
     const detail = openSheet(page, 'notice-detail');
     await detail.locator('.notice-body strong').waitFor();
-    expect(await textOf(detail.locator('ion-title'))).toBe('新赛季开售');
-    expect(await textOf(detail.locator('.notice-body'))).toBe('新赛季已开售，欢迎投注。');
+    expect(await textOf(detail.locator('ion-title'))).toBe('竞彩足球新赛季开售');
+    expect(await textOf(detail.locator('.notice-body'))).toMatch(/^新赛季已开售，/);
     await detail.getByText('关闭', { exact: true }).click();
     await expect.poll(() => openSheet(page, 'notice-detail').count()).toBe(0);
 

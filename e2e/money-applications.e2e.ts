@@ -5,6 +5,7 @@ import { screenshot, startEnv, type TestEnv } from './support/env';
 import { demo, overlayGone, signIn } from './support/signin';
 import { lastBody, openFromMine, toastText } from './support/money';
 import { paths } from '../src/core/api/paths';
+import { moneyState } from './server/areas/money';
 
 let env: TestEnv;
 beforeAll(async () => {
@@ -140,6 +141,49 @@ describe('pay applications across roles', () => {
   });
 });
 
+describe('an application’s vouchers', () => {
+  it('shows the files the detail reply carries followed by the viewer’s own uploads, the others’ under the review', async () => {
+    const stored = [
+      'payapply/contract-1.png',
+      'payapply/contract-2.png',
+      'payapply/own.png',
+      'payapply/answer.png',
+    ];
+    for (const path of stored) env.standin.state.files.set(path, { contentType: 'image/png', bytes: png });
+    moneyState(env.standin.state).applies.unshift({
+      id: 900,
+      amount: 300,
+      applyType: 3,
+      status: 1,
+      reason: '门店现金 300 元',
+      staffId: 5,
+      staffName: '顾客',
+      storeId: 1,
+      userType: 5,
+      applyTime: '2026-12-01 10:00:00',
+      auditTime: '',
+      auditRemark: '',
+      files: [{ filePath: stored[0]! }, { filePath: stored[1]! }],
+      applyFile: [
+        { staffId: 5, filePath: stored[2]! },
+        { staffId: 3, filePath: stored[3]! },
+      ],
+    });
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    await openApplication(page);
+    const sources = (card: string) =>
+      page
+        .locator(`.${card} img.attachment`)
+        .evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname));
+    await expect
+      .poll(() => sources('apply-card'))
+      .toEqual(stored.slice(0, 3).map((path) => `/static/${path}`));
+    expect(await sources('review-card')).toEqual([`/static/${stored[3]}`]);
+    await screenshot(page, 'takeout-vouchers');
+  });
+});
+
 describe('pay channels and merchant accounts', () => {
   it('adds an account through the form its channel defines, switches it off, and shows it read-only', async () => {
     const page = await env.phone();
@@ -151,19 +195,29 @@ describe('pay channels and merchant accounts', () => {
     await rows.first().getByRole('button', { name: '添加' }).click();
     await page.waitForURL('**/paymentchanneldetail');
     const add = page.locator('ion-footer').getByRole('button', { name: '添加' });
-    expect(await add.isDisabled()).toBe(true);
-    expect(await page.locator('.valid-error').allInnerTexts()).toEqual(['必填项', '必填项', '必填项']);
+    const messages = () => page.locator('.ion-page:not(.ion-page-hidden) .valid-error').allInnerTexts();
     const input = (label: string) =>
       page.locator('.ion-page:not(.ion-page-hidden) ion-input', { hasText: label }).locator('input');
+    // A form just opened shows no message; a field left empty, or the form sent, does.
+    await input('系统显示渠道名称').waitFor();
+    expect(await messages()).toEqual([]);
     await input('商户号').fill('12345');
+    await page.waitForTimeout(100);
+    expect(await messages()).toEqual([]);
+    await input('商户号').blur();
     await page.getByText('最少 6 位').waitFor();
+    expect(await messages()).toEqual(['最少 6 位']);
+    await add.click();
+    await expect.poll(messages).toEqual(['必填项', '最少 6 位', '必填项']);
+    expect(await env.requests(paths.payChannel.addPayChannel)).toEqual([]);
     await input('商户号').fill('123456');
     await input('商户密钥').fill('secret-key-1');
     await input('系统显示渠道名称').fill('门店收款门店收款门店收款门店收款');
-    await page.getByText('最多 15 位').waitFor();
-    expect(await add.isDisabled()).toBe(true);
+    await expect.poll(messages).toEqual(['最多 15 位']);
+    await add.click();
+    expect(await env.requests(paths.payChannel.addPayChannel)).toEqual([]);
     await input('系统显示渠道名称').fill('门店收款');
-    await expect.poll(() => add.isDisabled()).toBe(false);
+    await expect.poll(messages).toEqual([]);
     await screenshot(page, 'merchant-form');
     await add.click();
     await page.waitForURL('**/paychannellist');

@@ -128,7 +128,7 @@ describe('recharge', () => {
         data: { type: 'PAY_RETURN', params: { orderId: expect.any(String), status: 'SUCCESS' } },
       },
     ]);
-    expect(await page.locator('input[placeholder="请输入充值金额"]').inputValue()).toBe('0');
+    expect(await page.locator('input[placeholder="请输入充值金额"]').inputValue()).toBe('');
     expect(violations).toEqual([]);
 
     await backToMine(page);

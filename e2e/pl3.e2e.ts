@@ -119,6 +119,16 @@ describe('the Pailie-3 screen', () => {
       [22, 6, 3, 36, issueNo],
       [42, 4, 2, 16, issueNo],
     ]);
+
+    // The order list names the game and the play of each.
+    await overlayGone(page);
+    await entering(page, () => page.goBack());
+    await entering(page, () => page.locator('.counter-card .card-head').click());
+    await overlayGone(page);
+    const game = (id: string) => textOf(page.locator(`ion-card.order-row[data-order="${id}"] .order-game`));
+    await expect.poll(() => game(filed[0]!.betPlanId)).toMatch(/^排列三-直选复式\(\d+张\)$/);
+    expect(await game(filed[1]!.betPlanId)).toMatch(/^排列三-组选6复式\(\d+张\)$/);
+    await screenshot(page, 'orderlist-pl3');
   });
 
   it('refuses a third banker, and keeps "下单" off while the multiple is empty or the bet incomplete', async () => {
@@ -240,8 +250,8 @@ describe('the Pailie-3 screen', () => {
   });
 
   it('finds an order whose answer was lost by its number, whatever the phone’s clock and zone, and starts the panel afresh', async () => {
-    // The shop's server writes its order times in its own zone (UTC here), the phone is in China.
-    const page = await env.phone();
+    // The shop's server writes its order times in its own zone (China), the phone is far ahead.
+    const page = await env.phone({ timezoneId: 'Pacific/Kiritimati' });
     const issueNo = await openPl3(page, demo.customer);
     await choose(page, 'plays', '直选组合');
     await tap(page, '选号', 1, 2, 3);

@@ -1,13 +1,14 @@
-// The referral screens of a partner shop, drilled down through the cards, and the stand-in
-// refusing them to a shop that is no partner and to staff.
+// The referral screens of the demo partner shop, drilled down through the cards, and the
+// stand-in refusing them to a shop that is no partner and to staff.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { paths } from '../src/core/api/paths';
 import { shopOf } from './server/areas/store';
 import { screenshot, type TestEnv } from './support/env';
 import { entering, fileEnv } from './support/matchScreens';
-import { asPage, shown, signInAndOpen, textOf, toast } from './support/screens';
+import { asPage, shown, textOf, toast } from './support/screens';
 import { demo, signIn } from './support/signin';
+import { openFromMine, openMineTab } from './support/money';
 
 let env: TestEnv;
 fileEnv((e) => (env = e));
@@ -15,10 +16,12 @@ fileEnv((e) => (env = e));
 const cards = (page: Page) => shown(page).locator('ion-card');
 
 describe('referral shops', () => {
-  it('drills from the referred shops to a month and its purchases, and comes back to the first page', async () => {
-    shopOf(env.standin.state, 1).partner = 1;
+  it('the partner demo account drills from the referred shops to a month and its purchases, and comes back to the first page', async () => {
     const page = await env.phone();
-    await signInAndOpen(page, env, demo.owner, '/tgdplist');
+    await signIn(page, demo.partner);
+    await openMineTab(page);
+    await screenshot(page, 'mine-partner');
+    await entering(page, () => openFromMine(page, '已推广店铺', '/tgdplist'));
     await expect.poll(() => cards(page).count()).toBe(3);
     await screenshot(page, 'tgdplist');
 
@@ -51,11 +54,13 @@ describe('referral shops', () => {
     expect((await env.requests(paths.store.getReferralPage)).length).toBe(2);
   });
 
-  it('is refused by the stand-in to a shop that is no partner, and to staff', async () => {
+  it('is refused by the stand-in to a shop that is no partner, and to staff (whose screens never ask)', async () => {
     const owner = await env.phone();
-    await signInAndOpen(owner, env, demo.owner, '/tgdplist');
-    await toast(owner, '操作失败：仅合作店铺可查看').waitFor();
-    expect(await cards(owner).count()).toBe(0);
+    await signIn(owner, demo.owner);
+    expect(await asPage(owner, paths.store.getReferralPage, { currentPage: 1, pageSize: 15 })).toMatchObject({
+      code: 403,
+      msg: '仅合作店铺可查看',
+    });
     shopOf(env.standin.state, 1).partner = 1;
     const staff = await env.phone();
     await signIn(staff, demo.staff);

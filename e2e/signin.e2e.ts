@@ -34,7 +34,7 @@ const chatButton = (page: Page) => page.locator('#appfloatingbuttondiv');
 describe('sign-in', () => {
   it.each([
     ['customer', demo.customer, ['首页', '比赛', '我的']],
-    ['staff', demo.staff, ['首页', '用户管理', '比赛', '我的']],
+    ['staff', demo.staff, ['首页', '比赛', '我的']],
     ['owner', demo.owner, ['首页', '用户管理', '比赛', '数据统计', '我的']],
   ])(
     'as %s ends, after a full reload, on the home tab with that role’s tabs',
@@ -325,10 +325,12 @@ describe('registration', () => {
     expect(new URL(page.url()).pathname).toBe('/register');
   });
 
-  it('"去登陆" leads to the login screen', async () => {
+  it('"去登陆" leads to the login screen, titled as its button', async () => {
     const page = await env.phone();
     await openRegistration(page, 5);
     await page.getByRole('button', { name: '去登陆' }).click();
     await page.waitForURL('**/login');
+    const title = page.locator('.ion-page:not(.ion-page-hidden) ion-title');
+    await expect.poll(async () => (await title.innerText()).trim()).toBe('登录');
   });
 });

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { paths } from '../src/core/api/paths';
 import { screenshot, type TestEnv } from './support/env';
 import { fileEnv } from './support/matchScreens';
-import { labelled, modal, shown, signInAndOpen, toast } from './support/screens';
+import { asPage, labelled, modal, shown, signInAndOpen, toast } from './support/screens';
 import { demo } from './support/signin';
 
 let env: TestEnv;
@@ -42,6 +42,7 @@ describe('staff screen', () => {
     const form = modal(page);
     await form.getByText('编辑员工').waitFor();
     expect(await labelled(form, '账号').isDisabled()).toBe(true);
+    expect(await labelled(form, '邮箱').inputValue()).toBe('staff@example.invalid');
     await labelled(form, '昵称').fill('晚班店员');
     await form.getByRole('button', { name: '保存' }).click();
     await toast(page, '修改成功').waitFor();
@@ -78,11 +79,13 @@ describe('staff screen', () => {
     expect(env.standin.state.users.some((u) => u.loginName === 'shopstaff')).toBe(false);
   });
 
-  it('staff opening the screen get no list from the server and no add button', async () => {
+  it('is refused to staff by the stand-in, and their app never opens it', async () => {
     const page = await env.phone();
-    await signInAndOpen(page, env, demo.staff, '/staffs');
-    await toast(page, '操作失败：没有操作权限').waitFor();
-    expect(await shown(page).locator('ion-card').count()).toBe(0);
-    expect(await shown(page).getByRole('button', { name: '添加' }).count()).toBe(0);
+    await signInAndOpen(page, env, demo.staff, '/tabs/tab4');
+    await shown(page).getByText('积分变动', { exact: true }).waitFor();
+    expect(await shown(page).getByText('员工管理', { exact: true }).count()).toBe(0);
+    expect(
+      await asPage(page, paths.store.queryWorker, { pageNum: 1, pageSize: 100, positionId: 4 }),
+    ).toMatchObject({ code: 403 });
   });
 });

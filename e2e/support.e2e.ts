@@ -1,7 +1,7 @@
 // Help centre and feedback through the screens, and the static contact screens.
 import { describe, expect, it } from 'vitest';
 import { paths } from '../src/core/api/paths';
-import { feedbackOf } from './server/areas/support';
+import { feedbackOf, helpDocsOf } from './server/areas/support';
 import { screenshot, type TestEnv } from './support/env';
 import { fileEnv } from './support/matchScreens';
 import { modal, pngBytes, shown, signInAndOpen, toast } from './support/screens';
@@ -22,12 +22,16 @@ describe('help centre', () => {
   ])(
     'lists the catalogue of %s and shows a document as plain text',
     async (_who, account, catalog, title) => {
+      // Markup in a document's text is shown as the characters written.
+      const doc = helpDocsOf(env.standin.state).find((d) => d.title === title)!;
+      doc.contentText += '\n<b>标记不会被解释</b><img src="x" onerror="window.__docRan = true">';
       const page = await env.phone();
       await signInAndOpen(page, env, account, '/helpcenter');
       await shown(page).locator('ion-card').filter({ hasText: title }).click();
       const viewer = modal(page);
       await viewer.getByText('<b>标记不会被解释</b>', { exact: false }).waitFor();
-      expect(await viewer.locator('b').count()).toBe(0);
+      expect(await viewer.locator('b, img').count()).toBe(0);
+      expect(await page.evaluate(() => (window as { __docRan?: boolean }).__docRan)).toBeUndefined();
       expect(await helpQueries()).toEqual([catalog]);
       await screenshot(page, `help-${catalog}`);
       await viewer.getByRole('button', { name: '关闭' }).click();
@@ -107,13 +111,21 @@ describe('contact screens', () => {
     await shown(page).getByRole('button', { name: '在线客服' }).click();
     await page.waitForURL('**/onlinechat');
     const chat = shown(page);
-    await chat.getByText('Nov 30, 2023, 9:41 AM').waitFor();
+    // dated the day it is read, as a conversation of today
+    const today = new Date().toLocaleDateString('zh-CN', {
+      timeZone: 'Asia/Shanghai',
+      year: 'numeric',
+      month: 'long',
+      day: 'numeric',
+    });
+    await expect.poll(async () => (await chat.locator('.stamp').innerText()).startsWith(today)).toBe(true);
+    await chat.getByText('请问有什么可以帮您？').waitFor();
     expect(await chat.locator('.bubble.incoming').count()).toBe(6);
     expect(await chat.locator('.bubble.outgoing').count()).toBe(2);
     const before = (await env.requests()).length;
-    await chat.locator('ion-footer input').fill('hello');
+    await chat.locator('ion-footer input').fill('你好');
     await chat.getByRole('button', { name: '发送' }).click();
-    expect(await chat.locator('ion-footer input').inputValue()).toBe('hello');
+    expect(await chat.locator('ion-footer input').inputValue()).toBe('你好');
     expect((await env.requests()).length).toBe(before);
     await screenshot(page, 'onlinechat');
   });

@@ -49,6 +49,17 @@ async function tapCorner(control: Locator, dx: number, dy: number) {
 const heights = (locator: Locator) =>
   locator.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height)));
 
+/** What a slip card's height would be from its padding and its text and option columns alone. */
+const contentHeights = (cards: Locator) =>
+  cards.evaluateAll((els) =>
+    els.map((card) => {
+      const style = getComputedStyle(card);
+      const column = (selector: string) => card.querySelector(selector)!.getBoundingClientRect().height;
+      const padding = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+      return Math.round(padding + Math.max(column('.slip-info'), column('.slip-options')));
+    }),
+  );
+
 describe('the floating chat button', () => {
   it.each(Object.entries(slipGames))(
     'stays off the %s slip, so the "+" takes its own taps',
@@ -114,7 +125,9 @@ describe('the small controls', () => {
     ])
       expect(await missedPoints(control)).toEqual([]);
     expect(await heights(footer().locator('.foot-line'))).toEqual([30, 30, 30, 30, 40]);
-    expect(await heights(cards)).toEqual([54, 54]);
+    // A card is as high as its text and options make it (names of some days wrap): the banker
+    // box's larger hit area adds nothing.
+    expect(await heights(cards)).toEqual(await contentHeights(cards));
     expect(await heights(backButton().locator('xpath=ancestor::ion-toolbar'))).toEqual([44]);
     await screenshot(page, 'slip-touch');
 

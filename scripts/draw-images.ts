@@ -1,19 +1,25 @@
-// Draws the app's own built-in images (src/assets/img/) from small SVG descriptions, rendered
-// by Chromium so the Chinese glyphs come out in a CJK font. Run once after changing a drawing:
-//   npx tsx scripts/draw-images.ts
+// Draws the app's own built-in images (src/assets/img/) and the pictures of the stand-in's demo
+// notices (e2e/server/fixtures/images/) from small SVG descriptions, rendered by Chromium so the
+// Chinese glyphs come out in a CJK font. Run once after changing a drawing; name files to draw
+// only those:
+//   npx tsx scripts/draw-images.ts [file-name …]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/support/env';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '../src/assets/img');
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '../src/assets/img');
+const standinRoot = join(here, '../e2e/server/fixtures/images');
 const font = `font-family="'Noto Sans CJK SC','Noto Serif CJK SC',sans-serif"`;
 
 interface Drawing {
   file: string;
   size: number | [number, number];
   svg: string;
+  /** Where the file goes; the app's images by default. */
+  root?: string;
 }
 
 /** A round lottery badge: a coloured disc with a short white label. */
@@ -79,6 +85,8 @@ function tile(file: string, colour: string, char: string): Drawing {
 
 const home = (d: Drawing): Drawing => ({ ...d, file: `home/${d.file}` });
 const detail = (d: Drawing): Drawing => ({ ...d, file: `detail/${d.file}` });
+/** A picture of the stand-in's demo content, served under /static/; no part of the app. */
+const standin = (d: Drawing): Drawing => ({ ...d, root: standinRoot });
 
 const drawings: Drawing[] = [
   home(badge('jz.png', '#1f9d55', '足', '竞彩足球')),
@@ -155,6 +163,42 @@ const drawings: Drawing[] = [
         .join('')}`,
   }),
   detail(stamp('wkj_min.png', '#8a8f98', '未开奖', 80)),
+  standin({
+    file: 'notice-season.jpg',
+    size: [720, 300],
+    svg: `<defs><linearGradient id="turf" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="#1f7a45"/><stop offset="1" stop-color="#2fa866"/></linearGradient></defs>
+      <rect width="720" height="300" fill="url(#turf)"/>
+      ${[0, 1, 2, 3, 4, 5]
+        .map((i) => `<rect x="${i * 120}" width="60" height="300" fill="#fff" fill-opacity=".05"/>`)
+        .join('')}
+      <g fill="none" stroke="#fff" stroke-opacity=".35" stroke-width="4">
+        <line x1="540" y1="0" x2="540" y2="300"/>
+        <circle cx="540" cy="150" r="70"/>
+        <rect x="660" y="80" width="60" height="140"/>
+      </g>
+      <circle cx="560" cy="170" r="44" fill="#fff"/>
+      <path d="M560 146l20 14-8 24h-24l-8-24z" fill="#222"/>
+      <g stroke="#222" stroke-width="3"><line x1="560" y1="146" x2="560" y2="127"/>
+        <line x1="580" y1="160" x2="600" y2="154"/><line x1="572" y1="184" x2="584" y2="202"/>
+        <line x1="548" y1="184" x2="536" y2="202"/><line x1="540" y1="160" x2="520" y2="154"/></g>
+      <text x="48" y="118" ${font} font-size="64" font-weight="700" fill="#fff">竞彩足球</text>
+      <text x="50" y="182" ${font} font-size="36" fill="#fff">新赛季 火热开售</text>
+      <rect x="50" y="214" width="236" height="44" rx="22" fill="#ffd54a"/>
+      <text x="168" y="244" text-anchor="middle" ${font} font-size="22" font-weight="700" fill="#1f5f38">到店或手机下单</text>`,
+  }),
+  standin({
+    file: 'notice-responsible.jpg',
+    size: [600, 360],
+    svg: `<defs><linearGradient id="warm" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="#fff4e5"/><stop offset="1" stop-color="#ffe0c2"/></linearGradient></defs>
+      <rect width="600" height="360" fill="url(#warm)"/>
+      <circle cx="300" cy="112" r="64" fill="#d8312e"/>
+      <path d="M300 150c-30-22-50-38-50-60a24 24 0 0 1 50-8a24 24 0 0 1 50 8c0 22-20 38-50 60z" fill="#fff"/>
+      <text x="300" y="232" text-anchor="middle" ${font} font-size="52" font-weight="700" fill="#b3261e">理性购彩</text>
+      <text x="300" y="280" text-anchor="middle" ${font} font-size="28" fill="#7a4a2a">量力而行 · 快乐参与</text>
+      <text x="300" y="328" text-anchor="middle" ${font} font-size="20" fill="#9a6a4a">未满 18 周岁不得购买彩票</text>`,
+  }),
 ];
 
 async function main() {
@@ -162,13 +206,14 @@ async function main() {
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   const page = await browser.newPage();
-  for (const d of drawings) {
+  const chosen = process.argv.slice(2);
+  for (const d of drawings.filter((d) => !chosen.length || chosen.some((name) => d.file.endsWith(name)))) {
     const [w, h] = typeof d.size === 'number' ? [d.size, d.size] : d.size;
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${d.svg}</svg>`;
     await page.setViewportSize({ width: w, height: h });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
     await page.evaluate(() => document.fonts.ready);
-    const target = join(root, d.file);
+    const target = join(d.root ?? root, d.file);
     mkdirSync(dirname(target), { recursive: true });
     let bytes: Buffer;
     if (d.file.endsWith('.jpg')) {

@@ -67,6 +67,8 @@ const env = {
   // The chat page's address is a build setting of the app and the stand-in's own address.
   VITE_IM_URL: `http://${host}:${chatPort}/`,
   VITE_CONNECTIVITY_TEST_URL: `http://${host}:${standinPort}/generate_204`,
+  // The stand-in is a shop's server in China: its match days and order times are China's.
+  TZ: 'Asia/Shanghai',
 };
 
 let stopping = false;

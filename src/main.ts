@@ -17,11 +17,17 @@ installReloadMark();
 // The permission checks read the session store when they run, never a copy taken here.
 const readMenuList = () => useUserStore(pinia).menuList;
 
-const app = createApp(App)
-  .use(pinia)
-  .use(IonicVue, { mode: 'ios' })
-  .use(permissionPlugin(readMenuList))
-  .use(router);
+const app = createApp(App).use(pinia).use(IonicVue, { mode: 'ios' }).use(permissionPlugin(readMenuList));
+
+// Before the first navigation: the guard may have to load the login information to judge a
+// gated route, and the reply handler needs both stores for any request.
+const loading = useLoadingStore(pinia);
+attachLoadingStore(loading);
+const session = useUserStore(pinia);
+attachSessionStore(session);
+session.setLoadingCtrl(loading);
+
+app.use(router);
 registerDirectives(app, readMenuList);
 // An error thrown while rendering or in a component's hook would otherwise vanish into Vue's
 // own log line; one recognisable line per error keeps it findable on a phone's console.
@@ -35,12 +41,6 @@ useRefreshStore(pinia).initVisibilityListener();
 
 firstNavigation
   .then(() => {
-    // No request is made before this point, so the reply handler always has both stores.
-    const loading = useLoadingStore(pinia);
-    attachLoadingStore(loading);
-    const session = useUserStore(pinia);
-    attachSessionStore(session);
-    session.setLoadingCtrl(loading);
     app.mount('#app');
   })
   .catch((error) => {

@@ -125,6 +125,34 @@ export function bookOf(state: StandinState, user: DemoUser): Book {
   return book;
 }
 
+/** The largest amount one request may move (a top-up, a withdrawal, a payment, a transfer). */
+export const MONEY_AMOUNT_CAP = 1_000_000;
+
+/**
+ * A money amount as this server takes it: a positive number of at most two decimals, up to
+ * MONEY_AMOUNT_CAP. Null for anything else (text, 0.001, 1e20, Infinity, NaN).
+ */
+export function moneyAmount(value: unknown): number | null {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  if (!(value > 0) || value > MONEY_AMOUNT_CAP) return null;
+  const cents = Math.round(value * 100);
+  return Math.abs(cents - value * 100) < 1e-6 ? cents / 100 : null;
+}
+
+/** The largest balance a book keeps: its cents stay exact numbers. */
+export const BALANCE_LIMIT = Math.floor(Number.MAX_SAFE_INTEGER / 100);
+
+/** Whether a balance can take this credit and stay within BALANCE_LIMIT. */
+export function creditFits(
+  state: StandinState,
+  user: DemoUser,
+  balance: Move['balance'],
+  amount: number,
+): boolean {
+  const after = bookOf(state, user).accountInfo[balance] + amount;
+  return Number.isFinite(after) && after <= BALANCE_LIMIT;
+}
+
 let txnCounter = 0;
 
 export interface Move {
@@ -143,6 +171,9 @@ export function move(state: StandinState, user: DemoUser, m: Move): Txn {
   const book = bookOf(state, user);
   const before = book.accountInfo[m.balance];
   const after = Math.round((before + m.delta) * 100) / 100;
+  // The callers check first; a balance that is no number would reach the client as null.
+  if (!Number.isFinite(after) || Math.abs(after) > BALANCE_LIMIT)
+    throw new RangeError('balance out of range');
   book.accountInfo[m.balance] = after;
   const txn: Txn = {
     packageId: m.reference ?? `TX${Date.now()}${String(++txnCounter).padStart(3, '0')}`,

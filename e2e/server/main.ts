@@ -44,8 +44,7 @@ const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) =
   if (values.quiet) return;
   console.log(`stand-in backend on http://127.0.0.1:${info.port}`);
   console.log('demo accounts (role: login / password):');
-  for (const a of demoAccounts)
-    console.log(`  ${roleNames[a.role]} (${a.role}): ${a.loginName} / ${a.password}`);
+  for (const a of demoAccounts) console.log(`  ${a.label} (${a.role}): ${a.loginName} / ${a.password}`);
   const appUrl = values['app-url'];
   if (appUrl) {
     console.log('registration links:');

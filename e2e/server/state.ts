@@ -1,6 +1,7 @@
 // In-memory state of the stand-in backend, seeded from small fixtures and reset between tests.
 import { randomBytes } from 'node:crypto';
 import users from './fixtures/users.json' with { type: 'json' };
+import { partnerShop } from './fixtures/roles';
 
 export type DemoUser = (typeof users)[number];
 
@@ -40,6 +41,11 @@ export function issueToken(state: StandinState, userId: number): string {
   return token;
 }
 
+/** Signs the account out everywhere, but for the session that keeps it (the caller's own). */
+export function endSessions(state: StandinState, userId: number, keep?: string): void {
+  for (const [token, id] of state.sessions) if (id === userId && token !== keep) state.sessions.delete(token);
+}
+
 /** An area's own state, created on first use and dropped by a reset. */
 export function areaState<T>(state: StandinState, name: string, seed: () => T): T {
   if (!state.areas.has(name)) state.areas.set(name, seed());
@@ -53,9 +59,16 @@ export const roleNames: Readonly<Record<number, string>> = Object.freeze({
   5: 'customer',
 });
 
+/** What an account is called where people read it: its role; the partner shop's owner as such. */
+export function accountLabel(user: { positionId: number; storeId: number }): string {
+  const role = roleNames[user.positionId] ?? `role ${user.positionId}`;
+  return user.positionId === 3 && user.storeId === partnerShop.storeId ? `partner ${role}` : role;
+}
+
 /** The demo accounts, as `npm start` prints them and the README lists them. */
 export const demoAccounts = users.map((u) => ({
   role: u.positionId,
+  label: accountLabel(u),
   loginName: u.loginName,
   password: u.password,
 }));

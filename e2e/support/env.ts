@@ -4,7 +4,13 @@ import type { AddressInfo } from 'node:net';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { createStandin } from '../server/app';
 import type { Fault, ReceivedRequest } from '../server/control';
 import { settings } from '../server/settings';
@@ -46,8 +52,8 @@ export interface TestEnv {
   chatURL: string;
   browser: Browser;
   standin: ReturnType<typeof createStandin>;
-  /** A fresh phone-sized page in a fresh context (empty storage). */
-  phone(): Promise<Page>;
+  /** A fresh phone-sized page in a fresh context (empty storage), in China unless told otherwise. */
+  phone(options?: Pick<BrowserContextOptions, 'timezoneId'>): Promise<Page>;
   /** Closes the pages opened so far and puts the stand-in back to its first state. */
   reset(): Promise<void>;
   /** A valid session token for a demo account, issued by the stand-in. */
@@ -81,7 +87,7 @@ export async function startEnv(): Promise<TestEnv> {
     chatURL: settings.imUrl,
     browser,
     standin,
-    async phone() {
+    async phone(options) {
       const context = await browser.newContext({
         baseURL,
         viewport: { width: 390, height: 844 },
@@ -90,6 +96,7 @@ export async function startEnv(): Promise<TestEnv> {
         hasTouch: true,
         locale: 'zh-CN',
         timezoneId: 'Asia/Shanghai',
+        ...options,
       });
       contexts.push(context);
       const page = await context.newPage();

@@ -134,8 +134,6 @@ export interface SlipGame {
   slip: string;
   /** Ticks one option of each of two matches on the list on show. */
   pickTwo(page: Page): Promise<void>;
-  /** Brings the list's rows on show where the screen may open on a day without any. */
-  showRows?(page: Page): Promise<void>;
 }
 
 /** The three match lists with their slips, each with a way to tick two matches. */
@@ -161,10 +159,6 @@ export const slipGames: Record<'football' | 'basketball' | 'Beijing single', Sli
   'Beijing single': {
     entry: '北京单场',
     slip: '/bjdcchecked',
-    // The list opens on the phone's day, which near midnight need not be a day of the issue.
-    async showRows(page) {
-      await page.locator('ion-toolbar.bjdc-days ion-segment-button').first().click();
-    },
     async pickTwo(page) {
       // The first day of the list belongs to the issue on show, whatever the phone's date.
       await page.locator('ion-toolbar.bjdc-days ion-segment-button').first().click();
@@ -181,7 +175,6 @@ export async function openGameList(page: Page, env: TestEnv, game: SlipGame): Pr
     () => page.getByRole('button', { name: game.entry }).click(),
     listFooter(page),
   );
-  await game.showRows?.(page);
   await page.locator('.ion-page:not(.ion-page-hidden) .match-card').first().waitFor();
 }
 

@@ -3,17 +3,18 @@ import type { Page } from 'playwright-core';
 import { captchaCodeOfImage, registrationLink } from '../server/areas/register';
 import { demoAccounts } from '../server/state';
 
-function accountOf(role: number): { loginName: string; password: string } {
-  const account = demoAccounts.find((a) => a.role === role);
-  if (!account) throw new Error(`the stand-in has no demo account of role ${role}`);
+function accountOf(label: string): { loginName: string; password: string } {
+  const account = demoAccounts.find((a) => a.label === label);
+  if (!account) throw new Error(`the stand-in has no demo account "${label}"`);
   return Object.freeze({ loginName: account.loginName, password: account.password });
 }
 
-/** The stand-in's demo accounts (its user fixture), one of each role. */
+/** The stand-in's demo accounts (its user fixture): one of each role, and the partner shop's owner. */
 export const demo = Object.freeze({
-  owner: accountOf(3),
-  staff: accountOf(4),
-  customer: accountOf(5),
+  owner: accountOf('shop owner'),
+  staff: accountOf('staff'),
+  customer: accountOf('customer'),
+  partner: accountOf('partner shop owner'),
 });
 
 /** The text field with this placeholder (the native input inside Ionic's field). */

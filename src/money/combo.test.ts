@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { discountText, filterOptions, purchaseBody, typedQuantity } from './combo';
+import type { PackageRecord } from '@/core/api/accountApi';
+import {
+  PACKAGE_QUANTITY_MAX,
+  discountText,
+  estimate,
+  filterOptions,
+  purchaseBody,
+  purchaseCheck,
+} from './combo';
+
+const pkg = { id: 7, discountPrice: 100, agentPrice: 90 } as PackageRecord;
 
 describe('package shop', () => {
   it.each([
@@ -43,15 +53,27 @@ describe('package shop', () => {
   });
 
   it.each([
-    ['5', 5],
-    ['', null],
-    ['0', null],
-    ['-2', null],
-    ['abc', null],
-    ['2.7', 2],
-    ['0.5', null],
-  ])('a typed quantity %j stands for %s', (text, quantity) => {
-    expect(typedQuantity(text)).toBe(quantity);
+    [1, false, 5000, null],
+    [50, false, 5000, null],
+    [51, false, 5000, '积分不足：预计消耗积分5100.00，当前积分5000.00'],
+    [55, true, 5000, null],
+    [56, true, 5000, '积分不足：预计消耗积分5040.00，当前积分5000.00'],
+    [PACKAGE_QUANTITY_MAX, false, undefined, null],
+    [PACKAGE_QUANTITY_MAX + 1, false, 1e9, '每次最多兑换99份'],
+    [1e9, false, 1e12, '每次最多兑换99份'],
+    [1e20, false, 1e30, '每次最多兑换99份'],
+    [2.5, false, 5000, '每次最多兑换99份'],
+  ])('a quantity of %s (agent %s) with %s points: %s', (quantity, agent, points, problem) => {
+    expect(purchaseCheck(pkg, quantity, agent, points)).toBe(problem);
+  });
+
+  it('never builds a request for more units than the bound, nor a cost in exponent notation', () => {
+    expect(() => purchaseBody(7, 1e9, false, null)).toThrow(RangeError);
+    expect(() => purchaseBody(7, 0, false, null)).toThrow(RangeError);
+    expect(String(purchaseBody(7, PACKAGE_QUANTITY_MAX, false, null).packageID).split(',')).toHaveLength(99);
+    expect(estimate(pkg, 3, false)).toBe('预计消耗积分：300.00');
+    expect(estimate(pkg, 3, true)).toBe('预计消耗积分：270.00');
+    expect(estimate(pkg, 1e20, false)).toBe('每次最多兑换99份');
   });
 
   it('search finds labels containing the text, whatever the case', () => {

@@ -11,21 +11,59 @@ export function discountText(discountPrice: unknown, faceValue: unknown): string
   return `${((price / face) * 10).toFixed(1)}折`;
 }
 
-/** The purchase: the package's id once per unit; the sub-shop only in an agent purchase. */
+/** The most units one purchase takes: the request names the package once per unit. */
+export const PACKAGE_QUANTITY_MAX = 99;
+
+export const quantityTexts = Object.freeze({
+  overMax: `每次最多兑换${PACKAGE_QUANTITY_MAX}份`,
+  overPoints: (cost: string, points: string) => `积分不足：预计消耗积分${cost}，当前积分${points}`,
+});
+
+/** A quantity a purchase may carry: a whole number from 1 to PACKAGE_QUANTITY_MAX. */
+export const isPurchasableQuantity = (quantity: number) =>
+  Number.isInteger(quantity) && quantity >= 1 && quantity <= PACKAGE_QUANTITY_MAX;
+
+/**
+ * The purchase: the package's id once per unit; the sub-shop only in an agent purchase. The
+ * list is never longer than PACKAGE_QUANTITY_MAX, whatever was typed.
+ */
 export function purchaseBody(
   packageId: number,
   quantity: number,
   agent: boolean,
   subStore: string | null,
 ): SubmitPackageBody {
+  if (!isPurchasableQuantity(quantity)) throw new RangeError(`no purchase of ${quantity} units`);
   return {
     packageID: Array.from({ length: quantity }, () => packageId).join(','),
     rechargeUsername: agent ? subStore : null,
   };
 }
 
+const priceOf = (pkg: PackageRecord, agent: boolean) => (agent ? pkg.agentPrice : pkg.discountPrice);
+const costOf = (pkg: PackageRecord, quantity: number, agent: boolean) =>
+  formatMoney(priceOf(pkg, agent) * quantity);
+
+/** The estimate line; above the bound it says the bound instead of a cost. */
 export const estimate = (pkg: PackageRecord, quantity: number, agent: boolean) =>
-  `预计消耗积分：${formatMoney((agent ? pkg.agentPrice : pkg.discountPrice) * quantity)}`;
+  quantity > PACKAGE_QUANTITY_MAX ? quantityTexts.overMax : `预计消耗积分：${costOf(pkg, quantity, agent)}`;
+
+/**
+ * The check of the confirm button, or null: the quantity within its bound, and the estimate
+ * within the points at hand (a balance not loaded yet is left to the server).
+ */
+export function purchaseCheck(
+  pkg: PackageRecord,
+  quantity: number,
+  agent: boolean,
+  points: unknown,
+): string | null {
+  if (!isPurchasableQuantity(quantity)) return quantityTexts.overMax;
+  const balance = typeof points === 'number' ? points : Number.NaN;
+  if (Number.isFinite(balance) && priceOf(pkg, agent) * quantity > balance)
+    return quantityTexts.overPoints(costOf(pkg, quantity, agent), formatMoney(balance));
+  return null;
+}
 
 /** The packages by the index of their category, each list in reply order. */
 export function byCategory(records: readonly PackageRecord[]): Map<number, PackageRecord[]> {
@@ -37,17 +75,6 @@ export function byCategory(records: readonly PackageRecord[]): Map<number, Packa
     else map.set(key, [pkg]);
   }
   return map;
-}
-
-/**
- * The quantity a typed text stands for: a whole number of at least 1, or null when the text
- * must be set back to 1 (empty, no number, below 1). A fraction counts by its whole part.
- */
-export function typedQuantity(text: string): number | null {
-  if (text.trim() === '') return null;
-  const value = Number(text);
-  if (!Number.isFinite(value) || value < 1) return null;
-  return Math.floor(value);
 }
 
 /** The options whose label, lower-cased, contains the lower-cased search text. */

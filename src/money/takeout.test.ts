@@ -68,23 +68,34 @@ describe('the detail reply', () => {
     ...pending,
     applyType: { index: 2, name: '提现申请' },
     status: { index: 1, name: '待审核' },
-    files: [{ filePath: 'stale.png' }],
+    files: [{ filePath: 'payapply/contract.png' }],
     applyFile: [
       { staffId: 5, filePath: 'payapply/receipt.png' },
       { staffId: 3, filePath: 'payapply/answer.png' },
     ],
   };
 
-  it('splits the attachments by the viewer: the applicant sees his own in the application', () => {
+  it('splits the attachments by the viewer: the applicant’s own follow the files the reply carries', () => {
     const { apply, reviewFiles } = fromDetail(reply, 5);
-    expect(apply).toMatchObject({ status: 1, applyType: 2, files: [{ filePath: 'payapply/receipt.png' }] });
+    expect(apply).toMatchObject({
+      status: 1,
+      applyType: 2,
+      files: [{ filePath: 'payapply/contract.png' }, { filePath: 'payapply/receipt.png' }],
+    });
     expect(reviewFiles).toEqual([{ filePath: 'payapply/answer.png' }]);
+    expect(reply.files).toEqual([{ filePath: 'payapply/contract.png' }]);
+  });
+
+  it('a reply without files holds the viewer’s attachments alone', () => {
+    expect(fromDetail({ ...reply, files: undefined }, 5).apply.files).toEqual([
+      { filePath: 'payapply/receipt.png' },
+    ]);
   });
 
   it('and the reviewer the other way round; a processed status stays the server’s record', () => {
     const { apply, reviewFiles } = fromDetail({ ...reply, status: { index: 3, name: '拒绝' } }, 3);
     expect(apply.status).toEqual({ index: 3, name: '拒绝' });
-    expect(apply.files).toEqual([{ filePath: 'payapply/answer.png' }]);
+    expect(apply.files).toEqual([{ filePath: 'payapply/contract.png' }, { filePath: 'payapply/answer.png' }]);
     expect(reviewFiles).toEqual([{ filePath: 'payapply/receipt.png' }]);
   });
 });

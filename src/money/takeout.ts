@@ -55,19 +55,20 @@ export function fromRow(row: PayApplyRow): PayApply {
 
 /**
  * The detail reply as the store holds it: a pending status as the number, the type as its
- * number, and the attachments split by who uploaded them: the viewer's own into the
- * application's files, everyone else's into the review's.
+ * number, and the attachments split by who uploaded them: the viewer's own appended to the
+ * files the reply already carries, everyone else's into the review's.
  */
 export function fromDetail(
   reply: PayApplyRow,
   employeeId: unknown,
 ): { apply: PayApply; reviewFiles: FileRecord[] } {
   const status = indexOf(reply.status) <= 1 ? indexOf(reply.status) : reply.status;
-  const apply: PayApply = { ...reply, status, applyType: indexOf(reply.applyType), files: [] };
+  const files = [...(reply.files ?? [])];
+  const apply: PayApply = { ...reply, status, applyType: indexOf(reply.applyType), files };
   const reviewFiles: FileRecord[] = [];
   for (const entry of reply.applyFile ?? []) {
     const file = { filePath: entry.filePath };
-    if (same(entry.staffId, employeeId)) apply.files!.push(file);
+    if (same(entry.staffId, employeeId)) files.push(file);
     else reviewFiles.push(file);
   }
   return { apply, reviewFiles };

@@ -1,5 +1,5 @@
 // The field rules of the merchant-account form, first failing rule only.
-import type { AccountFieldRules } from './services/usePayChannel';
+import type { AccountFieldRules, AccountFormField } from './services/usePayChannel';
 
 /** The error text of a value under the rules, or "" when it passes. Lengths count UTF-16 code units. */
 export function fieldError(
@@ -16,6 +16,24 @@ export function fieldError(
 
 /** The display name's rules. */
 export const merchantNameRules: AccountFieldRules = Object.freeze({ required: true, maxLength: 15 });
+
+/** A choice field holds one of its texts; any other field passes its rules. */
+function fieldPasses(field: AccountFormField, value: string | undefined): boolean {
+  const choices = field.validation?.enum;
+  if (choices?.length) return value !== undefined && choices.includes(value);
+  return fieldError(value, field.validation) === '';
+}
+
+/** Whether the form may be sent: the display name and every field pass, whether typed into or not. */
+export function accountFormPasses(
+  merchantName: string,
+  fields: readonly AccountFormField[],
+  values: Readonly<Record<string, string>>,
+): boolean {
+  return (
+    fieldError(merchantName, merchantNameRules) === '' && fields.every((f) => fieldPasses(f, values[f.key]))
+  );
+}
 
 /** The account values as a record, whichever form the server sent them in. */
 export function accountValues(accountJson: unknown): Record<string, string> {

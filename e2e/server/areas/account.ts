@@ -4,8 +4,12 @@ import { paths } from '../../../src/core/api/paths';
 import { fail, ok, okEncrypted, pageOf, readJsonBody } from '../reply';
 import { bookOf, move, now, today, txnFlows, txnTypes, type Book, type ServerEnum, type Txn } from '../books';
 import { shop } from '../fixtures/roles';
+import { requirePermission } from '../auth';
 import { areaState, type StandinState } from '../state';
 import type { Area } from './index';
+
+/** The most units one purchase may carry. */
+export const PACKAGES_PER_PURCHASE_CAP = 1000;
 
 const perTicket: ServerEnum = { index: 1, name: '按张' };
 const perDay: ServerEnum = { index: 2, name: '按天' };
@@ -98,11 +102,12 @@ export const accountArea: Area = ({ api, state }) => {
     return ok(c, { records: page.items, total: page.total });
   });
 
-  api.post(p.submitPackage, async (c) => {
+  api.post(p.submitPackage, requirePermission('client:store:submitPackage'), async (c) => {
     const body = await readJsonBody<{ packageID: string | number; rechargeUsername: string | null }>(c);
     const ids = String(body?.packageID ?? '')
       .split(',')
       .map(Number);
+    if (ids.length > PACKAGES_PER_PURCHASE_CAP) return fail(c, 500, '购买数量超出上限', 'business');
     const chosen = ids.map((id) => packagesOf(state).find((pkg) => pkg.id === id));
     if (!body || ids.length === 0 || chosen.some((pkg) => !pkg))
       return fail(c, 500, '套餐不存在', 'business');
@@ -147,11 +152,11 @@ export const accountArea: Area = ({ api, state }) => {
     return ok(c, { account: book.accountInfo, accountCard: book.accountCarInfo }, '购买成功');
   });
 
-  for (const [path, pick] of [
-    [p.getPackageStaff, (book: Book) => book.purchases],
-    [p.queryPkgConsume, (book: Book) => book.consumption],
+  for (const [path, code, pick] of [
+    [p.getPackageStaff, 'client:store:getpackagestaff', (book: Book) => book.purchases],
+    [p.queryPkgConsume, 'client:employee:list', (book: Book) => book.consumption],
   ] as const) {
-    api.post(path, async (c) => {
+    api.post(path, requirePermission(code), async (c) => {
       const query = (await readJsonBody<PackageQuery>(c)) ?? {};
       const category = query.categoryType ?? null;
       const rows = pick(bookOf(state, c.get('user'))).filter(

@@ -80,7 +80,6 @@ export function orderBook(state: StandinState): OrderBook {
         state.files.set(path, { contentType: 'image/png', bytes: png }),
       );
       const pl3 = seedPl3Order(book, customer, dayjs(nowOf(state)));
-      pl3.record.playType = { index: 22, name: '直选复式' };
       const photo = `tickets/seed/${pl3.record.betPlanId}-1.png`;
       state.files.set(photo, { contentType: 'image/png', bytes: ticketImage(pl3.record.betPlanId) });
       pl3.files = [{ filePath: photo, fileName: `${pl3.record.betPlanId}-1.png` }];

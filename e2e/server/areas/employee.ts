@@ -1,7 +1,7 @@
 // The own account: profile, password change and account deletion (both under the transport cipher).
 import { paths } from '../../../src/core/api/paths';
 import { fail, ok, readEncryptedBody, readJsonBody } from '../reply';
-import type { DemoUser } from '../state';
+import { endSessions, type DemoUser } from '../state';
 import type { Area } from './index';
 
 const profileFields = ['actualName', 'gender', 'phone', 'email', 'avatar', 'remark'] as const;
@@ -29,6 +29,8 @@ export const employeeArea: Area = ({ api, state }) => {
       return fail(c, 500, '新密码不符合要求', 'business');
     }
     user.password = body.newPassword;
+    // Whoever signed in with the old password elsewhere is signed out; this session stays.
+    endSessions(state, user.userId, c.get('token'));
     return ok(c, null, '密码修改成功');
   });
 
@@ -40,7 +42,7 @@ export const employeeArea: Area = ({ api, state }) => {
       return fail(c, 500, '用户名或密码错误', 'business');
     }
     state.users = state.users.filter((u) => u.userId !== user.userId);
-    for (const [token, userId] of state.sessions) if (userId === user.userId) state.sessions.delete(token);
+    endSessions(state, user.userId);
     return ok(c, null, '账号已注销');
   });
 };

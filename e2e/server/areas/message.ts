@@ -1,4 +1,4 @@
-// Service messages of each account: a few seeded ones, read and unread.
+// Service messages of each account: a few seeded ones, read and unread, as a shop sends them.
 import { paths } from '../../../src/core/api/paths';
 import { fail, ok, pageOf, readJsonBody } from '../reply';
 import { areaState, type StandinState } from '../state';
@@ -23,7 +23,7 @@ function seed(state: StandinState): Message[] {
       title: '欢迎使用',
       createTime: `${day} 09:00:00`,
       readFlag: false,
-      content: '**欢迎**使用 Orvanta。',
+      content: '**欢迎**使用 Orvanta。选好比赛即可下单，店铺出票后可在订单里查看每张彩票的照片。',
     },
     {
       messageId: ++id,
@@ -36,10 +36,10 @@ function seed(state: StandinState): Message[] {
     {
       messageId: ++id,
       userId: user.userId,
-      title: '已读通知',
+      title: '账户安全提醒',
       createTime: `${day} 07:00:00`,
       readFlag: true,
-      content: '这是一条已读消息。',
+      content: '请妥善保管账号和密码，店铺工作人员**不会**向您索要密码。',
     },
   ]);
 }

@@ -7,8 +7,8 @@ import QRCode from 'qrcode';
 import { paths } from '../../../src/core/api/paths';
 import { fail, ok, pageOf, readJsonBody } from '../reply';
 import { areaState, type DemoUser, type StandinState } from '../state';
-import { bookOf, move, now, txnFlows, txnTypes, type ServerEnum } from '../books';
-import { shop } from '../fixtures/roles';
+import { bookOf, creditFits, moneyAmount, move, now, txnFlows, txnTypes, type ServerEnum } from '../books';
+import { shopOf } from './store';
 import type { Area } from './index';
 
 const refused = 403;
@@ -74,6 +74,8 @@ export interface ApplyRow {
   auditTime: string;
   auditRemark: string;
   applyFile: { staffId: number; filePath: string }[];
+  /** Vouchers the server keeps with the application itself, beside the uploads of either side. */
+  files?: { filePath: string }[];
 }
 
 interface FormField {
@@ -138,12 +140,11 @@ export function moneyState(state: StandinState): MoneyState {
   }));
 }
 
-const isPartnerOwner = (user: DemoUser) => user.positionId === 3 && Number(shop.storeInfo.isPartner) === 1;
+// The owner of a shop that is a partner now, as the login information says.
+const isPartnerOwner = (state: StandinState, user: DemoUser) =>
+  user.positionId === 3 && shopOf(state, user.storeId).partner === 1;
 const isCustomer = (user: DemoUser) => user.positionId === 5;
-const wholePositive = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value > 0;
-const positive = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value > 0;
+const balanceFull = '账户余额超出上限';
 
 function orderOut(order: PayOrderRow) {
   const { id, amount, currency, createAt, payTime } = order;
@@ -151,13 +152,13 @@ function orderOut(order: PayOrderRow) {
 }
 
 function applyOut(row: ApplyRow, withFiles: boolean) {
-  const { applyFile, ...rest } = row;
+  const { applyFile, files, ...rest } = row;
   return {
     ...rest,
     applyType: { index: row.applyType, name: applyTypeNames[row.applyType] },
     status: { index: row.status, name: applyStatusNames[row.status] },
     userType: { index: row.userType, name: roleNames[row.userType] },
-    ...(withFiles ? { applyFile } : {}),
+    ...(withFiles ? { applyFile, ...(files ? { files } : {}) } : {}),
   };
 }
 
@@ -187,6 +188,10 @@ export function completePayment(state: StandinState, orderId: number): PayOrderR
   if (order.statusCode !== 'NOTPAY') return order;
   const user = state.users.find((u) => u.userId === order.userId);
   if (!user) return null;
+  if (!creditFits(state, user, 'score', order.amount)) {
+    order.statusCode = 'PAYERROR';
+    return order;
+  }
   order.statusCode = 'SUCCESS';
   order.payTime = now();
   move(state, user, {
@@ -227,7 +232,8 @@ function reviewRefusal(reviewer: DemoUser, row: ApplyRow, status: number): strin
 async function call(c: Context, state: StandinState) {
   const body = await readJsonBody<{ amount: number; methodID: number; channelID: number }>(c);
   const user = c.get('user') as DemoUser;
-  if (!body || !positive(body.amount)) return fail(c, invalid, '充值金额不正确', 'business');
+  const amount = moneyAmount(body?.amount);
+  if (!body || amount === null) return fail(c, invalid, '充值金额不正确', 'business');
   const channel = payChannels.find((ch) => ch.id === body.channelID);
   const method = channel?.methods.find((m) => m.id === body.methodID);
   if (!method) return fail(c, invalid, '支付方式不存在', 'business');
@@ -236,7 +242,7 @@ async function call(c: Context, state: StandinState) {
   const order: PayOrderRow = {
     id: money.nextId++,
     userId: user.userId,
-    amount: body.amount,
+    amount,
     currency: { name: method.methodCode.index === methodCodes.wallet.index ? 'USDT' : 'CNY' },
     statusCode: 'NOTPAY',
     createAt: now(),
@@ -246,13 +252,13 @@ async function call(c: Context, state: StandinState) {
   order.returnUrl = `${appOrigin}/pay-return.html?orderId=${order.id}`;
   money.orders.unshift(order);
   if (method.methodCode.index === methodCodes.wallet.index) {
-    const image = await QRCode.toDataURL(`tron:${walletAddress}?amount=${body.amount}`);
+    const image = await QRCode.toDataURL(`tron:${walletAddress}?amount=${amount}`);
     return ok(
       c,
       {
         payUrl: walletAddress,
         code: image.replace(/^data:image\/png;base64,/, ''),
-        thirdPartyTradeNo: `${body.amount} USDT`,
+        thirdPartyTradeNo: `${amount} USDT`,
       },
       '下单成功',
     );
@@ -266,17 +272,19 @@ async function apply(c: Context, state: StandinState) {
   const user = c.get('user') as DemoUser;
   if (!body) return fail(c, invalid, '请求格式错误', 'business');
   const type = Number(body.applyType);
-  const mayApply = type === 3 ? isCustomer(user) : type === 2 && (isCustomer(user) || isPartnerOwner(user));
+  const mayApply =
+    type === 3 ? isCustomer(user) : type === 2 && (isCustomer(user) || isPartnerOwner(state, user));
   if (!mayApply) return fail(c, refused, '没有申请权限', 'business');
-  if (!wholePositive(body.amount)) return fail(c, invalid, '申请金额不正确', 'business');
+  const amount = moneyAmount(body.amount);
+  if (amount === null) return fail(c, invalid, '申请金额不正确', 'business');
   if (typeof body.reason !== 'string' || !body.reason.trim())
     return fail(c, invalid, '请填写申请详情', 'business');
-  if (type === 2 && body.amount > bookOf(state, user).accountInfo.commission)
+  if (type === 2 && amount > bookOf(state, user).accountInfo.commission)
     return fail(c, invalid, '提现金额超出当前拥有额度', 'business');
   const money = moneyState(state);
   money.applies.unshift({
     id: money.nextId++,
-    amount: body.amount,
+    amount,
     applyType: type,
     status: 1,
     reason: body.reason,
@@ -319,6 +327,8 @@ async function review(c: Context, state: StandinState) {
         reference: `APPLY${row.id}`,
       });
     } else {
+      if (!creditFits(state, applicant, 'score', row.amount))
+        return fail(c, invalid, balanceFull, 'business');
       move(state, applicant, {
         balance: 'score',
         delta: row.amount,
@@ -441,11 +451,13 @@ export const moneyArea: Area = ({ api, state }) => {
   api.post(p.transferToPoint, async (c) => {
     const body = await readJsonBody<{ amount: number }>(c);
     const user = c.get('user');
-    if (!isCustomer(user) && !isPartnerOwner(user)) return fail(c, refused, '没有操作权限', 'business');
-    if (!wholePositive(body?.amount)) return fail(c, invalid, '转换金额不正确', 'business');
-    const amount = body.amount;
+    if (!isCustomer(user) && !isPartnerOwner(state, user))
+      return fail(c, refused, '没有操作权限', 'business');
+    const amount = moneyAmount(body?.amount);
+    if (amount === null) return fail(c, invalid, '转换金额不正确', 'business');
     if (amount > bookOf(state, user).accountInfo.commission)
       return fail(c, invalid, '转换金额超出当前拥有额度', 'business');
+    if (!creditFits(state, user, 'score', amount)) return fail(c, invalid, balanceFull, 'business');
     const reference = `TP${Date.now()}`;
     move(state, user, {
       balance: 'commission',

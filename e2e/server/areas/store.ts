@@ -6,9 +6,9 @@ import type { Context } from 'hono';
 import { randomInt } from 'node:crypto';
 import { paths } from '../../../src/core/api/paths';
 import { requirePermission, requireRole } from '../auth';
-import { shop } from '../fixtures/roles';
+import { partnerShop, shop } from '../fixtures/roles';
 import { fail, ok, pageOf, readJsonBody } from '../reply';
-import { areaState, type DemoUser, type StandinState } from '../state';
+import { areaState, endSessions, type DemoUser, type StandinState } from '../state';
 import { registrationParam, strongPassword } from './register';
 import type { Area } from './index';
 
@@ -29,13 +29,15 @@ export const businesses = Object.freeze([
 
 function seedShop(state: StandinState, storeId: number): ShopState {
   const demo = storeId === shop.storeInfo.storeId;
+  const partner = storeId === partnerShop.storeId;
   const owner = state.users.find((u) => u.storeId === storeId && u.positionId === 3);
+  const address = demo ? shop.storeInfo.address : partner ? partnerShop.address : '';
   return {
     info: {
       storeId,
       storeName: owner?.departmentName ?? shop.storeInfo.storeName,
-      phone: demo ? '13800000003' : '',
-      address: demo ? shop.storeInfo.address : '',
+      phone: demo || partner ? (owner?.phone ?? '') : '',
+      address,
     },
     config: {
       minAmt: 2,
@@ -57,10 +59,10 @@ function seedShop(state: StandinState, storeId: number): ShopState {
       pl3TicketPrefix: 'P3',
       charity: '体彩公益 利国利民',
       p3Adv: '排列三 天天开奖',
-      storeAddress: demo ? shop.storeInfo.address : '',
+      storeAddress: address,
       printerStationCode: demo ? '3201001' : '',
     },
-    partner: 0,
+    partner: partner ? 1 : 0,
   };
 }
 
@@ -92,10 +94,6 @@ function rowOf(user: DemoUser) {
     disabledFlag: user.disabledFlag,
     createTime: user.createTime,
   };
-}
-
-function endSessions(state: StandinState, userId: number): void {
-  for (const [token, id] of state.sessions) if (id === userId) state.sessions.delete(token);
 }
 
 /** An account of the caller's own shop that the caller may manage (never the owner). */
@@ -140,7 +138,15 @@ function copyProfile(user: DemoUser, body: Partial<StaffBody>): void {
   user.remark = text(body.remark);
 }
 
-/** Referral figures of a partner shop: three referred shops, a few months each. */
+/** "YYYY-MM" of the month that lies this many months back. */
+function monthsBack(count: number): string {
+  const day = new Date();
+  day.setUTCDate(1);
+  day.setUTCMonth(day.getUTCMonth() - count);
+  return day.toISOString().slice(0, 7);
+}
+
+/** Referral figures of the partner shop: three referred shops, the last two months of each. */
 function referralBook(state: StandinState) {
   return areaState(state, 'referral', () => {
     const shops = [
@@ -151,21 +157,21 @@ function referralBook(state: StandinState) {
       ...s,
       phone: `1390000002${i}`,
       address: `示例路 ${20 + i} 号`,
-      createdAt: `2026-0${i + 4}-01 10:00:00`,
-      referrer: shop.storeInfo.storeId,
+      createdAt: `${monthsBack(8 - i)}-01 10:00:00`,
+      referrer: partnerShop.storeId,
     }));
     const months = shops.flatMap((s, i) =>
       s.rebateTotal === 0
         ? []
         : [1, 2].map((m) => ({
             id: 1000 + i * 10 + m,
-            month: `2026-${String(12 - m).padStart(2, '0')}`,
+            month: monthsBack(m),
             storeId: s.storeId,
             consumeTotal: 500 * m,
             consumeCount: 3 * m,
             rebateAmount: 25 * m,
             rebateRatio: 5,
-            rebateDate: `2026-${String(13 - m).padStart(2, '0')}-01 02:00:00`,
+            rebateDate: `${monthsBack(m - 1)}-01 02:00:00`,
           })),
     );
     const details = months.flatMap((month) => [
@@ -259,7 +265,7 @@ export const storeArea: Area = ({ api, state }) => {
     }>(c);
     const caller = c.get('user');
     const role = Number(query?.positionId);
-    // Staff see the customers only; the owner sees staff and customers.
+    // The staff accounts are the owner's to list; the customers anyone's with the code.
     if (role !== 5 && !(role === 4 && caller.positionId === 3))
       return fail(c, 403, '没有操作权限', 'business');
     const keyword = text(query?.keyword).trim();

@@ -24,21 +24,58 @@ export interface Feedback {
   createTime: string;
 }
 
+/** The demo help documents: what a shop's customers and its owner ask about most. */
+const demoDocs: Readonly<Record<number, readonly (readonly [string, string])[]>> = {
+  [userCatalog]: [
+    [
+      '如何下单',
+      '1. 在首页点选彩种：竞彩足球、竞彩篮球、北京单场或排列三；\n2. 选好场次和选项（排列三选好号码），确认注数和倍数；\n3. 点“下单”，订单发送给店铺，店铺接单后出票。\n订单的进度在首页的订单统计和订单列表里查看。',
+    ],
+    [
+      '如何充值',
+      '1. 打开“我的”，点“充值”；\n2. 输入金额，选择支付方式并完成支付；\n3. 支付完成后，到账详情请查看“充值记录”。\n也可以在店铺现金付款后点“加款申请”，店主审批后加上积分。',
+    ],
+    [
+      '如何查看出票照片',
+      '店铺出票后会上传每张彩票的照片。\n打开订单列表，点“订单详情”，在“票据凭证”里点照片即可放大查看，也可以保存到手机。',
+    ],
+    [
+      '中奖后如何领奖',
+      '开奖后中奖的订单显示“已中奖”，店铺派奖后奖金计入“我的”里的奖金余额。\n奖金可以申请提现，也可以转换为积分继续下单。大额奖金请到店铺按规定兑奖。',
+    ],
+  ],
+  [ownerCatalog]: [
+    [
+      '如何接单出票',
+      '1. 首页的“待接单”或订单列表里找到新订单，点“接单”；\n2. 到彩票机上出票，打开订单详情，上传每张彩票的照片；\n3. 照片全部上传后点“出票完成”，顾客即可看到出票照片。\n无法出票的订单请点“拒单”并写明原因。',
+    ],
+    [
+      '如何添加员工',
+      '打开“我的”里的“员工管理”，点右上角的添加，填写账号、密码和昵称后保存。\n新员工用这个账号登录后即可接单出票；离职的员工可以禁用或删除。',
+    ],
+    [
+      '如何设置店铺参数',
+      '打开“我的”里的“店铺管理”，可以设置店铺名称、联系电话、售卖彩种、最小和最大下单金额、大额订单预警等。\n修改后点“保存”，顾客下次打开应用时生效。',
+    ],
+    [
+      '如何分享注册链接',
+      '首页右上角的分享按钮打开分享中心，在“用户分享”里复制链接或二维码发给顾客。\n顾客用链接注册后自动成为本店的顾客。',
+    ],
+  ],
+};
+
 function seedDocs(): HelpDoc[] {
   const docs: HelpDoc[] = [];
-  const titles = {
-    [userCatalog]: ['如何下单', '如何充值', '如何查看出票照片', '中奖后如何领奖'],
-    [ownerCatalog]: ['如何接单出票', '如何添加员工', '如何设置店铺参数', '如何分享注册链接'],
-  };
+  const day = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toISOString().slice(0, 10);
   let id = 300;
-  for (const [catalog, list] of Object.entries(titles)) {
-    for (const [i, title] of list.entries()) {
+  for (const [catalog, list] of Object.entries(demoDocs)) {
+    for (const [i, [title, contentText]] of list.entries()) {
       docs.push({
         helpDocId: ++id,
         helpDocCatalogId: Number(catalog),
         title,
-        createTime: `2026-11-0${i + 1} 10:00:00`,
-        contentText: `${title}：\n1. 打开对应页面；\n2. 按提示操作。\n<b>标记不会被解释</b>`,
+        createTime: `${day(30 - i * 7)} 10:00:00`,
+        contentText,
       });
     }
   }

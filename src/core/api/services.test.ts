@@ -47,7 +47,7 @@ const sent = (path: string) =>
 describe('authApi', () => {
   it.each([
     ['shopowner', 'Owner12345', 3, true, true, 1],
-    ['shopstaff', 'Staff12345', 4, true, false, 0],
+    ['shopstaff', 'Staff12345', 4, false, false, 0],
     ['customer01', 'Customer123', 5, false, false, 0],
   ])(
     'signs in %s: a token, the role, the permissions and the shop',
@@ -163,7 +163,7 @@ describe('accountApi', () => {
   });
 
   it('pages the package list, the consumption and the ledger by records', async () => {
-    await standin.signIn(4);
+    await standin.signIn(3);
     expect(
       (await accountApi.getPackageList({ currentPage: 1, pageSize: 1000 }))?.records.length,
     ).toBeGreaterThan(0);

@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { showToast } from '../utils/toast';
 import NumberInput from './NumberInput.vue';
 
 vi.mock('../utils/toast', () => ({ showToast: vi.fn(async () => undefined) }));
+// A field's hint lives on the page: each test's fields go, with their hints, before the next.
+enableAutoUnmount(afterEach);
 
 type Props = InstanceType<typeof NumberInput>['$props'];
 
@@ -47,9 +49,16 @@ describe('NumberInput while typing', () => {
     ['full-width digits are read as digits', {}, '１２３', 123, '123'],
     ['a full-width point is read as a point', { decimalPlaces: 2 }, '１．５', 1.5, '1.5'],
     ['leading zeros go', {}, '007', 7, '7'],
-    ['a second point keeps only what came before it', { decimalPlaces: 2 }, '1.2.3', 1.2, '1.2'],
-    ['an empty part between points is skipped', { decimalPlaces: 2 }, '1..3', 1.3, '1.3'],
-    ['decimals are cut to the places kept', { decimalPlaces: 2 }, '1.567', 1.56, '1.56'],
+    ['a second point refuses the change', { decimalPlaces: 2 }, '1.2.3', undefined, '42.00'],
+    ['two points refuse the change', { decimalPlaces: 2 }, '1..3', undefined, '42.00'],
+    [
+      'a decimal beyond the places kept refuses the change',
+      { decimalPlaces: 2 },
+      '1.567',
+      undefined,
+      '42.00',
+    ],
+    ['an exponent refuses the change', {}, '1e20', undefined, '42'],
     ['a lone point is no number yet', { decimalPlaces: 2 }, '.', null, '.'],
     ['without decimals a point refuses the change', {}, '12.7', undefined, '42'],
     ['a minus refuses the change when negatives are not allowed', {}, '-5', undefined, '42'],
@@ -88,6 +97,59 @@ describe('NumberInput while typing', () => {
     await field.type('12a');
     expect(field.reported()).toEqual([1, 12]);
     expect(field.element.value).toBe('12');
+  });
+
+  /** The hint the field points at, if it shows one. */
+  const hintOf = (field: ReturnType<typeof bound>) => {
+    const id = field.element.getAttribute('aria-describedby');
+    const box = id ? document.getElementById(id) : null;
+    return { exists: () => box?.getAttribute('role') === 'alert', text: () => box?.textContent };
+  };
+
+  it.each([
+    ['1.5', {}, [1, 15], '15', '请输入整数', [false, true, true]],
+    ['1e20', {}, [1, 12, 120], '120', '请输入整数', [false, true, true, true]],
+    ['-5', {}, [5], '5', '请输入整数', [true, true]],
+    [
+      '1.505',
+      { decimalPlaces: 2 },
+      [1, 1, 1.5, 1.5],
+      '1.50',
+      '请输入数字，最多2位小数',
+      [false, false, false, false, true],
+    ],
+  ] as const)(
+    'typed key by key, "%s": a refused key shows what the field takes, and the hint stays while typing goes on',
+    async (keys, props, values, shown, hint, hinted) => {
+      const field = bound(props);
+      const seen: boolean[] = [];
+      for (const key of keys) {
+        await field.type(key);
+        seen.push(hintOf(field).exists());
+        if (hintOf(field).exists()) expect(hintOf(field).text()).toBe(hint);
+      }
+      expect(seen).toEqual(hinted);
+      expect(field.reported()).toEqual(values);
+      expect(field.element.value).toBe(shown);
+    },
+  );
+
+  it('refuses a paste with any refused character whole, says why, and the hint goes by itself or on leaving', async () => {
+    vi.useFakeTimers();
+    const field = bound({ modelValue: 300 });
+    await field.enter('300.50');
+    expect(field.reported()).toEqual([]);
+    expect(field.element.value).toBe('300');
+    expect(hintOf(field).text()).toBe('请输入整数');
+    vi.advanceTimersByTime(3000);
+    await field.wrapper.vm.$nextTick();
+    expect(hintOf(field).exists()).toBe(false);
+    await field.enter('3e5');
+    expect(hintOf(field).exists()).toBe(true);
+    await field.leave();
+    expect(hintOf(field).exists()).toBe(false);
+    expect(document.querySelectorAll('.number-hint')).toHaveLength(0);
+    vi.useRealTimers();
   });
 
   it('shows a value the screen sets, formatted, even while the user was typing', async () => {

@@ -1,18 +1,48 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryHistory, createRouter } from 'vue-router';
+import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router';
+import { permissionCodes as codes } from '../permission';
+import { noRightText, routeRights, rightsViewer, type RightsViewer } from '../routeRights';
 import { routes } from './routes';
 import { routeGuard, type GuardDeps } from './guard';
 
-function harness(token: boolean, isReload: string | null) {
+const owner = rightsViewer({
+  positionId: 3,
+  storeInfo: { isPartner: 1 },
+  menuList: { webPerms: Object.values(codes) },
+});
+
+// The real table with its pages left unloaded: the guard judges paths, records and their meta.
+const page = { render: () => null };
+function stubbed(records: RouteRecordRaw[]): RouteRecordRaw[] {
+  return records.map((record) => {
+    const copy = { ...record } as RouteRecordRaw & { component?: unknown };
+    if ('component' in record && record.component) copy.component = page;
+    if (record.children) copy.children = stubbed(record.children);
+    return copy as RouteRecordRaw;
+  });
+}
+
+function harness(
+  token: boolean,
+  isReload: string | null,
+  rights: () => Promise<RightsViewer | null> = async () => owner,
+) {
   const local = new Map<string, string>();
   if (isReload !== null) local.set('isReload', isReload);
+  const refusals: string[] = [];
+  let asked = 0;
   const deps: GuardDeps = {
     hasToken: async () => token,
     local: { getItem: (k) => local.get(k) ?? null, setItem: (k, v) => void local.set(k, v) },
+    rights: () => {
+      asked++;
+      return rights();
+    },
+    refuse: (text) => void refusals.push(text),
   };
-  const router = createRouter({ history: createMemoryHistory(), routes });
+  const router = createRouter({ history: createMemoryHistory(), routes: stubbed(routes) });
   router.beforeEach((to) => routeGuard(to, deps));
-  return { router, local };
+  return { router, local, refusals, asked: () => asked };
 }
 
 describe('route guard', () => {
@@ -50,6 +80,59 @@ describe('route guard', () => {
     expect(local.get('isReload')).toBe('true');
     await router.push('/jczq');
     expect(local.get('isReload')).toBe('false');
+  });
+
+  it.each([
+    [
+      'a customer',
+      rightsViewer({ positionId: 5, storeInfo: {}, menuList: { webPerms: [codes.storeGetAccount] } }),
+    ],
+    [
+      'staff',
+      rightsViewer({ positionId: 4, storeInfo: {}, menuList: { webPerms: [codes.storeGetAccountTxn] } }),
+    ],
+  ])('sends %s who opens a gated route to the home tab, with one message', async (_who, viewer) => {
+    for (const target of ['/shopinfo', '/paymentchanneldetail', '/staffs', '/tabs/tab3', '/tabs/tab2']) {
+      const { router, refusals } = harness(true, null, async () => viewer);
+      await router.push(target);
+      expect(router.currentRoute.value.path).toBe('/tabs/tab1');
+      expect(refusals).toEqual([noRightText]);
+    }
+  });
+
+  it('lets the right holder through every gated route, and asks for rights only on those', async () => {
+    const { router, refusals, asked } = harness(true, null);
+    for (const target of Object.keys(routeRights)) {
+      await router.push(target);
+      expect(router.currentRoute.value.path).toBe(target);
+    }
+    expect(asked()).toBe(Object.keys(routeRights).length);
+    await router.push('/orderdetail');
+    await router.push('/tabs/tab4');
+    expect(asked()).toBe(Object.keys(routeRights).length);
+    expect(refusals).toEqual([]);
+  });
+
+  it('waits for the login information before it judges, and goes home without a word when it cannot load', async () => {
+    let release!: (viewer: RightsViewer | null) => void;
+    const { router, refusals } = harness(true, null, () => new Promise((resolve) => (release = resolve)));
+    const opening = router.push('/shopinfo');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(router.currentRoute.value.path).toBe('/');
+    release(null);
+    await opening;
+    expect(router.currentRoute.value.path).toBe('/tabs/tab1');
+    expect(refusals).toEqual([]);
+  });
+
+  it('judges no rights without a token or on the first page after a reload', async () => {
+    const noToken = harness(false, null);
+    await noToken.router.push('/shopinfo');
+    expect(noToken.router.currentRoute.value.path).toBe('/login');
+    const reloaded = harness(true, 'true');
+    await reloaded.router.push('/shopinfo');
+    expect(reloaded.router.currentRoute.value.path).toBe('/tabs/tab1');
+    expect([noToken.asked(), reloaded.asked()]).toEqual([0, 0]);
   });
 
   it('declares no catch-all route and none of the print-template screens', () => {

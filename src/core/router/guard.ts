@@ -1,12 +1,20 @@
 import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router';
+import { isGatedRoute, mayOpen, noRightText, rightsViewer, type RightsViewer } from '../routeRights';
 import { appStorage } from '../storage/appStorage';
 import { localKeys, tokenKey } from '../storage/keys';
+import { useUserStore } from '../stores/user';
+import { showToast } from '../utils/toast';
 
 const reloadExempt = new Set(['/', '/login', '/register']);
+const home = { path: '/tabs/tab1', replace: true } as const;
 
 export interface GuardDeps {
   hasToken(): Promise<boolean>;
   local: Pick<Storage, 'getItem' | 'setItem'>;
+  /** The session's rights once its login information is at hand; null when it could not be loaded. */
+  rights(): Promise<RightsViewer | null>;
+  /** Tells the user why the screen did not open. */
+  refuse(text: string): void;
 }
 
 // Looked up when a navigation runs, not when this module loads: a browser that denies the page
@@ -16,13 +24,22 @@ const defaultDeps: GuardDeps = {
   get local() {
     return window.localStorage;
   },
+  async rights() {
+    const session = useUserStore();
+    return (await session.ensureLoginInfo()) ? rightsViewer(session) : null;
+  },
+  refuse(text) {
+    void showToast(text, 'warning').catch((error) => console.error('toast failed', error));
+  },
 };
 
 /**
  * Runs before every navigation. After a page reload the first guarded navigation goes to the
  * home tab once, so screens that live on in-memory records are never shown empty; a protected
  * route without a stored token goes to the login screen. The stored token decides, not the
- * session store.
+ * session store. A route that the menus gate by role or permission opens only with that right,
+ * judged from the session's login information (waited for, or loaded, when a route is opened
+ * before the home tab has it); without the right the home tab shows instead, with one message.
  */
 export async function routeGuard(
   to: RouteLocationNormalized,
@@ -34,6 +51,15 @@ export async function routeGuard(
     return { path: '/', replace: true };
   }
   if (to.matched.some((record) => record.meta.requiresAuth) && !hasToken) return { path: '/login' };
+  if (hasToken && isGatedRoute(to.path)) {
+    const viewer = await deps.rights();
+    // Without the login information nothing shows the right; its failed load has been reported.
+    if (!viewer) return home;
+    if (!mayOpen(to.path, viewer)) {
+      deps.refuse(noRightText);
+      return home;
+    }
+  }
   return true;
 }
 

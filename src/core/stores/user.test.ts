@@ -134,6 +134,34 @@ describe('sign-in', () => {
   });
 });
 
+describe('the login information the route guard waits for', () => {
+  it('loads it once when nobody has, joins the load under way, and knows it afterwards', async () => {
+    await standin.signIn(4);
+    const user = store();
+    standin.inject({ kind: 'delay', ms: 200, path: paths.auth.getLoginInfo });
+    const homeTab = user.getLoginInfo(router);
+    const [known] = await Promise.all([user.ensureLoginInfo(), homeTab]);
+    expect(known).toBe(true);
+    expect(user.positionId).toBe(4);
+    expect(await user.ensureLoginInfo()).toBe(true);
+    expect(standin.requests(paths.auth.getLoginInfo)).toHaveLength(1);
+  });
+
+  it('says so when the load fails, and loads again on the next ask; a sign-out forgets it', async () => {
+    await standin.signIn(3);
+    const user = store();
+    standin.inject({ kind: 'http500', path: paths.auth.getLoginInfo });
+    expect(await user.ensureLoginInfo()).toBe(false);
+    expect(await user.ensureLoginInfo()).toBe(true);
+    expect(user.positionId).toBe(3);
+    await user.logout();
+    await standin.signIn(5);
+    expect(await user.ensureLoginInfo()).toBe(true);
+    expect(user.positionId).toBe(5);
+    expect(standin.requests(paths.auth.getLoginInfo)).toHaveLength(3);
+  });
+});
+
 describe('without a stored token', () => {
   it('goes to "/login" without asking the server', async () => {
     const user = store();

@@ -120,6 +120,10 @@ export const useUserStore = defineStore('user', () => {
   let storedRouter: Router | null = null;
   // Bumped by every sign-out: an action started before the last sign-out drops its result.
   let signOuts = 0;
+  // Whether this page's session has its login information (role, permissions) at hand, and the
+  // load under way: the route guard waits for it before it judges a gated route.
+  let infoStored = false;
+  let pendingInfo: Promise<void> | null = null;
   const signOutListeners = new Set<() => void>();
 
   const getAccountNumber = computed(() => {
@@ -155,6 +159,7 @@ export const useUserStore = defineStore('user', () => {
     next.canRecharge = info.storeInfo?.canRecharge === 1;
     next.childStoreList = Array.isArray(info.childStoreList) ? info.childStoreList : [];
     next.loginInfoLoaded = true;
+    infoStored = true;
   }
 
   async function setUserLoginInfo(info: LoginInfo): Promise<void> {
@@ -176,6 +181,27 @@ export const useUserStore = defineStore('user', () => {
   }
 
   async function getLoginInfo(router?: Router): Promise<void> {
+    const run = loadLoginInfo(router);
+    pendingInfo = run;
+    try {
+      await run;
+    } finally {
+      if (pendingInfo === run) pendingInfo = null;
+    }
+  }
+
+  /**
+   * Resolves once the session's login information is at hand, loading it when nobody has asked
+   * yet and waiting for the load under way otherwise: true when it is there, false when the
+   * load failed (the failure has been reported).
+   */
+  async function ensureLoginInfo(): Promise<boolean> {
+    if (infoStored) return true;
+    await (pendingInfo ?? getLoginInfo());
+    return infoStored;
+  }
+
+  async function loadLoginInfo(router?: Router): Promise<void> {
     const epoch = signOuts;
     showOverlay();
     storedRouter ??= router ?? null;
@@ -193,6 +219,8 @@ export const useUserStore = defineStore('user', () => {
 
   async function logout(): Promise<void> {
     signOuts++;
+    infoStored = false;
+    pendingInfo = null;
     Object.assign(state, startValues());
     // Unknown outcomes belong to the session that ended: the next account starts with none.
     forgetUnknownOutcomes();
@@ -273,6 +301,7 @@ export const useUserStore = defineStore('user', () => {
     getAccountNumber,
     setUserLoginInfo,
     getLoginInfo,
+    ensureLoginInfo,
     logout,
     clearUserLoginInfo: logout,
     getAccountInfo,

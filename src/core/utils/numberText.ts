@@ -32,29 +32,37 @@ const FULL_WIDTH = /[\uff01-\uff5e]/g;
 const toHalfWidth = (text: string) =>
   text.replace(FULL_WIDTH, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
 
+/** The texts a field takes while it is typed into: digits, and the sign and point it allows. */
+function typingPattern(rules: TypingRules): RegExp {
+  const sign = rules.allowNegative ? '-?' : '';
+  const decimals = rules.decimalPlaces > 0 ? `(\\.\\d{0,${Math.floor(rules.decimalPlaces)}})?` : '';
+  return new RegExp(`^${sign}\\d*${decimals}$`);
+}
+
 /**
- * Reads what the user typed, key by key. Digits, full-width ones too, are kept as typed; the
- * thousands commas the field shows itself are dropped. Any other character, or a point or a
- * minus the field does not take, refuses the whole change: null, and the field keeps its value.
- * Padding and bounds wait for the field to be left.
+ * Reads what the user typed or pasted. Digits, full-width ones too, are kept as typed; the
+ * thousands commas the field shows itself are dropped. A change with any character the field
+ * does not take (a letter, an "e", a sign or point it does not allow, a second point, a decimal
+ * beyond its places) is refused whole: null, and the field keeps its value, so a slip never
+ * joins the digits around it into another number. Padding and bounds wait for the field to be
+ * left.
  */
 export function readTypedNumber(raw: string, rules: TypingRules): TypedNumber | null {
   if (raw === '') return { text: '', value: null };
-  let text = toHalfWidth(raw).replace(/,/g, '');
-  const negative = rules.allowNegative && text.startsWith('-');
-  if (negative) text = text.slice(1);
-  if (!(rules.decimalPlaces > 0 ? /^[\d.]*$/ : /^\d*$/).test(text)) return null;
-  if (text === '' && !negative) return { text: '', value: null };
-  if (rules.decimalPlaces > 0) {
-    const parts = text.split('.');
-    if (parts.length > 2) text = `${parts[0]}.${parts.slice(1).join('')}`;
-    // What followed a second "." is dropped, and the decimals are cut to the places kept.
-    if (parts[1]) text = `${parts[0]}.${parts[1].slice(0, rules.decimalPlaces)}`;
-  }
-  const signed = negative && text !== '' ? `-${text}` : text;
-  const read = signed === '' ? 0 : Number(signed);
+  const text = toHalfWidth(raw).replace(/,/g, '');
+  if (!typingPattern(rules).test(text)) return null;
+  const negative = text.startsWith('-');
+  const unsigned = negative ? text.slice(1) : text;
+  if (unsigned === '' && !negative) return { text: '', value: null };
+  const read = unsigned === '' ? 0 : Number(text);
   const value = Number.isNaN(read) ? null : read === 0 ? 0 : read;
-  return { text: typingText(text, negative), value };
+  return { text: typingText(unsigned, negative), value };
+}
+
+/** The hint a refused change shows at the field: what the field takes. */
+export function typingHint(rules: TypingRules): string {
+  if (rules.decimalPlaces > 0) return `请输入数字，最多${rules.decimalPlaces}位小数`;
+  return '请输入整数';
 }
 
 function typingText(text: string, negative: boolean): string {

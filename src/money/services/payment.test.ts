@@ -53,7 +53,7 @@ describe('pay-application store', () => {
     const store = usePayApply();
     store.setpayApply({ id: 9, amount: 50, applyType: 3, status: { index: 2, name: '已通过' }, reason: 'x' });
     store.reset();
-    expect(store.payapply).toEqual({ amount: 0, applyType: 2, status: 1, reason: '', files: [] });
+    expect(store.payapply).toEqual({ amount: null, applyType: 2, status: 1, reason: '', files: [] });
     expect('id' in store.payapply).toBe(false);
   });
 
@@ -120,7 +120,8 @@ function ledgerQuery(filters: Record<string, unknown> = {}) {
 describe('pay applications, on the server side', () => {
   it.each([
     ['a withdrawal above the balance (66.6)', customer, withdrawal(67), '提现金额超出当前拥有额度'],
-    ['a fractional amount', customer, withdrawal(1.5), '申请金额不正确'],
+    ['an amount of more than two decimals', customer, withdrawal(1.505), '申请金额不正确'],
+    ['an amount above the cap', customer, withdrawal(1e20), '申请金额不正确'],
     ['no details', customer, withdrawal(10, { reason: '  ' }), '请填写申请详情'],
     ['a withdrawal by staff', staff, withdrawal(10), '没有申请权限'],
     ['a withdrawal by the owner of a shop that is no partner', owner, withdrawal(10), '没有申请权限'],

@@ -6,7 +6,7 @@ import { applyStatuses, applyTypes, type PayApply } from '../services/payment';
 
 export function newPayApply(): PayApply {
   return {
-    amount: 0,
+    amount: null,
     applyType: applyTypes.withdrawal,
     status: applyStatuses.pending,
     reason: '',

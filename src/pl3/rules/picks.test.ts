@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { machinePick, readPaste, tapBanker, tapDrag } from './picks';
+import { entryId, machinePick, readPaste, tapBanker, tapDrag } from './picks';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -57,5 +57,14 @@ describe('bankers and drags', () => {
     expect(tapDrag(start, 1)).toBe(start);
     expect(tapBanker(start, 3, 1)).toEqual({ refusal: '最多只能选择1个胆码' });
     expect(tapBanker(start, 1, 1)).toEqual({ selection: { dan: [], tuo: [2] } });
+  });
+});
+
+describe('entry ids', () => {
+  it('differ for entries made in one millisecond with one random draw, as a paste makes them', () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_767_000_000_000);
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    const ids = Array.from({ length: 50 }, entryId);
+    expect(new Set(ids).size).toBe(50);
   });
 });

@@ -50,8 +50,12 @@ export interface SingleEntry {
   nums: string;
 }
 
-/** An entry id: the time in base 36 and a few random characters. */
-export const entryId = () => Date.now().toString(36) + Math.random().toString(36).slice(2, 8);
+let entriesMade = 0;
+/**
+ * An entry id, unique for the page's life. A count rather than the time and a random tail:
+ * a paste makes many entries within one millisecond, and two alike would make "删除" drop both.
+ */
+export const entryId = () => `entry-${++entriesMade}`;
 
 const isTriple = (nums: string) => nums[0] === nums[1] && nums[1] === nums[2];
 

@@ -125,8 +125,8 @@ describe('storeApi', () => {
     expect(standin.state.users.some((u) => u.loginName === 'newstaff')).toBe(false);
   });
 
-  it('lets staff list the customers, searched by keyword', async () => {
-    await standin.signIn(staff);
+  it('lists the customers, searched by keyword', async () => {
+    await standin.signIn(owner);
     const page = await storeApi.queryWorker({ pageNum: 1, pageSize: 15, positionId: 5, keyword: '顾客' });
     expect(page?.list.map((row) => row.loginName)).toEqual(['customer01']);
     const none = await storeApi.queryWorker({ pageNum: 1, pageSize: 15, positionId: 5, keyword: 'nobody' });
@@ -153,8 +153,8 @@ describe('storeApi', () => {
   it('answers the referral queries for a partner shop only', async () => {
     await standin.signIn(owner);
     expect(await storeApi.getReferralPage(referralQuery())).toBeUndefined();
-    const { shopOf } = await import('../../../e2e/server/areas/store');
-    shopOf(standin.state, 1).partner = 1;
+    const partnerOwner = standin.state.users.find((u) => u.loginName === 'partnerowner')!;
+    await standin.signIn(partnerOwner.userId);
     const shops = await storeApi.getReferralPage(referralQuery());
     expect(shops?.records.map((s) => s.storeName)).toEqual(['星河彩票店', '新开张小店', '半月湾体彩']);
     const months = await storeApi.getstoreMonthStat({ currentPage: 1, pageSize: 15, storeId: '21' });
