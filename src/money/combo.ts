@@ -1,7 +1,7 @@
 // The package shop's arithmetic: discount text, the purchase request, the estimate, and the
 // catalogue grouped by category.
 import type { PackageRecord, SubmitPackageBody } from '@/core/api/accountApi';
-import { MISSING_FIGURE, formatMoney } from '@/core/utils/money';
+import { MISSING_FIGURE, formatMoney } from '../core/utils/money';
 
 /** The discount as "8.5折"; "—" when the list price is 0 or missing, where no ratio exists. */
 export function discountText(discountPrice: unknown, faceValue: unknown): string {
