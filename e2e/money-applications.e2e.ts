@@ -195,9 +195,12 @@ describe('pay channels and merchant accounts', () => {
     await rows.first().getByRole('button', { name: '添加' }).click();
     await page.waitForURL('**/paymentchanneldetail');
     const add = page.locator('ion-footer').getByRole('button', { name: '添加' });
-    const messages = () => page.locator('.ion-page:not(.ion-page-hidden) .valid-error').allInnerTexts();
+    const messages = () =>
+      page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) .valid-error').allInnerTexts();
     const input = (label: string) =>
-      page.locator('.ion-page:not(.ion-page-hidden) ion-input', { hasText: label }).locator('input');
+      page
+        .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-input', { hasText: label })
+        .locator('input');
     // A form just opened shows no message; a field left empty, or the form sent, does.
     await input('系统显示渠道名称').waitFor();
     expect(await messages()).toEqual([]);

@@ -245,7 +245,8 @@ describe('registration', () => {
     const page = await env.phone();
     await openRegistration(page, role);
     await page.getByRole('button', { name: label }).waitFor();
-    await expect.poll(() => chatButton(page).isVisible()).toBe(true);
+    // the link's query makes no difference: the chat button stays off the registration screen
+    expect(await chatButton(page).isVisible()).toBe(false);
     if (role === 3) await screenshot(page, 'register-shop');
   });
 
@@ -330,7 +331,8 @@ describe('registration', () => {
     await openRegistration(page, 5);
     await page.getByRole('button', { name: '去登陆' }).click();
     await page.waitForURL('**/login');
-    const title = page.locator('.ion-page:not(.ion-page-hidden) ion-title');
+    // the pages of the router outlet: ion-app carries the class ion-page itself
+    const title = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title');
     await expect.poll(async () => (await title.innerText()).trim()).toBe('登录');
   });
 });

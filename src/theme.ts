@@ -7,3 +7,4 @@ import '@ionic/vue/css/flex-utils.css';
 import '@ionic/vue/css/display.css';
 import '@ionic/vue/css/text-alignment.css';
 import './theme/variables.css';
+import './theme/controls.css';

@@ -175,7 +175,7 @@ export async function openGameList(page: Page, env: TestEnv, game: SlipGame): Pr
     () => page.getByRole('button', { name: game.entry }).click(),
     listFooter(page),
   );
-  await page.locator('.ion-page:not(.ion-page-hidden) .match-card').first().waitFor();
+  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) .match-card').first().waitFor();
 }
 
 /** From the list on show, with two matches ticked: opens the slip. */

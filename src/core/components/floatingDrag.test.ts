@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FloatDrag, chatButtonShownOn, startPosition } from './floatingDrag';
+import { FloatDrag, chatButtonShownOn, chatButtonSpace, roomBelow, startPosition } from './floatingDrag';
 
 const phone = { innerWidth: 390, innerHeight: 844 };
 const at = (pointerId: number, clientX: number, clientY: number) => ({ pointerId, clientX, clientY });
@@ -66,7 +66,7 @@ describe('routes without the chat button', () => {
   it.each([
     ['/login', false],
     ['/register', false],
-    ['/register?param=abc', true],
+    ['/onlinechat', false],
     ['/checked', false],
     ['/basketchecked', false],
     ['/bjdcchecked', false],
@@ -74,5 +74,17 @@ describe('routes without the chat button', () => {
     ['/tabs/tab1', true],
   ])('%s shows it: %s', (path, shown) => {
     expect(chatButtonShownOn(path)).toBe(shown);
+  });
+});
+
+describe('the room below a page for the button', () => {
+  it.each([
+    ['at its start position', { left: 314, top: 714 }, chatButtonSpace],
+    ['dragged up a little', { left: 314, top: 600 }, 254],
+    ['dragged to the middle', { left: 314, top: 422 }, 432],
+    ['dragged to the bottom edge', { left: 314, top: 794 }, 60],
+    ['dragged into the upper half', { left: 10, top: 100 }, 432],
+  ])('%s', (_case, position, room) => {
+    expect(roomBelow(position, phone)).toBe(room);
   });
 });

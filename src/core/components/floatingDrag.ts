@@ -10,16 +10,32 @@ export const floatGeometry = Object.freeze({
   threshold: 5,
 });
 
+/** What the room below a page's end keeps free between the button and the last row. */
+const roomGap = 10;
+
 /**
  * The room left below the end of a scrolled page while the button shows, so that the last row
  * can scroll out from under the button at its start position.
  */
-export const chatButtonSpace = floatGeometry.marginBottom + floatGeometry.height + 10;
+export const chatButtonSpace = floatGeometry.marginBottom + floatGeometry.height + roomGap;
 
-// The sign-in screens, and the betting screens and slips whose footer sits where the button would.
+/**
+ * The room below a page's end for the button where it sits: the last row scrolls out above it.
+ * A button anywhere in the lower half of the screen gets all it needs; one dragged higher gets
+ * what the middle of the screen would, so that the end of a page never shows as a mostly
+ * blank screen.
+ */
+export function roomBelow(position: FloatPosition, win: WindowSize): number {
+  const below = win.innerHeight - position.top + roomGap;
+  return Math.round(Math.min(Math.max(below, 0), win.innerHeight / 2 + roomGap));
+}
+
+// The sign-in screens and the chat page itself, and the betting screens and slips whose footer
+// sits where the button would.
 const withoutChatButton: ReadonlySet<string> = new Set([
   '/login',
   '/register',
+  '/onlinechat',
   '/jczq',
   '/jclq',
   '/bjdc',
@@ -29,9 +45,9 @@ const withoutChatButton: ReadonlySet<string> = new Set([
   '/bjdcchecked',
 ]);
 
-/** Whether the button shows on a route, by its full path: a path with a query is never on the list. */
-export function chatButtonShownOn(fullPath: string): boolean {
-  return !withoutChatButton.has(fullPath);
+/** Whether the button shows on a route, by its path: a query (a registration link's) does not matter. */
+export function chatButtonShownOn(path: string): boolean {
+  return !withoutChatButton.has(path);
 }
 
 export interface FloatPosition {

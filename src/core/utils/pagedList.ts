@@ -22,6 +22,9 @@ export function pageRows<T>(reply: PageReply<T> | null | undefined): T[] {
   return rows.slice();
 }
 
+/** How far before a list's end its next page loads, on the lists that load early. */
+export const nextPageDistance = '100px';
+
 /** Whether more pages may follow a page of `count` rows. */
 export const morePagesAfter = (count: number, pageSize: number): boolean => count >= pageSize;
 

@@ -7,6 +7,7 @@ import {
   setEndDate,
   setStartDate,
   tabsFor,
+  takeFilters,
   toggleLottery,
   togglePlayType,
   toggleTimeType,
@@ -76,5 +77,25 @@ describe('the order list query', () => {
     toggleLottery(query, 406);
     applyFilters(query);
     expect(query.lotteryType).toBeNull();
+  });
+
+  it('takes the sheet’s draft into the query on "筛选" only, and never shares a list with it', () => {
+    const query = newOrderQuery();
+    selectTab(query, 'wcp', 3);
+    query.currentPage = 4;
+    const draft = newOrderQuery();
+    draft.betPlanId = '2026';
+    draft.ticketStatus = '8';
+    toggleLottery(draft, 405);
+    takeFilters(query, draft);
+    expect(query).toMatchObject({
+      betPlanId: '2026',
+      lotteryTypeArr: [405],
+      ticketStatus: '0',
+      currentPage: 4,
+    });
+    toggleLottery(draft, 405);
+    draft.betPlanId = '';
+    expect([query.betPlanId, query.lotteryTypeArr]).toEqual(['2026', [405]]);
   });
 });

@@ -1,5 +1,6 @@
 // The order list's query record: its tabs, its filters and their reset, and the checks of
 // "筛选". The record is posted whole, so every field here is part of the request body.
+import { takeDraft } from '@/core/utils/draftFilters';
 import { roles } from './orderActions';
 
 export const ORDER_PAGE_SIZE = 15;
@@ -58,6 +59,11 @@ export function newOrderQuery(): OrderListQuery {
 /** Clears every filter; the tab (`ticketStatus`) stays. */
 export function resetFilters(query: OrderListQuery): void {
   Object.assign(query, clearedFilters());
+}
+
+/** "筛选" takes the filters chosen in the sheet's draft into the query; the page and the tab stay. */
+export function takeFilters(query: OrderListQuery, draft: OrderListQuery): void {
+  takeDraft(query, draft, ['currentPage', 'pageSize', 'ticketStatus']);
 }
 
 export type OrderTabValue = 'qb' | 'wcp' | 'cpz' | 'cpsb' | 'wkj' | 'yzj';

@@ -1,0 +1,61 @@
+import { describe, expect, it, vi } from 'vitest';
+import { closeTopOverlay, overlayBackGuard } from './overlayBack';
+
+/** Overlays as Ionic leaves them in the page: hidden ones carry "overlay-hidden". */
+function page(overlays: { tag: string; z?: number; hidden?: boolean }[]) {
+  document.body.innerHTML = '';
+  return overlays.map(({ tag, z, hidden }) => {
+    const el = document.createElement(tag) as HTMLElement & { dismiss: ReturnType<typeof vi.fn> };
+    if (z !== undefined) el.style.zIndex = String(z);
+    if (hidden) el.classList.add('overlay-hidden');
+    el.dismiss = vi.fn(async () => true);
+    document.body.append(el);
+    return el;
+  });
+}
+
+function fakeHistory() {
+  let listener: ((to: string, from: string, info: { type: string }) => void) | undefined;
+  return {
+    listen(callback: NonNullable<typeof listener>) {
+      listener = callback;
+      return () => undefined;
+    },
+    step: (to: string) => listener?.(to, '/before', { type: 'pop' }),
+  };
+}
+
+describe('a step back with an overlay open', () => {
+  it('closes the overlay on top, shown ones only, as its cancel', () => {
+    const [sheet, alert, hidden, loading] = page([
+      { tag: 'ion-modal', z: 20001 },
+      { tag: 'ion-alert', z: 20003 },
+      { tag: 'ion-modal', z: 20005, hidden: true },
+      { tag: 'ion-loading', z: 20009 },
+    ]);
+    expect(closeTopOverlay()).toBe(true);
+    expect(alert!.dismiss).toHaveBeenCalledWith(undefined, 'cancel');
+    for (const other of [sheet, hidden, loading]) expect(other!.dismiss).not.toHaveBeenCalled();
+    page([{ tag: 'ion-modal', hidden: true }]);
+    expect(closeTopOverlay()).toBe(false);
+  });
+
+  it('cancels only the navigation of the step itself, and only when it closed something', () => {
+    const history = fakeHistory();
+    const take = overlayBackGuard(history);
+    const [sheet] = page([{ tag: 'ion-modal', z: 20001 }]);
+    // a navigation the app makes (a tap) is no step back
+    expect(take('/tabs/tab4')).toBe(false);
+    history.step('/tabs/tab4');
+    expect(take('/tabs/tab4')).toBe(true);
+    expect(sheet!.dismiss).toHaveBeenCalledTimes(1);
+    // the step is used up: the navigation after it is not taken for another one
+    expect(take('/tabs/tab4')).toBe(false);
+    // a step that leads elsewhere than the navigation under way (a redirect) is not it
+    history.step('/');
+    expect(take('/tabs/tab1')).toBe(false);
+    page([]);
+    history.step('/tabs/tab4');
+    expect(take('/tabs/tab4')).toBe(false);
+  });
+});

@@ -1,0 +1,48 @@
+// A step back in the history (the browser's back, the phone's back gesture) while a sheet,
+// dialog or picker is open closes that overlay and leaves the screen under it as it was, as
+// on a phone; the next step back leaves the screen.
+
+/** The overlays a step back closes; the loading overlay and toasts are none of them. */
+const closable = 'ion-modal, ion-action-sheet, ion-alert, ion-popover, ion-picker';
+
+interface Overlay extends HTMLElement {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/** The overlay on top: Ionic stacks each one it presents above the ones before it. */
+export function topOverlay(doc: Document = document): Overlay | null {
+  const shown = [...doc.querySelectorAll<Overlay>(closable)].filter(
+    (o) => !o.classList.contains('overlay-hidden') && typeof o.dismiss === 'function',
+  );
+  shown.sort((a, b) => (Number(a.style.zIndex) || 0) - (Number(b.style.zIndex) || 0));
+  return shown.at(-1) ?? null;
+}
+
+/** Closes the overlay on top, as its cancel would; false when none is open. */
+export function closeTopOverlay(doc: Document = document): boolean {
+  const overlay = topOverlay(doc);
+  if (!overlay) return false;
+  void overlay.dismiss(undefined, 'cancel');
+  return true;
+}
+
+interface HistoryLike {
+  listen(callback: (to: string, from: string, info: { type: string }) => void): () => void;
+}
+
+/**
+ * Watches the history for the steps the browser makes (back or forward). `take`, given where
+ * a navigation leads, says whether that navigation is such a step and an overlay was closed
+ * for it: then the navigation is to be cancelled, and the history steps back to where it was.
+ */
+export function overlayBackGuard(history: HistoryLike, doc: Document = document) {
+  let steppedTo: string | null = null;
+  history.listen((to, _from, info) => {
+    steppedTo = info.type === 'pop' ? to : null;
+  });
+  return function take(to: string): boolean {
+    const wasStep = steppedTo === to;
+    steppedTo = null;
+    return wasStep && closeTopOverlay(doc);
+  };
+}
