@@ -87,7 +87,7 @@ describe('money figures', () => {
     await screenshot(page, 'figures-orderlist-prize');
     await openDetail(page, won!.record.betPlanId);
     expect(await page.locator('.figures strong').allTextContents()).toEqual(['10.00元', '已中奖', '48.85']);
-    await page.getByRole('button', { name: '展开' }).click();
+    await page.getByRole('button', { name: '注单明细' }).click();
     await expect.poll(() => textOf(page.locator('tr.won td').last())).toBe('48.85');
     await back(page);
     await back(page);
