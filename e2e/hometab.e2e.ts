@@ -150,7 +150,7 @@ describe('the statistics tab', () => {
     expect((await env.requests(paths.order.queryBetStats)).map((r) => r.body)).toEqual([
       { beginTime: `${yesterday} 00:00:00`, endTime: `${today} 23:59:59` },
     ]);
-    await page.locator('.chart-box canvas').waitFor();
+    await page.locator('.chart-box canvas').first().waitFor();
     // Every game with figures has its three lines.
     const gameCells = await page.locator('.games-table tbody td[rowspan]').allTextContents();
     expect(gameCells.map((t) => t.trim())).toEqual(['足球', '篮球', '北单', '排三']);
@@ -181,6 +181,6 @@ describe('the statistics tab', () => {
     await picker.getByText('取消', { exact: true }).click();
     await expect.poll(async () => (await env.requests(paths.order.queryBetStats)).length).toBe(2);
     expect(await env.requests(paths.order.queryBetSummary)).toHaveLength(3);
-    await page.locator('.chart-box canvas').waitFor();
+    await page.locator('.chart-box canvas').first().waitFor();
   });
 });

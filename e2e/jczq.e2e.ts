@@ -85,14 +85,14 @@ describe('the football screen', () => {
     expect(await passTypeLabels(page)).toEqual(['固定单关', '2串1']);
     await footer(page).locator('ion-checkbox', { hasText: '2串1' }).click();
     const single = prize(first.had!.h!, second.had!.h!);
-    await expect.poll(() => figures(page)).toBe('共1注 1倍 2元');
+    await expect.poll(() => figures(page)).toBe('共1注 1倍 2.00元');
     expect(await textOf(footer(page).locator('.foot-prizes span').first())).toBe(
       `理论最高奖金： ${single.toFixed(2)}`,
     );
     expect(await textOf(footer(page).locator('.foot-tickets'))).toBe('[预计出票张数:1张]');
 
     await footer(page).getByRole('textbox', { name: '倍数' }).fill('3');
-    await expect.poll(() => figures(page)).toBe('共1注 3倍 6元');
+    await expect.poll(() => figures(page)).toBe('共1注 3倍 6.00元');
     expect(await textOf(footer(page).locator('.foot-prizes'))).toContain((single * 3).toFixed(2));
     await screenshot(page, 'jczq-picked');
 
@@ -107,9 +107,9 @@ describe('the football screen', () => {
       );
     }
     // The slip carries the same figures; a banker recomputes the plan but not its multiple.
-    expect(await figures(page)).toBe('共1注 3倍 6元');
+    expect(await figures(page)).toBe('共1注 3倍 6.00元');
     await slipCards.nth(0).locator('ion-checkbox').click();
-    await expect.poll(() => figures(page)).toBe('共1注 3倍 6元');
+    await expect.poll(() => figures(page)).toBe('共1注 3倍 6.00元');
 
     await footer(page).getByText('备注', { exact: true }).click();
     const remark = page.locator('ion-modal.footremark:not(.overlay-hidden)');
@@ -139,7 +139,7 @@ describe('the football screen', () => {
 
     // The selection is gone: the slip empties and stays open, the footer reads nothing.
     await expect.poll(() => slipCards.count()).toBe(0);
-    expect(await figures(page)).toBe('共0注 1倍 0元');
+    expect(await figures(page)).toBe('共0注 1倍 0.00元');
     expect(await footer(page).getByText('下单', { exact: true }).isDisabled()).toBe(true);
     await entering(page, () => page.locator('ion-back-button').last().click());
     expect(await pressed(cellIn(card(page, first), '胜'))).toBe(false);
@@ -166,7 +166,7 @@ describe('the football screen', () => {
     expect(await pressed(another)).toBe(true);
     await footer(page).getByText('M串N', { exact: true }).click();
     await footer(page).locator('ion-checkbox', { hasText: '8串1' }).click();
-    await expect.poll(() => figures(page)).toBe('共2注 1倍 4元');
+    await expect.poll(() => figures(page)).toBe('共2注 1倍 4.00元');
 
     const lists = async () => (await env.requests(paths.match.queryFootballMatches)).length;
     const before = await lists();
@@ -177,7 +177,7 @@ describe('the football screen', () => {
     expect(await pressed(another)).toBe(true);
     expect(await selected(page)).toBe('已选8场');
     // The chosen pass type stays, and the plan is priced again on the new records.
-    await expect.poll(() => figures(page)).toBe('共2注 1倍 4元');
+    await expect.poll(() => figures(page)).toBe('共2注 1倍 4.00元');
 
     // The slip covers the list: no refresh until the list is in front again.
     await entering(page, () => footer(page).locator('.foot-selected').click());
@@ -197,7 +197,7 @@ describe('the football screen', () => {
     await cellIn(card(page, second), '负').click();
     await footer(page).getByText('M串N', { exact: true }).click();
     await footer(page).locator('ion-checkbox', { hasText: '2串1' }).click();
-    await expect.poll(() => figures(page)).toBe('共1注 1倍 2元');
+    await expect.poll(() => figures(page)).toBe('共1注 1倍 2.00元');
 
     await env.inject({ kind: 'code', code: 500, msg: '店铺今日已停止接单', path: paths.match.saveBetPlan });
     await footer(page).getByText('下单', { exact: true }).click();
@@ -206,7 +206,7 @@ describe('the football screen', () => {
     await screenshot(page, 'jczq-order-failed');
     expect(await pressed(cellIn(card(page, first), '平'))).toBe(true);
     expect(await pressed(cellIn(card(page, second), '负'))).toBe(true);
-    expect(await figures(page)).toBe('共1注 1倍 2元');
+    expect(await figures(page)).toBe('共1注 1倍 2.00元');
     expect(await footer(page).getByText('下单', { exact: true }).isDisabled()).toBe(false);
   });
 
@@ -218,7 +218,7 @@ describe('the football screen', () => {
     await cellIn(card(page, second), '平').click();
     await footer(page).getByText('M串N', { exact: true }).click();
     await footer(page).locator('ion-checkbox', { hasText: '2串1' }).click();
-    await expect.poll(() => figures(page)).toBe('共1注 1倍 2元');
+    await expect.poll(() => figures(page)).toBe('共1注 1倍 2.00元');
     const orderButton = footer(page).getByText('下单', { exact: true });
 
     // The shop takes the order, but the connection breaks before its answer arrives.
@@ -228,7 +228,7 @@ describe('the football screen', () => {
     await overlayGone(page);
     expect(await page.locator('ion-toast', { hasText: '网络请求失败' }).count()).toBe(0);
     expect(await pressed(cellIn(card(page, first), '胜'))).toBe(true);
-    expect(await figures(page)).toBe('共1注 1倍 2元');
+    expect(await figures(page)).toBe('共1注 1倍 2.00元');
 
     // The look-up fails too: nothing is posted, and the failure is shown.
     await env.inject({ kind: 'http500', path: paths.order.queryBetPlans });

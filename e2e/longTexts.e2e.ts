@@ -42,7 +42,7 @@ describe('long texts from the server', () => {
     const card = page.locator('ion-card.package-card').first();
     await cardFits(page, card, [card.getByRole('button', { name: '代充' })]);
     await screenshot(page, 'long-package-name');
-    await page.locator('ion-modal.purchase-sheet').getByText('现价：100积分').waitFor();
+    await page.locator('ion-modal.purchase-sheet').getByText('现价：100.00积分').waitFor();
   });
 
   it('a nickname of 30,000 characters: the staff card and the mine tab keep their buttons on the screen', async () => {

@@ -92,7 +92,7 @@ describe('package shop', () => {
     await openFromMine(page, '兑换', '/combo');
     const card = page.locator('ion-card.package-card').first();
     await card.getByText('套餐名称：足球100张').waitFor();
-    expect(await card.innerText()).toContain('代充价：90积分');
+    expect(await card.innerText()).toContain('代充价：90.00积分');
     expect(await page.locator('ion-card.package-card ion-button', { hasText: '兑换' }).count()).toBe(0);
     await screenshot(page, 'combo');
     await page.locator('ion-segment-button', { hasText: '篮球' }).click();

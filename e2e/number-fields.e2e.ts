@@ -113,7 +113,7 @@ describe('package quantity', () => {
     // 99 × 90 points is more than the 5000 at hand: said before anything is posted.
     await sheet.getByText('预计消耗积分：8910.00').waitFor();
     await sheet.getByRole('button', { name: '确定代充' }).click();
-    await toastText(page, '积分不足：预计消耗积分8910.00，当前积分5000').waitFor();
+    await toastText(page, '积分不足：预计消耗积分8910.00，当前积分5000.00').waitFor();
     expect(await env.requests(paths.account.submitPackage)).toEqual([]);
     await screenshot(page, 'combo-bounded');
 

@@ -54,7 +54,7 @@ describe('the Pailie-3 screen', () => {
     const issueNo = await openPl3(page, demo.customer);
     // A customer of a shop that tickets by hand has no remark row.
     expect(await footer(page).locator('.pl3foot-staff').count()).toBe(0);
-    expect(await figures(page)).toBe('共0注 倍 金额:0 下单');
+    expect(await figures(page)).toBe('共0注 倍 金额:0.00 下单');
     expect(await orderButton(page).getAttribute('disabled')).not.toBeNull();
 
     await choose(page, 'plays', '直选复式');
@@ -64,9 +64,9 @@ describe('the Pailie-3 screen', () => {
     await tap(page, '百位', 1, 2);
     await tap(page, '十位', 3);
     await tap(page, '个位', 4, 5, 6);
-    await expect.poll(() => figures(page)).toBe('共6注 倍 金额:12 下单');
+    await expect.poll(() => figures(page)).toBe('共6注 倍 金额:12.00 下单');
     await multiple(page).fill('3');
-    await expect.poll(() => figures(page)).toBe('共6注 倍 金额:36 下单');
+    await expect.poll(() => figures(page)).toBe('共6注 倍 金额:36.00 下单');
     await screenshot(page, 'pl3-direct-multiple');
     expect(await placeOrder(page)).toEqual({
       lotteryType: 202,
@@ -87,7 +87,7 @@ describe('the Pailie-3 screen', () => {
       remark: '',
     });
     // The bet resets, and so does the panel: its picks are not bet again.
-    await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0 下单');
+    await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0.00 下单');
     expect(await multiple(page).inputValue()).toBe('1');
     await expect.poll(() => page.locator('.pl3-cell-chosen').count()).toBe(0);
 
@@ -99,9 +99,9 @@ describe('the Pailie-3 screen', () => {
       .toEqual(['组选单式', '组选3复式', '组选3胆拖', '组选6复式', '组选6胆拖', '组选和值']);
     await choose(page, 'plays', '组选6复式');
     await tap(page, '选号', 1, 2, 3, 4);
-    await expect.poll(() => figures(page)).toBe('共4注 倍 金额:8 下单');
+    await expect.poll(() => figures(page)).toBe('共4注 倍 金额:8.00 下单');
     await footer(page).getByLabel('增加倍数').click();
-    await expect.poll(() => figures(page)).toBe('共4注 倍 金额:16 下单');
+    await expect.poll(() => figures(page)).toBe('共4注 倍 金额:16.00 下单');
     await screenshot(page, 'pl3-group-six');
     expect(await placeOrder(page)).toMatchObject({
       playType: 42,
@@ -143,27 +143,27 @@ describe('the Pailie-3 screen', () => {
     ]);
     await tap(page, '拖码', 3);
     // Two bankers and one drag make no bet.
-    await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0 下单');
+    await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0.00 下单');
     await tap(page, '拖码', 4);
-    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:24 下单');
+    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:24.00 下单');
 
     await multiple(page).fill('');
-    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:0 下单');
+    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:0.00 下单');
     await expect.poll(() => orderButton(page).getAttribute('disabled')).not.toBeNull();
     await footer(page).getByLabel('增加倍数').click();
-    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:24 下单');
+    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:24.00 下单');
     await multiple(page).fill('0');
-    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:0 下单');
+    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:0.00 下单');
     await multiple(page).blur();
     await expect.poll(() => multiple(page).inputValue()).toBe('1');
     await multiple(page).fill('1234567');
     await multiple(page).blur();
     await expect.poll(() => multiple(page).inputValue()).toBe('99,999');
-    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:2399976 下单');
+    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:2399976.00 下单');
 
     // A new play starts from an empty panel and an empty bet.
     await choose(page, 'plays', '直选单式');
-    await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0 下单');
+    await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0.00 下单');
     expect(await page.locator('.pl3-empty').innerText()).toBe('注单为空，请在上方录入');
     await page.getByText('机选五注', { exact: true }).click();
     await toast(page, '已添加 5 注').waitFor();
@@ -197,7 +197,7 @@ describe('the Pailie-3 screen', () => {
     await choose(page, 'groups', '组选');
     await choose(page, 'plays', '组选和值');
     await tap(page, '和值', 3, 26);
-    await expect.poll(() => figures(page)).toBe('共3注 倍 金额:6 下单');
+    await expect.poll(() => figures(page)).toBe('共3注 倍 金额:6.00 下单');
     expect(await placeOrder(page)).toMatchObject({
       playType: 52,
       quantity: 3,
@@ -220,7 +220,7 @@ describe('the Pailie-3 screen', () => {
         play: '直选单式',
         code: 21,
         amount: 2,
-        figures: '共1注 倍 金额:2 下单',
+        figures: '共1注 倍 金额:2.00 下单',
         kept: '.pl3-entry',
         enter: keys,
       },
@@ -228,7 +228,7 @@ describe('the Pailie-3 screen', () => {
         play: '直选组合',
         code: 24,
         amount: 12,
-        figures: '共6注 倍 金额:12 下单',
+        figures: '共6注 倍 金额:12.00 下单',
         kept: '.pl3-cell-chosen',
         enter: (digits: number[]) => tap(page, '选号', ...digits),
       },
@@ -255,18 +255,18 @@ describe('the Pailie-3 screen', () => {
     const issueNo = await openPl3(page, demo.customer);
     await choose(page, 'plays', '直选组合');
     await tap(page, '选号', 1, 2, 3);
-    await expect.poll(() => figures(page)).toBe('共6注 倍 金额:12 下单');
+    await expect.poll(() => figures(page)).toBe('共6注 倍 金额:12.00 下单');
     await env.inject({ kind: 'drop', path: paths.match.savePl3BetPlan });
     await orderButton(page).click();
     await toast(page, '下单结果未知，请在订单列表中查看').waitFor();
     await overlayGone(page);
     expect(await page.locator('ion-toast', { hasText: '网络请求失败' }).count()).toBe(0);
     expect(await page.locator('.pl3-cell-chosen').count()).toBe(3);
-    expect(await figures(page)).toBe('共6注 倍 金额:12 下单');
+    expect(await figures(page)).toBe('共6注 倍 金额:12.00 下单');
 
     await orderButton(page).click();
     await toast(page, '该订单已下单成功，请勿重复下单').waitFor();
-    await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0 下单');
+    await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0.00 下单');
     expect(await page.locator('.pl3-cell-chosen').count()).toBe(0);
     expect(await env.requests(paths.match.savePl3BetPlan)).toHaveLength(1);
     const content = `${issueNo}[1](0-1,2,3){24}`;
@@ -282,7 +282,7 @@ describe('the Pailie-3 screen', () => {
     const filed = () => orderBook(env.standin.state).orders.filter((o) => o.record.content === content);
     await choose(page, 'plays', '直选组合');
     await tap(page, '选号', 1, 2, 3);
-    await expect.poll(() => figures(page)).toBe('共6注 倍 金额:12 下单');
+    await expect.poll(() => figures(page)).toBe('共6注 倍 金额:12.00 下单');
     await outlastTimeLimit(page, env, paths.match.savePl3BetPlan, () => orderButton(page).click());
     await toast(page, '下单结果未知，请在订单列表中查看').waitFor();
     await overlayGone(page);
@@ -290,12 +290,12 @@ describe('the Pailie-3 screen', () => {
     // Not listed yet proves nothing: the customer is asked, and keeps the first.
     await orderButton(page).click();
     await keepFirstPost(page, '上一次下单结果未知', '仍要下单', 'pl3-repeat-sheet');
-    expect(await figures(page)).toBe('共6注 倍 金额:12 下单');
+    expect(await figures(page)).toBe('共6注 倍 金额:12.00 下单');
 
     await expect.poll(() => filed().length, { timeout: 10_000 }).toBe(1);
     await orderButton(page).click();
     await toast(page, '该订单已下单成功，请勿重复下单').waitFor();
-    await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0 下单');
+    await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0.00 下单');
     expect(await env.requests(paths.match.savePl3BetPlan)).toHaveLength(1);
     expect(filed()).toHaveLength(1);
   });

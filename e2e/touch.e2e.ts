@@ -111,7 +111,7 @@ describe('the floating chat button', () => {
       expect(await missedPoints(plus)).toEqual([]);
       await footer.locator('ion-checkbox[data-code="402"]').click();
       await plus.click();
-      await expect.poll(() => listFigures(page)).toBe('共1注 2倍 4元');
+      await expect.poll(() => listFigures(page)).toBe('共1注 2倍 4.00元');
       expect(await page.locator('iframe.app-chat-frame').isVisible()).toBe(false);
     },
   );
@@ -239,7 +239,7 @@ describe('the small controls', () => {
       .toBe(true);
     await footer().locator('ion-checkbox[data-code="402"]').click();
     await tapCorner(footer().getByLabel('增加倍数'), -20, -20);
-    await expect.poll(() => textOf(footer().locator('.foot-figures'))).toBe('共1注 2倍 4元');
+    await expect.poll(() => textOf(footer().locator('.foot-figures'))).toBe('共1注 2倍 4.00元');
   });
 
   it('share the app’s red as Ionic’s primary colour', async () => {

@@ -49,6 +49,30 @@ function stamp(file: string, colour: string, text: string, size = 160): Drawing 
   };
 }
 
+/**
+ * The neutral order mark: the stamp's double ring around a blank betting slip, with no word on
+ * it, for orders whose status text says all there is (before the tickets are out, or closed).
+ */
+function slipMark(file: string, colour: string, size = 160): Drawing {
+  const c = size / 2;
+  const w = size * 0.36;
+  const h = size * 0.46;
+  const x = c - w / 2;
+  const y = c - h / 2;
+  const line = (dy: number, share: number) =>
+    `<line x1="${x + w * 0.18}" y1="${y + h * dy}" x2="${x + w * (0.18 + share)}" y2="${y + h * dy}"/>`;
+  return {
+    file,
+    size,
+    svg: `<g fill="none" stroke="${colour}">
+        <circle cx="${c}" cy="${c}" r="${c - 6}" stroke-width="6"/>
+        <circle cx="${c}" cy="${c}" r="${c - 16}" stroke-width="2"/>
+        <path stroke-width="4" stroke-linejoin="round" d="M${x} ${y}h${w}v${h * 0.42}a${w * 0.09} ${w * 0.09} 0 0 0 0 ${h * 0.16}v${h * 0.42}h${-w}v${-h * 0.42}a${w * 0.09} ${w * 0.09} 0 0 0 0 ${-h * 0.16}z"/>
+        <g stroke-width="4" stroke-linecap="round">${line(0.2, 0.64)}${line(0.36, 0.44)}${line(0.76, 0.64)}</g>
+      </g>`,
+  };
+}
+
 /** An entry icon of the "我的" tab: a rounded tile with one character. */
 function tile(file: string, colour: string, char: string): Drawing {
   return {
@@ -73,6 +97,7 @@ const drawings: Drawing[] = [
   home(stamp('gxzj1.jpg', '#d93a3a', '已中奖')),
   home(stamp('dkj1.png', '#2f6fd6', '待开奖')),
   home(stamp('dkj.png', '#2f6fd6', '待开奖', 120)),
+  home(slipMark('tzd.png', '#6b7a90')),
   home(tile('dpgl.png', '#2f6fd6', '店')),
   home(tile('yggl.png', '#1f9d55', '员')),
   home(tile('zfqd.png', '#0e9aa7', '付')),

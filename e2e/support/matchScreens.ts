@@ -94,14 +94,14 @@ export async function twoForOneAtThree(page: Page, single: number, name: string)
   const footer = listFooter(page);
   await expect.poll(() => selectedCount(page)).toBe('已选2场');
   await footer.locator('ion-checkbox', { hasText: '2串1' }).click();
-  await expect.poll(() => listFigures(page)).toBe('共1注 1倍 2元');
+  await expect.poll(() => listFigures(page)).toBe('共1注 1倍 2.00元');
   expect(await textOf(footer.locator('.foot-prizes > span').first())).toBe(
     `理论最高奖金： ${single.toFixed(2)}`,
   );
   expect(await textOf(footer.locator('.foot-tickets'))).toBe('[预计出票张数:1张]');
   await footer.getByLabel('增加倍数').click();
   await footer.getByLabel('增加倍数').click();
-  await expect.poll(() => listFigures(page)).toBe('共1注 3倍 6元');
+  await expect.poll(() => listFigures(page)).toBe('共1注 3倍 6.00元');
   await screenshot(page, name);
   await entering(page, () => footer.locator('.foot-selected').click());
 }
@@ -115,7 +115,7 @@ export async function orderFromSlip(page: Page, env: TestEnv): Promise<unknown> 
   await toast(page, '下单成功，等待店铺接单').waitFor();
   const [order] = await env.requests('/betplan/save');
   await expect.poll(() => page.locator('.slip-match').count()).toBe(0);
-  expect(await textOf(page.locator('.checkedfoot .foot-figures').last())).toBe('共0注 1倍 0元');
+  expect(await textOf(page.locator('.checkedfoot .foot-figures').last())).toBe('共0注 1倍 0.00元');
   return order?.body;
 }
 

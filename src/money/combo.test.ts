@@ -55,9 +55,9 @@ describe('package shop', () => {
   it.each([
     [1, false, 5000, null],
     [50, false, 5000, null],
-    [51, false, 5000, '积分不足：预计消耗积分5100.00，当前积分5000'],
+    [51, false, 5000, '积分不足：预计消耗积分5100.00，当前积分5000.00'],
     [55, true, 5000, null],
-    [56, true, 5000, '积分不足：预计消耗积分5040.00，当前积分5000'],
+    [56, true, 5000, '积分不足：预计消耗积分5040.00，当前积分5000.00'],
     [PACKAGE_QUANTITY_MAX, false, undefined, null],
     [PACKAGE_QUANTITY_MAX + 1, false, 1e9, '每次最多兑换99份'],
     [1e9, false, 1e12, '每次最多兑换99份'],

@@ -1,12 +1,13 @@
 // The package shop's arithmetic: discount text, the purchase request, the estimate, and the
 // catalogue grouped by category.
 import type { PackageRecord, SubmitPackageBody } from '@/core/api/accountApi';
+import { MISSING_FIGURE, formatMoney } from '../core/utils/money';
 
 /** The discount as "8.5折"; "—" when the list price is 0 or missing, where no ratio exists. */
 export function discountText(discountPrice: unknown, faceValue: unknown): string {
   const face = Number(faceValue);
   const price = Number(discountPrice);
-  if (!face || !Number.isFinite(face) || !Number.isFinite(price)) return '—';
+  if (!face || !Number.isFinite(face) || !Number.isFinite(price)) return MISSING_FIGURE;
   return `${((price / face) * 10).toFixed(1)}折`;
 }
 
@@ -15,7 +16,7 @@ export const PACKAGE_QUANTITY_MAX = 99;
 
 export const quantityTexts = Object.freeze({
   overMax: `每次最多兑换${PACKAGE_QUANTITY_MAX}份`,
-  overPoints: (cost: string, points: number) => `积分不足：预计消耗积分${cost}，当前积分${points}`,
+  overPoints: (cost: string, points: string) => `积分不足：预计消耗积分${cost}，当前积分${points}`,
 });
 
 /** A quantity a purchase may carry: a whole number from 1 to PACKAGE_QUANTITY_MAX. */
@@ -41,7 +42,7 @@ export function purchaseBody(
 
 const priceOf = (pkg: PackageRecord, agent: boolean) => (agent ? pkg.agentPrice : pkg.discountPrice);
 const costOf = (pkg: PackageRecord, quantity: number, agent: boolean) =>
-  (priceOf(pkg, agent) * quantity).toFixed(2);
+  formatMoney(priceOf(pkg, agent) * quantity);
 
 /** The estimate line; above the bound it says the bound instead of a cost. */
 export const estimate = (pkg: PackageRecord, quantity: number, agent: boolean) =>
@@ -60,7 +61,7 @@ export function purchaseCheck(
   if (!isPurchasableQuantity(quantity)) return quantityTexts.overMax;
   const balance = typeof points === 'number' ? points : Number.NaN;
   if (Number.isFinite(balance) && priceOf(pkg, agent) * quantity > balance)
-    return quantityTexts.overPoints(costOf(pkg, quantity, agent), balance);
+    return quantityTexts.overPoints(costOf(pkg, quantity, agent), formatMoney(balance));
   return null;
 }
 

@@ -12,6 +12,7 @@ import { selectionText } from '../fixtures/betContent';
 import { bjdcPlays } from '../fixtures/catalog';
 import { bjdcList, footballList, type GeneratedJcMatch } from '../fixtures/matches';
 import { orderStatusNames } from '../fixtures/orders';
+import { roundToCents } from '../../../src/core/utils/money';
 import { orderBook, setBettingClock, settleTicketedOrder } from './betting';
 import { publishPopupNotices } from './notice';
 
@@ -492,6 +493,19 @@ describe('the shop handles an order', () => {
     expect(chart.sales).toBe(summary.D.s);
     expect(chart.p3Sales + chart.fbSales + chart.bbSales + chart.bdSales).toBe(chart.sales);
     expect(chart.p3Winning).toBe(1040);
+  });
+
+  it('keeps the prizes it computes and their sums in whole cents, as a server does', async () => {
+    const { state, post } = standin();
+    const cents = (value: unknown) => typeof value === 'number' && roundToCents(value) === value;
+    const prizes = orderBook(state)
+      .orders.map((o) => o.record.preTaxPrize)
+      .filter((p) => p);
+    expect(prizes.length).toBeGreaterThan(4);
+    expect(prizes.filter((p) => !cents(p))).toEqual([]);
+    const range = { beginTime: '2026-12-20 00:00:00', endTime: '2026-12-30 23:59:59' };
+    const chart = (await post(paths.order.queryBetStats, range, 'owner')).data;
+    expect(Object.entries(chart).filter(([, v]) => typeof v === 'number' && !cents(v))).toEqual([]);
   });
 });
 

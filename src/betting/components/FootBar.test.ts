@@ -65,14 +65,14 @@ describe('the multiple field of a footer', () => {
     twoPicksAsDouble();
     const field = await bar();
     await field.type('5');
-    expect(field.figures()).toBe('共1注 5倍 10元');
+    expect(field.figures()).toBe('共1注 5倍 10.00元');
 
     await field.type('');
     expect((field.input.element as HTMLInputElement).value).toBe('');
     expect(foot.betplan.multiple).toBe(1);
     await field.type('4');
     expect((field.input.element as HTMLInputElement).value).toBe('4');
-    expect(field.figures()).toBe('共1注 4倍 8元');
+    expect(field.figures()).toBe('共1注 4倍 8.00元');
 
     await field.type('');
     await field.input.trigger('blur');
@@ -126,7 +126,7 @@ describe('the multiple field of a footer', () => {
     await flushPromises();
     expect((field.input.element as HTMLInputElement).value).toBe('99,999');
     expect(showToast).toHaveBeenCalledWith('倍数最多为99999', 'warning');
-    expect(field.figures()).toBe('共1注 99999倍 199998元');
+    expect(field.figures()).toBe('共1注 99999倍 199998.00元');
 
     // "+" stays at the bound and says why; "−" goes down from it.
     vi.mocked(showToast).mockClear();
@@ -143,7 +143,7 @@ describe('the multiple field of a footer', () => {
     await field.type('3');
     await flushPromises();
     expect((field.input.element as HTMLInputElement).value).toBe('1');
-    expect(field.figures()).toBe('共0注 1倍 0元');
+    expect(field.figures()).toBe('共0注 1倍 0.00元');
   });
 });
 
@@ -157,6 +157,6 @@ describe('the selected-matches button', () => {
     expect(button.text()).toBe('已选2场');
     await button.trigger('click');
     expect(push).toHaveBeenCalledWith('/checked');
-    expect(view.figures()).toBe('共1注 1倍 2元');
+    expect(view.figures()).toBe('共1注 1倍 2.00元');
   });
 });

@@ -234,7 +234,8 @@ export interface CancelBetPlanBody {
 export interface AcceptBetPlanBody {
   betPlanId: string;
   betIssueType: 2;
-  generateType: number;
+  /** Always 2: the shop tickets by photographs, whatever the order record says. */
+  generateType: 2;
 }
 
 export interface BetPlanIdBody {

@@ -7,6 +7,7 @@ import type { FileRecord } from '@/core/api/fileConst';
 import { paths } from '@/core/api/paths';
 import { useLoadingStore } from '@/core/stores/loading';
 import { showToast, type ToastColor } from '@/core/utils/toast';
+import { formatMoney } from '@/core/utils/money';
 import {
   bjdcContainers,
   boundedMultiple,
@@ -151,10 +152,9 @@ export function isSelectableOdds(odds: unknown): boolean {
   return Number.isFinite(n) && n > 0;
 }
 
-/** Money with 2 decimals, halves rounded up (the tiny lift absorbs binary fractions like 0.435). */
+/** Money with 2 decimals as posted and shown; a figure that came out as no number posts 0.00. */
 export function moneyText(value: number): string {
-  if (!Number.isFinite(value)) return '0.00';
-  return (Math.round(value * 100 + 1e-7) / 100).toFixed(2);
+  return formatMoney(Number.isFinite(value) ? value : 0);
 }
 
 const prizeText = (plan: BetPlan) =>

@@ -19,6 +19,7 @@ import { forgetUnknownOutcomes } from '../api/postOnce';
 import { appStorage } from '../storage/appStorage';
 import { tokenKey } from '../storage/keys';
 import { showToast } from '../utils/toast';
+import { roundToCents } from '../utils/money';
 import { useOriginStore } from './origin';
 
 export interface UserSession {
@@ -128,7 +129,7 @@ export const useUserStore = defineStore('user', () => {
   const getAccountNumber = computed(() => {
     const { commission, rechargeAmount } = state.accountInfo;
     // In cents, so two amounts with two decimals add up exactly.
-    return Math.round((Number(commission ?? 0) + Number(rechargeAmount ?? 0)) * 100) / 100;
+    return roundToCents(Number(commission ?? 0) + Number(rechargeAmount ?? 0)) ?? 0;
   });
 
   function showOverlay(): void {

@@ -1,4 +1,5 @@
 import { showToast } from './toast';
+import { imageTypeOf } from './fileSignature';
 
 export const clipboardTexts = Object.freeze({
   emptyText: '没有可复制的内容',
@@ -70,12 +71,10 @@ export async function copyImage(
   }
 }
 
-const pngSignature = [0x89, 0x50, 0x4e, 0x47];
-
 // Browsers take images on the clipboard as PNG only; ticket photographs are mostly JPEG, so
 // anything else is redrawn as PNG first rather than failing in the clipboard.
 async function asClipboardImage(blob: Blob, bytes: Uint8Array, type: string): Promise<Blob> {
-  if (type !== 'image/png' || pngSignature.every((b, i) => bytes[i] === b)) return blob;
+  if (type !== 'image/png' || imageTypeOf(bytes) === 'image/png') return blob;
   const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
   const canvas = document.createElement('canvas');
   canvas.width = bitmap.width;

@@ -24,6 +24,8 @@ const fetched: string[] = [];
 function bytes(...values: number[]) {
   return new Uint8Array(values);
 }
+const png = (...rest: number[]) => bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...rest);
+const jpeg = (...rest: number[]) => bytes(0xff, 0xd8, 0xff, 0xe0, ...rest);
 
 beforeEach(() => {
   saved.length = 0;
@@ -59,16 +61,19 @@ function fakeShell(saveFile?: Shell['saveFile']): Shell {
 }
 
 describe('packDownloadImages', () => {
-  it('packs every image under the order id and numbers the entries by their place', async () => {
-    served.set('/static/t/a.png', bytes(1, 2, 3));
-    served.set('/static/t/b.png', bytes(4));
-    await packDownloadImages(['t/a.png', '/t/b.png'], 20261230001);
+  it('packs every image under the order id, numbered by place and named by the type of its bytes', async () => {
+    // A camera's JPEG stored under a .png path is still a JPEG.
+    served.set('/static/t/a.png', jpeg(1, 2, 3));
+    served.set('/static/t/b.png', png(4));
+    served.set('/static/t/c.jpg', bytes(0x3c, 0x68, 0x74));
+    await packDownloadImages(['t/a.png', '/t/b.png', 't/c.jpg'], 20261230001);
     expect(saved).toHaveLength(1);
     expect(saved[0]!.name).toBe('20261230001_tickets.zip');
     expect(saved[0]!.blob.type).toBe('application/zip');
     expect(await entriesOf(saved[0]!.blob)).toEqual({
-      '20261230001_0.png': bytes(1, 2, 3),
-      '20261230001_1.png': bytes(4),
+      '20261230001_0.jpg': jpeg(1, 2, 3),
+      '20261230001_1.png': png(4),
+      '20261230001_2.bin': bytes(0x3c, 0x68, 0x74),
     });
     expect(toasts).toEqual([{ message: downloadTexts.archiveSaved, color: 'success' }]);
   });
@@ -78,9 +83,9 @@ describe('packDownloadImages', () => {
     ['a missing file', undefined],
     ['a network failure', new TypeError('Failed to fetch')],
   ])('leaves out an image that fails with %s and saves the others', async (_case, failure) => {
-    served.set('/static/a.png', bytes(1));
+    served.set('/static/a.png', png(1));
     if (failure !== undefined) served.set('/static/b.png', failure);
-    served.set('/static/c.png', bytes(3));
+    served.set('/static/c.png', png(3));
     await packDownloadImages(['a.png', 'b.png', 'c.png'], 'O7');
     expect(Object.keys(await entriesOf(saved[0]!.blob))).toEqual(['O7_0.png', 'O7_2.png']);
     expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/第2张图片失败$/));
@@ -97,7 +102,7 @@ describe('packDownloadImages', () => {
   it('names archive and entries from the date and time without an order id', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 30, 8, 5, 9));
-    served.set('/static/a.png', bytes(9));
+    served.set('/static/a.png', png(9));
     await packDownloadImages(['a.png'], null);
     expect(saved[0]!.name).toBe('tickets_20261230080509.zip');
     expect(Object.keys(await entriesOf(saved[0]!.blob))).toEqual(['20261230080509_0.png']);
@@ -114,7 +119,7 @@ describe('packDownloadImages', () => {
     ['单号 12/3?', '单号123_tickets.zip', '单号123_0.png'],
     ['a\\b:c*"<>|', 'abc_tickets.zip', 'abc_0.png'],
   ])('reduces the name %s to safe characters', async (base, archive, entry) => {
-    served.set('/static/a.png', bytes(1));
+    served.set('/static/a.png', png(1));
     await packDownloadImages(['a.png'], base);
     expect(saved[0]!.name).toBe(archive);
     expect(Object.keys(await entriesOf(saved[0]!.blob))).toEqual([entry]);
@@ -124,18 +129,18 @@ describe('packDownloadImages', () => {
     const saveFile = vi.fn(async () => {});
     installShell(fakeShell(saveFile));
     setFileOrigin(() => 'https://o1.example');
-    served.set('https://o1.example/static/a.png', bytes(5, 6));
+    served.set('https://o1.example/static/a.png', png(5, 6));
     await packDownloadImages(['a.png'], 'O9');
     expect(saved).toEqual([]);
     expect(saveFile).toHaveBeenCalledWith('O9_tickets.zip', expect.any(Uint8Array));
     const [, archive] = saveFile.mock.calls[0] as unknown as [string, Uint8Array];
-    expect(await entriesOf(archive)).toEqual({ 'O9_0.png': bytes(5, 6) });
+    expect(await entriesOf(archive)).toEqual({ 'O9_0.png': png(5, 6) });
     expect(toasts).toEqual([{ message: downloadTexts.archiveSaved, color: 'success' }]);
   });
 
   it('inside the shell, a save that fails is reported as a failure, not a success', async () => {
     installShell(fakeShell(vi.fn(async () => Promise.reject(new Error('no permission')))));
-    served.set('/static/a.png', bytes(1));
+    served.set('/static/a.png', png(1));
     await packDownloadImages(['a.png'], 'O9');
     expect(toasts).toEqual([{ message: downloadTexts.archiveFailed, color: 'danger' }]);
   });

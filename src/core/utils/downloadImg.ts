@@ -6,6 +6,7 @@ import { zipSync, type Zippable } from 'fflate';
 import { saveAs } from 'file-saver';
 import { shell } from '../shell';
 import { copyImage } from './clipboard';
+import { imageTypeOf, type ImageType } from './fileSignature';
 import { showToast } from './toast';
 import { buildFullUrl } from './urls';
 
@@ -13,7 +14,8 @@ export const downloadNames = Object.freeze({
   filePrefix: 'ticket_',
   fileSuffix: '.png',
   entrySeparator: '_',
-  entrySuffix: '.png',
+  /** The ending of an archive entry whose bytes are no image the archive knows. */
+  unknownEntrySuffix: '.bin',
   archivePrefix: 'tickets_',
   archiveSuffix: '_tickets.zip',
   datedArchiveSuffix: '.zip',
@@ -69,9 +71,22 @@ export async function copyImageToClipboard(path: string | null | undefined): Pro
   await copyImage(buildFullUrl(path), 'image/png', downloadTexts.imageCopied);
 }
 
+/** The file ending of each picture type a ticket photograph comes in. */
+const imageSuffixes: Readonly<Record<ImageType, string>> = Object.freeze({
+  'image/png': '.png',
+  'image/jpeg': '.jpg',
+});
+
+/** The ending an entry's bytes call for; its stored name or declared type are not asked. */
+export function entrySuffixOf(bytes: Uint8Array): string {
+  const type = imageTypeOf(bytes);
+  return type ? imageSuffixes[type] : downloadNames.unknownEntrySuffix;
+}
+
 /**
  * Packs every image that could be fetched into one archive and saves it. Entries are
- * numbered by their place in the list, so a missing one leaves a gap the user can see.
+ * numbered by their place in the list, so a missing one leaves a gap the user can see, and
+ * named by the type of their bytes.
  */
 export async function packDownloadImages(
   paths: readonly string[],
@@ -79,15 +94,14 @@ export async function packDownloadImages(
 ): Promise<void> {
   const base = safeFileName(baseName);
   const stamp = dayjs().format(downloadNames.dateTimePattern);
-  const entryName = (index: number) =>
-    base
-      ? `${base}${downloadNames.entrySeparator}${index}${downloadNames.entrySuffix}`
-      : `${stamp}_${index}${downloadNames.entrySuffix}`;
+  const entryName = (index: number, bytes: Uint8Array) =>
+    `${base ? `${base}${downloadNames.entrySeparator}` : `${stamp}_`}${index}${entrySuffixOf(bytes)}`;
 
   const fetched = await Promise.all(
     paths.map(async (path, index): Promise<[string, Uint8Array] | null> => {
       try {
-        return [entryName(index), await fetchBytes(buildFullUrl(path))];
+        const bytes = await fetchBytes(buildFullUrl(path));
+        return [entryName(index, bytes), bytes];
       } catch (error) {
         console.error(`打包下载（${reasonOf(error)}）：第${index + 1}张图片失败`);
         return null;

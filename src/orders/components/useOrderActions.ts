@@ -72,11 +72,9 @@ export function useOrderActions(hooks: OrderActionHooks) {
 
   async function accept(order: BetPlanResult): Promise<void> {
     const reply = await send(() =>
-      orderApi.acceptBetPlan({
-        betPlanId: order.betPlanId,
-        betIssueType: 2,
-        generateType: order.generateType || 2,
-      }),
+      // The record's own generateType is not asked for: a 1 there would ask the server for
+      // generated ticket images, and this shop tickets by photographs only.
+      orderApi.acceptBetPlan({ betPlanId: order.betPlanId, betIssueType: 2, generateType: 2 }),
     );
     if (reply) hooks.apply(reply, order);
   }

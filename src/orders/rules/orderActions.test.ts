@@ -6,7 +6,6 @@ import {
   detailActions,
   listActions,
   lotteryPicture,
-  prizeText,
   statusColorIndex,
   statusPicture,
   statusText,
@@ -144,15 +143,24 @@ describe('status text, colour and pictures', () => {
   });
 
   it('picks the status and lottery pictures', () => {
-    expect([8, 9, 10, 0, 4, 12, undefined].map(statusPicture)).toEqual([
-      'gxzj1.jpg',
-      'wzj2.png',
-      'gxzj1.jpg',
-      'dkj1.png',
-      'dkj1.png',
-      'dkj1.png',
-      'dkj1.png',
-    ]);
+    // Waiting for the draw only once ticketed; nothing said before that or of a closed order.
+    const pictures = Object.fromEntries([...Array(13).keys()].map((s) => [s, statusPicture(s)]));
+    expect(pictures).toEqual({
+      0: 'tzd.png',
+      1: 'tzd.png',
+      2: 'tzd.png',
+      3: 'tzd.png',
+      4: 'dkj1.png',
+      5: 'tzd.png',
+      6: 'dkj1.png',
+      7: 'tzd.png',
+      8: 'gxzj1.jpg',
+      9: 'wzj2.png',
+      10: 'gxzj1.jpg',
+      11: 'tzd.png',
+      12: 'tzd.png',
+    });
+    expect(statusPicture(undefined)).toBe('tzd.png');
     expect([405, 406, 407, 202, 999, '405', undefined].map(lotteryPicture)).toEqual([
       'bjdc1.png',
       'jl.png',
@@ -165,18 +173,7 @@ describe('status text, colour and pictures', () => {
   });
 });
 
-describe('what the screens show of a reply and a prize', () => {
-  it.each([
-    [0, '-'],
-    [null, '-'],
-    [undefined, '-'],
-    ['', '-'],
-    [12.5, '12.50'],
-    ['88', '88.00'],
-  ])('prize %j shows %s', (prize, text) => {
-    expect(prizeText(prize)).toBe(text);
-  });
-
+describe('what the screens show of a reply', () => {
   it('moves only the replied order, and nothing for a reply without an order', () => {
     const rows = [
       { betPlanId: 'a', ticketStatus: { index: 0, name: '待接单' } },

@@ -134,12 +134,6 @@ export function cancelRemarkText(order: ActionOrder & { cancelRemark?: string | 
   return `${status === 12 ? '拒单' : '撤单'}备注：${order.cancelRemark}`;
 }
 
-/** The prize as the detail shows it: two decimals, or "-" while there is none. */
-export function prizeText(prize: number | string | null | undefined): string {
-  const value = Number(prize);
-  return prize === null || prize === undefined || prize === '' || !value ? '-' : value.toFixed(2);
-}
-
 /**
  * Rows after a status reply: each row of the reply's order takes the new status. A reply that
  * names no order or no status changes nothing.
@@ -155,15 +149,21 @@ export function withReplyStatus<R extends { betPlanId: string; ticketStatus?: un
 
 // ---- pictures of the detail ------------------------------------------------------------------
 
+// The picture shows only what the status text never contradicts: the draw is awaited once the
+// tickets are out, and won or lost after it. Before the tickets are out, and for an order that
+// was revoked or refused, a neutral betting slip that states nothing.
 const statusPictures: Readonly<Record<number, string>> = Object.freeze({
+  4: 'dkj1.png',
+  6: 'dkj1.png',
   8: 'gxzj1.jpg',
   9: 'wzj2.png',
   10: 'gxzj1.jpg',
 });
+const NEUTRAL_PICTURE = 'tzd.png';
 
 /** The status picture (folder "img/home"). */
 export const statusPicture = (status: number | undefined) =>
-  (status !== undefined && statusPictures[status]) || 'dkj1.png';
+  (status !== undefined && statusPictures[status]) || NEUTRAL_PICTURE;
 
 const lotteryPictures: Readonly<Record<number, string>> = Object.freeze({
   405: 'bjdc1.png',

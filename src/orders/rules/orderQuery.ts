@@ -86,6 +86,15 @@ const allTabs: readonly OrderTab[] = Object.freeze([
 export const tabsFor = (positionId: number): OrderTab[] =>
   allTabs.filter((tab) => tab.value !== 'cpsb' || positionId !== roles.customer);
 
+/** The query field of "/orderlist" that names the tab it opens on (the home counters set it). */
+export const TAB_QUERY = 'tab';
+
+/** The tab a list opens on: the one named, when this user has it, else "全部". */
+export function openingTab(named: unknown, positionId: number): OrderTabValue {
+  const found = tabsFor(positionId).find((tab) => tab.value === named);
+  return found ? found.value : 'qb';
+}
+
 /** The statuses a tab asks for, as the text the server takes. */
 export function tabStatuses(tab: OrderTabValue, positionId: number): string {
   switch (tab) {

@@ -1,6 +1,7 @@
 // The statistics tab's tables and chart, built from the server's figures. No chart library is
 // imported here: the option is a plain record that the chart host hands to the renderer.
 import type { BetChart, BetSummary, GameFigures, SalesSummaryEntry } from '@/betting/services/types';
+import { MISSING_FIGURE, YUAN, formatMoney, roundToCents } from '@/core/utils/money';
 
 export const periodKeys = ['Y', 'T', 'D'] as const;
 export type PeriodKey = (typeof periodKeys)[number];
@@ -39,10 +40,50 @@ export function summaryTables(
   return { summary, games };
 }
 
+/**
+ * The five figures of a table line as written: orders, tickets, sales, won orders, prizes.
+ * Money goes through the money format; a period without figures is a line of missing marks.
+ */
+export function figureCells(figures: GameFigures | null | undefined): string[] {
+  if (!figures) return Array.from({ length: 5 }, () => MISSING_FIGURE);
+  const count = (value: unknown) =>
+    value === null || value === undefined || value === '' ? MISSING_FIGURE : String(value);
+  return [
+    count(figures.o),
+    count(figures.t),
+    formatMoney(figures.s),
+    count(figures.wo),
+    formatMoney(figures.wa),
+  ];
+}
+
 /** The range of the chart: whole days from the first to the last. */
 export const rangeQuery = (startTime: string, overTime: string) => ({
   beginTime: `${startTime} 00:00:00`,
   endTime: `${overTime} 23:59:59`,
+});
+
+/** The texts the screen writes around the two charts, outside the drawings. */
+export const chartTexts = Object.freeze({
+  totalsTitle: '按时间区间统计',
+  gamesTitle: '按彩种区分',
+  valueAxis: '金额 (元) / 张数',
+});
+
+const TOTAL_SALES = '总销售额';
+const TOTAL_PRIZES = '总中奖金额';
+const categories = ['销售额', '出票张数', '中奖金额'] as const;
+/** The category of counted tickets; the other two are money. */
+const TICKETS = 1;
+
+/** Colours of the slices and bars; the screen's own legends draw the same swatches. */
+const colours = Object.freeze({
+  sales: '#2f6fd6',
+  prizes: '#d93a3a',
+  p3: '#7a4fd0',
+  bd: '#0e9aa7',
+  bb: '#e8772e',
+  fb: '#1f9d55',
 });
 
 const chartGames = Object.freeze([
@@ -52,48 +93,87 @@ const chartGames = Object.freeze([
   ['竞彩足球', 'fb'],
 ] as const);
 
-const TOTAL_SALES = '总销售额';
-const TOTAL_PRIZES = '总中奖金额';
+export interface LegendEntry {
+  name: string;
+  colour: string;
+  /** The figure the entry stands for, as the screen writes it; only the totals have one. */
+  figure?: string;
+}
 
-/** The ring of totals above the stacked bars by game, in the renderer's option form. */
-export function chartOption(stats: BetChart) {
-  return {
-    title: [
-      { text: '按时间区间统计', left: 'center', top: 0, textStyle: { fontSize: 20 } },
-      { text: '按彩种区分', left: 'center', top: '55%', textStyle: { fontSize: 20 } },
-    ],
-    tooltip: { trigger: 'item' },
-    legend: [
-      { orient: 'vertical', left: 'left', top: 'top', data: [TOTAL_SALES, TOTAL_PRIZES] },
-      { orient: 'horizontal', left: 'center', top: '60%', data: chartGames.map(([name]) => name) },
-    ],
-    grid: { left: '10%', right: '10%', top: '65%', height: '30%' },
-    xAxis: {
-      type: 'category',
-      data: ['销售额', '出票张数', '中奖金额'],
-      axisLabel: { interval: 0, rotate: 0 },
+/** A figure the charts draw: rounded to cents, so no binary noise reaches a tooltip or a bar. */
+const drawn = (value: unknown) => roundToCents(value) ?? 0;
+
+const moneyTooltip = (value: unknown) => formatMoney(value, YUAN);
+
+/** A share of the whole in percent, with the money figures' two decimals; none of a zero whole. */
+function shareText(part: number, whole: number): string {
+  return whole > 0 ? ` (${formatMoney((part / whole) * 100)}%)` : '';
+}
+
+/**
+ * The two charts of a range and their legends. Titles, legends and the value axis's name are
+ * written by the screen above and below the drawings, never inside them: a chart's own
+ * legend and title take no room from its neighbours and cover whatever is there at a phone's
+ * width. The ring draws no labels; its legend lists each slice with its figure and share.
+ */
+export function statsChart(stats: BetChart) {
+  const sales = drawn(stats.sales);
+  const prizes = drawn(stats.winning);
+  const totals: LegendEntry[] = [
+    {
+      name: TOTAL_SALES,
+      colour: colours.sales,
+      figure: formatMoney(stats.sales, YUAN) + shareText(sales, sales + prizes),
     },
-    yAxis: { type: 'value', name: '金额 (元) / 张数' },
+    {
+      name: TOTAL_PRIZES,
+      colour: colours.prizes,
+      figure: formatMoney(stats.winning, YUAN) + shareText(prizes, sales + prizes),
+    },
+  ];
+  const games: LegendEntry[] = chartGames.map(([name, key]) => ({ name, colour: colours[key] }));
+  const ring = {
+    tooltip: { trigger: 'item', valueFormatter: moneyTooltip },
     series: [
       {
         name: '总体统计',
         type: 'pie',
-        radius: ['20%', '30%'],
-        center: ['50%', '30%'],
-        label: { formatter: '{b}: {c} ({d}%)' },
+        radius: ['45%', '75%'],
+        center: ['50%', '50%'],
+        label: { show: false },
         data: [
-          { name: TOTAL_SALES, value: stats.sales },
-          { name: TOTAL_PRIZES, value: stats.winning },
+          { name: TOTAL_SALES, value: sales, itemStyle: { color: colours.sales } },
+          { name: TOTAL_PRIZES, value: prizes, itemStyle: { color: colours.prizes } },
         ],
       },
-      ...chartGames.map(([name, key]) => ({
-        name,
-        type: 'bar',
-        stack: 'games',
-        data: [stats[`${key}Sales`], stats[`${key}Tickets`], stats[`${key}Winning`]],
-      })),
     ],
   };
+  const bars = {
+    tooltip: { trigger: 'item' },
+    // The axes' labels are kept inside the box the grid is given.
+    grid: {
+      left: 8,
+      right: 16,
+      top: 16,
+      bottom: 8,
+      outerBoundsMode: 'same',
+      outerBoundsContain: 'axisLabel',
+    },
+    xAxis: { type: 'category', data: [...categories], axisLabel: { interval: 0, rotate: 0 } },
+    yAxis: { type: 'value' },
+    series: chartGames.map(([name, key]) => ({
+      name,
+      type: 'bar',
+      stack: 'games',
+      itemStyle: { color: colours[key] },
+      tooltip: {
+        valueFormatter: (value: unknown, index: number) =>
+          index === TICKETS ? String(value) : moneyTooltip(value),
+      },
+      data: [drawn(stats[`${key}Sales`]), drawn(stats[`${key}Tickets`]), drawn(stats[`${key}Winning`])],
+    })),
+  };
+  return { totals, games, ring, bars };
 }
 
-export type ChartOption = ReturnType<typeof chartOption>;
+export type StatsChart = ReturnType<typeof statsChart>;
