@@ -1,8 +1,11 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 // Browser tests: real Chromium through playwright-core, against the stand-in backend serving
 // the production build (dist/). Each test file starts its own stand-in, so files run in parallel.
 export default defineConfig({
+  // The tests read the app's own tables (paths, texts, rules), which import each other as the app does.
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],

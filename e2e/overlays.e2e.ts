@@ -31,7 +31,11 @@ const wait = (ms: number): Move => ({ wait: ms });
 const hidden = (value: boolean): Move => ({ hidden: value });
 
 const alert = { header: '提示', buttons: ['确定'] };
-const sheetModal = { breakpoints: [0, 0.5], initialBreakpoint: 0.5 };
+// A sheet and a modal hold something to tap, as every one of the app's does. The sheet has no
+// drag handle: when a sheet under an open modal leaves first (which no screen of the app does),
+// Ionic's focus trap and the handle's own focus hand the focus to each other without end.
+const content = { innerHTML: '<button type="button">关闭</button>' };
+const sheetModal = { breakpoints: [0, 0.5], initialBreakpoint: 0.5, handle: false, ...content };
 
 // Each move is made without waiting for the one before to finish: the overlays' animations
 // overlap as they do when a person taps quickly or a request returns fast.
@@ -96,7 +100,7 @@ const orders: [string, Move[]][] = [
     'a modal over a sheet, the sheet closed first while the modal stays',
     [
       open('sheet', 'ion-modal', sheetModal),
-      open('modal', 'ion-modal'),
+      open('modal', 'ion-modal', content),
       hidden(true),
       close('sheet'),
       hidden(true),

@@ -294,7 +294,8 @@ const rowTickets: ScreenState = {
 const ticketRows: ScreenState[] = [
   {
     name: '注单明细',
-    reach: async (page) => shown(page).locator('.ticket-rows-card ion-button').first().click(),
+    reach: async (page) =>
+      shown(page).locator('.ticket-rows-card').getByRole('button', { name: '注单明细' }).click(),
   },
   {
     name: '注单明细 · 未中奖',
