@@ -670,7 +670,6 @@ export const autoTicketingStaffScreens: readonly Screen[] = [
 
 export const staffScreens: readonly Screen[] = [
   home,
-  { ...customers, states: [] },
   results,
   mine,
   ...games,
