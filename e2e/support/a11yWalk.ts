@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { shopOf } from '../server/areas/store';
 import { settings } from '../server/settings';
 import { seriousViolations } from './axe';
-import type { TestEnv } from './env';
+import { screenshot, type TestEnv } from './env';
 import { overlayGone, signIn } from './signin';
 
 export type Step = (page: Page) => Promise<void>;
@@ -160,6 +160,8 @@ export class A11yWalk {
     await (screen.open ?? ((p: Page) => openRoute(p, screen.route)))(page);
     await settle(page);
     this.screens++;
+    // Every main screen of every role, as it opened, for a person to look at.
+    await screenshot(page, `screen-${role}-${screen.name}`.replace(/[\\/:*?"<>|\s]+/g, '-'));
     await this.check(page, role, screen.name, screen.opened ?? '打开');
     for (const state of screen.states ?? []) {
       this.at = state.name;
