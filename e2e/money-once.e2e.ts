@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { screenshot, startEnv, type TestEnv } from './support/env';
 import { demo, overlayGone, signIn } from './support/signin';
 import { keepFirstPost, outlastTimeLimit } from './support/lostAnswer';
-import { openFromMine, toastText } from './support/money';
+import { openFromMine, openPurchaseSheet, toastText } from './support/money';
 import { moneyState } from './server/areas/money';
 import { bookOf } from './server/books';
 import { paths } from '../src/core/api/paths';
@@ -66,13 +66,7 @@ describe('a money move whose answer is lost', () => {
 
   it('a package purchase whose reply cannot be read is said unknown, and the next 确定 finds it instead of paying twice', async () => {
     const page = await env.phone();
-    await signIn(page, demo.owner);
-    await openFromMine(page, '兑换', '/combo');
-    const card = page.locator('ion-card.package-card').first();
-    await card.getByText('套餐名称：足球100张').waitFor();
-    await card.getByRole('button', { name: '代充' }).click();
-    const sheet = page.locator('ion-modal.purchase-sheet');
-    await sheet.getByText('预计消耗积分：90.00').waitFor();
+    const sheet = await openPurchaseSheet(page, demo.owner);
     await env.inject({ kind: 'undecryptable', handled: true, path: paths.account.submitPackage });
     await sheet.getByRole('button', { name: '确定代充' }).click();
     await saidUnknown(page);

@@ -7,7 +7,7 @@ import { paths } from '../src/core/api/paths';
 import { PACKAGE_QUANTITY_MAX } from '../src/money/combo';
 import { screenshot, type TestEnv } from './support/env';
 import { fileEnv } from './support/matchScreens';
-import { lastBody, openFromMine, toastText } from './support/money';
+import { lastBody, openFromMine, openPurchaseSheet, toastText } from './support/money';
 import { demo, signIn } from './support/signin';
 
 let env: TestEnv;
@@ -83,14 +83,8 @@ describe('amount fields', () => {
 describe('package quantity', () => {
   it('is bounded, says so, checks the estimate against the points, and never builds a list of what was typed', async () => {
     const page = await env.phone();
-    await signIn(page, demo.owner);
-    await openFromMine(page, '兑换', '/combo');
-    const card = page.locator('ion-card.package-card').first();
-    await card.getByText('套餐名称：足球100张').waitFor();
-    await card.getByRole('button', { name: '代充' }).click();
-    const sheet = page.locator('ion-modal.purchase-sheet');
+    const sheet = await openPurchaseSheet(page, demo.owner);
     const quantity = sheet.getByRole('textbox', { name: '数量' });
-    await sheet.getByText('预计消耗积分：90.00').waitFor();
 
     await quantity.fill('1e20');
     expect(await quantity.inputValue()).toBe('1');

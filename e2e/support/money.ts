@@ -2,7 +2,7 @@
 // status select, toasts and the last request body.
 import type { Page } from 'playwright-core';
 import type { TestEnv } from './env';
-import { overlayGone } from './signin';
+import { overlayGone, signIn } from './signin';
 
 export async function openMineTab(page: Page) {
   await page.locator('ion-tab-button', { hasText: '我的' }).click();
@@ -18,6 +18,21 @@ export async function openFromMine(page: Page, label: string, path: string) {
   await entry.first().click();
   await page.waitForURL(`**${path}`);
   await overlayGone(page);
+}
+
+/**
+ * Signed in as the shop owner, opens the package shop and the purchase sheet of its first
+ * package (足球100张) for a sub-shop, its estimate on show; gives the sheet.
+ */
+export async function openPurchaseSheet(page: Page, owner: { loginName: string; password: string }) {
+  await signIn(page, owner);
+  await openFromMine(page, '兑换', '/combo');
+  const card = page.locator('ion-card.package-card').first();
+  await card.getByText('套餐名称：足球100张').waitFor();
+  await card.getByRole('button', { name: '代充' }).click();
+  const sheet = page.locator('ion-modal.purchase-sheet');
+  await sheet.getByText('预计消耗积分：90.00').waitFor();
+  return sheet;
 }
 
 export const toastText = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
