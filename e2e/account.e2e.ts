@@ -100,10 +100,11 @@ describe('account deletion', () => {
     await screen.getByRole('button', { name: '确认注销' }).click();
     await expect.poll(() => errorTexts(page)).toEqual(['请输入旧密码']);
     await labelled(screen, '登陆密码').fill('Customer123');
-    await env.inject({ kind: 'delay', ms: 800, path: paths.employee.deleteAccount });
+    await env.inject({ kind: 'delay', ms: 3000, path: paths.employee.deleteAccount });
     await screen.getByRole('button', { name: '确认注销' }).click();
     await screen.getByRole('button', { name: '正在注销...' }).waitFor();
-    expect(await screen.getByRole('button', { name: '取消' }).isDisabled()).toBe(true);
+    // Ionic marks the button disabled on its own next render, after the text has changed.
+    await expect.poll(() => screen.getByRole('button', { name: '取消' }).isDisabled()).toBe(true);
     await toast(page, '账号已注销').waitFor();
     await page.waitForURL('**/login');
     const again = await env.phone();

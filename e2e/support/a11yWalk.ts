@@ -182,10 +182,21 @@ export class A11yWalk {
    * was left, the overlays on screen are those there before it (`expected`).
    */
   private async handedBack(page: Page, where: string, expected?: number): Promise<void> {
-    const covering = await page.locator(openOverlays).count();
-    const hidden = await rootHidden(page);
-    if ((expected !== undefined && covering !== expected) || (!covering && hidden)) {
-      this.leftCovered.push(`${where}: ${covering} overlay(s) on screen, root aria-hidden=${hidden}`);
+    const state = async () => ({
+      covering: await page.locator(openOverlays).count(),
+      hidden: await rootHidden(page),
+    });
+    const wrong = ({ covering, hidden }: { covering: number; hidden: string | null }) =>
+      (expected !== undefined && covering !== expected) || (!covering && Boolean(hidden));
+    // A request that the step started may still be closing its overlay: a page left hidden for
+    // good stays so, one on its way back is given a moment.
+    let now = await state();
+    for (let tries = 0; wrong(now) && tries < 20; tries++) {
+      await page.waitForTimeout(100);
+      now = await state();
+    }
+    if (wrong(now)) {
+      this.leftCovered.push(`${where}: ${now.covering} overlay(s) on screen, root aria-hidden=${now.hidden}`);
     }
   }
 

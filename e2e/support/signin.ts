@@ -63,11 +63,14 @@ export async function signIn(page: Page, account: { loginName: string; password:
   await overlayGone(page);
 }
 
-/** Waits until no loading overlay covers the screen (the home tab loads the login information). */
+/**
+ * Waits until no loading overlay covers the screen (the home tab loads the login information).
+ * One that is still being created counts too: it is in the page, not yet shown, and Ionic already
+ * hides the page from assistive technology when it starts to present it. A loading overlay leaves
+ * the page once it is dismissed.
+ */
 export async function overlayGone(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => document.querySelectorAll('ion-loading:not(.overlay-hidden)').length === 0,
-  );
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
 }
 
 export async function tabLabels(page: Page): Promise<string[]> {
