@@ -10,8 +10,9 @@
 // the next submission of the same intent reads the rows again, back to the rows from before the
 // first post: a matching row above them proves the first post went through, and nothing is
 // posted. No such row proves nothing (a slow server may still be working on it, the rows may not
-// reach back far enough, or an intent may have no row of its own), so a second post then needs
-// the user's explicit choice. Only row keys decide which rows are new, never a clock.
+// reach back far enough, or an intent may have no row of its own), and neither does a look-up
+// that fails, so a second post then needs the user's explicit choice. Only row keys decide which
+// rows are new, never a clock.
 //
 // While a tab submits an intent, a second tap on it, in this tab or another, posts nothing.
 import { oncePerIntentPosts, type OncePostKind } from '../config';
