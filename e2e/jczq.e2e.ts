@@ -15,6 +15,9 @@ import {
 } from './support/matchScreens';
 import { footballList, type GeneratedJcMatch } from './server/fixtures/matches';
 import { paths } from '../src/core/api/paths';
+import { keepFirstPost } from './support/lostAnswer';
+import { shiftOdds } from './server/oddsShift';
+import { orderBook } from './server/areas/betting';
 
 let env: TestEnv;
 fileEnv((started) => (env = started));
@@ -230,10 +233,11 @@ describe('the football screen', () => {
     expect(await pressed(cellIn(card(page, first), '胜'))).toBe(true);
     expect(await figures(page)).toBe('共1注 1倍 2.00元');
 
-    // The look-up fails too: nothing is posted, and the failure is shown.
+    // The look-up fails too: the failure is shown, and nothing is posted unasked.
     await env.inject({ kind: 'http500', path: paths.order.queryBetPlans });
     await orderButton.click();
     await toast(page, '网络请求失败，请检查网络后重试').waitFor();
+    await keepFirstPost(page, '上一次下单结果未知', '仍要下单', 'jczq-repeat-sheet');
     await overlayGone(page);
     expect(await selected(page)).toBe('已选2场');
 
@@ -243,6 +247,52 @@ describe('the football screen', () => {
     expect(await env.requests(paths.match.saveBetPlan)).toHaveLength(1);
     // Read before the post, then by each 下单 after its unknown outcome.
     expect(await env.requests(paths.order.queryBetPlans)).toHaveLength(3);
+  });
+
+  it('finds an order whose answer was lost when the odds have moved by the next 下单, instead of placing it twice', async () => {
+    const page = await env.phone();
+    // The phone's own clock, so the minute's refresh of the list can be brought on.
+    await page.clock.install();
+    await openFootball(page);
+    const [first, second] = withResults() as [GeneratedJcMatch, GeneratedJcMatch];
+    const homeWin = () => cellIn(card(page, first), '胜');
+    await homeWin().click();
+    await cellIn(card(page, second), '平').click();
+    await footer(page).getByText('M串N', { exact: true }).click();
+    await footer(page).locator('ion-checkbox', { hasText: '2串1' }).click();
+    await expect.poll(() => figures(page)).toBe('共1注 1倍 2.00元');
+    const orderButton = footer(page).getByText('下单', { exact: true });
+    const filed = () =>
+      orderBook(env.standin.state).orders.filter((o) => o.record.content.includes(String(first.matchId)))
+        .length;
+    const filedBefore = filed();
+
+    await env.inject({ kind: 'drop', path: paths.match.saveBetPlan });
+    await orderButton.click();
+    await toast(page, '下单结果未知，请在订单列表中查看').waitFor();
+    await overlayGone(page);
+    const [lost] = await env.requests(paths.match.saveBetPlan);
+
+    // A minute later the list brings every price higher; the ticks stay.
+    const odds = (match: GeneratedJcMatch) => match.had!.h!;
+    const raised = (text: string) => (Number(text) + 0.2).toFixed(2);
+    shiftOdds(env.standin.state, 0.2);
+    await page.clock.runFor(60_000);
+    await expect.poll(() => textOf(homeWin())).toContain(raised(odds(first)));
+    expect(await pressed(homeWin())).toBe(true);
+    // The plan is priced on the new odds.
+    const single = prize(raised(odds(first)), raised(second.had!.d!));
+    await expect
+      .poll(() => textOf(footer(page).locator('.foot-prizes > span').first()))
+      .toBe(`理论最高奖金： ${single.toFixed(2)}`);
+
+    await orderButton.click();
+    await toast(page, '该订单已下单成功，请勿重复下单').waitFor();
+    await expect.poll(() => selected(page)).toBe('已选0场');
+    await screenshot(page, 'jczq-odds-moved-found');
+    expect(await env.requests(paths.match.saveBetPlan)).toHaveLength(1);
+    expect((lost!.body as { content: string }).content).toContain(`3-${odds(first)}`);
+    expect(filed()).toBe(filedBefore + 1);
   });
 
   it('offers the other pools in the mixed sheet, and every score in the correct-score view', async () => {

@@ -4,6 +4,7 @@ import { screenshot, type TestEnv } from './support/env';
 import { entering, fileEnv, textOf, toast } from './support/matchScreens';
 import { keepFirstPost, outlastTimeLimit } from './support/lostAnswer';
 import { demo, overlayGone, signIn } from './support/signin';
+import { watchPage } from './support/pageFaults';
 import { orderBook } from './server/areas/betting';
 import { paths } from '../src/core/api/paths';
 import { pl3Issue } from './server/fixtures/pl3';
@@ -31,6 +32,11 @@ async function tap(page: Page, grid: string, ...numbers: number[]) {
 /** Signs in through the login screen and opens Pailie-3 from the home tab. */
 async function openPl3(page: Page, account: { loginName: string; password: string }) {
   await signIn(page, account);
+  return openPl3FromHome(page);
+}
+
+/** Opens Pailie-3 from the home tab of an app already signed in. */
+async function openPl3FromHome(page: Page) {
   await entering(page, () => page.getByRole('button', { name: '排列三' }).click());
   await overlayGone(page);
   expect(new URL(page.url()).pathname).toBe('/pl3');
@@ -298,5 +304,65 @@ describe('the Pailie-3 screen', () => {
     await expect.poll(() => figures(page)).toBe('共0注 倍 金额:0.00 下单');
     expect(await env.requests(paths.match.savePl3BetPlan)).toHaveLength(1);
     expect(filed()).toHaveLength(1);
+  });
+
+  describe('in a second tab of the same app', () => {
+    const content = (issueNo: string) => `${issueNo}[1](0-1,2,3){24}`;
+    const filed = (issueNo: string) =>
+      orderBook(env.standin.state).orders.filter((o) => o.record.content === content(issueNo));
+
+    /** Another tab of the signed-in app, on Pailie-3 with the same bet as the first. */
+    async function secondTab(first: Page) {
+      const tab = await first.context().newPage();
+      watchPage(tab);
+      await tab.goto('/');
+      await tab.waitForURL('**/tabs/tab1');
+      await overlayGone(tab);
+      await openPl3FromHome(tab);
+      await sameBet(tab);
+      return tab;
+    }
+
+    async function sameBet(page: Page) {
+      await choose(page, 'plays', '直选组合');
+      await tap(page, '选号', 1, 2, 3);
+      await expect.poll(() => figures(page)).toBe('共6注 倍 金额:12.00 下单');
+    }
+
+    it('finds the order whose answer the first tab lost instead of placing it twice', async () => {
+      const page = await env.phone();
+      const issueNo = await openPl3(page, demo.customer);
+      await sameBet(page);
+      await env.inject({ kind: 'drop', path: paths.match.savePl3BetPlan });
+      await orderButton(page).click();
+      await toast(page, '下单结果未知，请在订单列表中查看').waitFor();
+      await overlayGone(page);
+
+      const tab = await secondTab(page);
+      await orderButton(tab).click();
+      await toast(tab, '该订单已下单成功，请勿重复下单').waitFor();
+      await expect.poll(() => figures(tab)).toBe('共0注 倍 金额:0.00 下单');
+      await screenshot(tab, 'pl3-second-tab-found');
+      expect(await env.requests(paths.match.savePl3BetPlan)).toHaveLength(1);
+      expect(filed(issueNo)).toHaveLength(1);
+    });
+
+    it('posts nothing while the first tab is posting the same order', async () => {
+      const page = await env.phone();
+      const issueNo = await openPl3(page, demo.customer);
+      await sameBet(page);
+      const tab = await secondTab(page);
+
+      await env.inject({ kind: 'delay', ms: 3000, path: paths.match.savePl3BetPlan });
+      await orderButton(page).click();
+      await expect.poll(async () => (await env.requests(paths.match.savePl3BetPlan)).length).toBe(1);
+      await orderButton(tab).click();
+      await toast(tab, '该订单正在提交中，请勿重复下单').waitFor();
+      await toast(page, '下单成功，等待店铺接单').waitFor();
+      expect(await env.requests(paths.match.savePl3BetPlan)).toHaveLength(1);
+      expect(filed(issueNo)).toHaveLength(1);
+      // The second tab keeps its bet, to be placed on purpose.
+      expect(await figures(tab)).toBe('共6注 倍 金额:12.00 下单');
+    });
   });
 });

@@ -15,6 +15,11 @@ export type Fault =
   | { kind: 'undecryptable'; path?: string; handled?: boolean }
   /** The request is carried out, then the connection is cut in the middle of the reply. */
   | { kind: 'drop'; path?: string }
+  /**
+   * The request is carried out, then a gateway in front of the server answers in its place with
+   * the status and a page of its own (a 502 or 504 after giving up on the server, a bare 500).
+   */
+  | { kind: 'gateway'; status: 500 | 502 | 503 | 504; path?: string }
   | {
       kind: 'code';
       code: number;
@@ -24,6 +29,8 @@ export type Fault =
       path?: string;
       /** The reply's data; null when absent. */
       data?: unknown;
+      /** The HTTP status the reply comes with; 200 when absent. */
+      status?: number;
     };
 
 export interface ReceivedRequest {
@@ -79,6 +86,13 @@ async function readBody(c: Context): Promise<{ contentType: string; body: unknow
   }
 }
 
+const gatewayTitles = {
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Time-out',
+} as const;
+
 /** The broken reply; when the request is `handled` first, it takes the place of the real one. */
 async function brokenReply(c: Context, next: Next, handled: boolean | undefined, reply: () => Response) {
   if (!handled) return reply();
@@ -133,6 +147,16 @@ export function controlMiddleware(control: Control, tokenHeader: string): Middle
         c.res = new Response(cut, { status: 200, headers: { 'content-type': 'application/json' } });
         return c.res;
       }
+      case 'gateway': {
+        await next();
+        const title = `${fault.status} ${gatewayTitles[fault.status]}`;
+        c.res = undefined;
+        c.res = c.html(
+          `<html><head><title>${title}</title></head><body><h1>${title}</h1></body></html>`,
+          fault.status,
+        );
+        return c.res;
+      }
       case 'undecryptable':
         return brokenReply(c, next, fault.handled, () =>
           c.json({
@@ -151,7 +175,7 @@ export function controlMiddleware(control: Control, tokenHeader: string): Middle
           data: fault.data ?? null,
         };
         if (fault.level) reply[replyFields.level] = fault.level;
-        return c.json(reply);
+        return c.json(reply, (fault.status ?? 200) as 200);
       }
     }
   };

@@ -29,3 +29,37 @@ export async function keepFirstPost(page: Page, header: string, again: string, s
   await sheet.getByRole('button', { name: '取消' }).click();
   await expect.poll(() => sheet.count()).toBe(0);
 }
+
+/**
+ * Taps the button reading `button` on the screen on show again the moment the toast `said`
+ * appears: the moment right after a success. Resolves, once the tap has been made, with whether
+ * the button took it as live (not disabled).
+ */
+export async function tapAgainWhenSaid(
+  page: Page,
+  said: string,
+  button: string,
+): Promise<() => Promise<boolean>> {
+  await page.evaluate(
+    ([text, label]) => {
+      const w = window as unknown as { tappedAgain?: Promise<boolean> };
+      w.tappedAgain = new Promise((resolve) => {
+        const watch = new MutationObserver(() => {
+          const toast = [...document.querySelectorAll('ion-toast')].find(
+            (t) => (t as HTMLElement & { message?: string }).message === text,
+          );
+          if (!toast) return;
+          watch.disconnect();
+          const target = [...document.querySelectorAll('ion-button')]
+            .filter((b) => b.textContent?.trim() === label)
+            .at(-1) as (HTMLElement & { disabled?: boolean }) | undefined;
+          target?.click();
+          resolve(Boolean(target && !target.disabled));
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+      });
+    },
+    [said, button] as const,
+  );
+  return () => page.evaluate(() => (window as unknown as { tappedAgain: Promise<boolean> }).tappedAgain);
+}

@@ -43,6 +43,7 @@ import {
   type StoredOrder,
 } from '../fixtures/orders';
 import type { Area } from './index';
+import { withShiftedOdds } from '../oddsShift';
 
 const roles = Object.freeze({ owner: 3, staff: 4, customer: 5 });
 const shopRoles: readonly number[] = [roles.owner, roles.staff];
@@ -227,8 +228,8 @@ export const bettingArea: Area = ({ api, state }) => {
   // The sales figures are the owner's: they go with the statistics permission.
   const statsOnly = requireRole(...shopRoles.filter((r) => webPermsOf(r).includes(statsPermission)));
 
-  api.post(m.queryFootballMatches, (c) => ok(c, footballList(nowOf(state))));
-  api.post(m.queryBasketballMatches, (c) => ok(c, basketballList(nowOf(state))));
+  api.post(m.queryFootballMatches, (c) => ok(c, withShiftedOdds(state, footballList(nowOf(state)))));
+  api.post(m.queryBasketballMatches, (c) => ok(c, withShiftedOdds(state, basketballList(nowOf(state)))));
   api.post(m.queryBjdcMatches, async (c) => {
     const play = bjdcPlayByListCode(Number((await bodyOf(c)).playType));
     if (!play) return refuse(c, '玩法参数不正确');

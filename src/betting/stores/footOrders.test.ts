@@ -20,7 +20,9 @@ import {
   type DayGroup,
   type JcMatch,
 } from '../rules';
-import { forgetUnknownOutcomes } from '@/core/api/postOnce';
+import { forgetStoredOutcomes } from '@/core/api/unknownOutcomes.test-helper';
+import { toRaw } from 'vue';
+import { footballPools, mergeSelectionFlags } from '../components/football/mergeFlags';
 import { useFootStore } from './foot';
 
 vi.mock('@/core/utils/toast', () => ({ showToast: vi.fn(async () => undefined) }));
@@ -133,7 +135,10 @@ describe('commitOrder', () => {
   });
 
   it.each<[string, Fault]>([
-    ['a server error', { kind: 'http500', path: paths.match.saveBetPlan }],
+    [
+      'the server’s own error reply',
+      { kind: 'code', code: 500, status: 500, msg: '系统繁忙', path: paths.match.saveBetPlan },
+    ],
     [
       'a refusal code',
       { kind: 'code', code: 400, msg: '店铺休息中', ok: false, path: paths.match.saveBetPlan },
@@ -174,11 +179,11 @@ describe('commitOrder when the answer is lost', () => {
   const unknown = ['下单结果未知，请在订单列表中查看', 'warning'];
   const alreadyPlaced = ['该订单已下单成功，请勿重复下单', 'success'];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     // The phone's clock runs hours ahead of the shop's: the look-up must not depend on it.
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now.getTime() + 9 * 60 * 60 * 1000);
-    forgetUnknownOutcomes();
+    await forgetStoredOutcomes();
     vi.mocked(confirmRepeat).mockReset().mockResolvedValue(false);
     seeded = orderBook(standin.state).orders.length;
   });
@@ -199,6 +204,9 @@ describe('commitOrder when the answer is lost', () => {
     ['a connection cut after the request', () => standin.inject({ kind: 'drop', path: save })],
     ['an undecryptable reply', () => standin.inject({ kind: 'undecryptable', handled: true, path: save })],
     ['a malformed reply', () => standin.inject({ kind: 'malformed', handled: true, path: save })],
+    ['a gateway’s 502', () => standin.inject({ kind: 'gateway', status: 502, path: save })],
+    ['a gateway’s 504', () => standin.inject({ kind: 'gateway', status: 504, path: save })],
+    ['a bare 500', () => standin.inject({ kind: 'gateway', status: 500, path: save })],
   ];
 
   it.each(lost)(
@@ -277,7 +285,7 @@ describe('commitOrder when the answer is lost', () => {
     expect([posted().length, placedOrders().length]).toEqual([2, 1]);
   });
 
-  it('posts nothing while the look-up fails, and shows that failure', async () => {
+  it('asks when the look-up fails, shows that failure, and finds the order once the orders can be read', async () => {
     buildBet();
     standin.inject({ kind: 'drop', path: save });
     await store.commitOrder();
@@ -285,6 +293,7 @@ describe('commitOrder when the answer is lost', () => {
     standin.inject({ kind: 'http500', path: paths.order.queryBetPlans });
     expect(await store.commitOrder()).toBeUndefined();
     expect(toasted()).toEqual([[requestFailureTexts.transport, 'danger']]);
+    expect(confirmRepeat).toHaveBeenCalledTimes(1);
     expect([posted().length, lookUps().length]).toEqual([1, 2]);
     expect(store.checkedNum).toBe(2);
 
@@ -292,23 +301,102 @@ describe('commitOrder when the answer is lost', () => {
     expect([posted().length, lookUps().length, placedOrders().length]).toEqual([1, 3, 1]);
   });
 
-  it('posts nothing when the orders cannot be read before the first post', async () => {
+  it('places the first order although the orders cannot be read before it', async () => {
     buildBet();
     standin.inject({ kind: 'http500', path: paths.order.queryBetPlans });
-    expect(await store.commitOrder()).toBeUndefined();
-    expect(toasted()).toEqual([[requestFailureTexts.transport, 'danger']]);
-    expect(posted()).toHaveLength(0);
-    expect(store.checkedNum).toBe(2);
+    expect(await store.commitOrder()).toMatchObject({ betPlanId: expect.any(String) });
+    expect([posted().length, placedOrders().length]).toEqual([1, 1]);
+    expect(store.checkedNum).toBe(0);
   });
 
-  it('treats an error status as a failure: the next 下单 posts at once', async () => {
+  it('treats the server’s own error reply as a failure: the next 下单 posts at once', async () => {
     buildBet();
-    standin.inject({ kind: 'http500', path: save });
+    standin.inject({ kind: 'code', code: 500, status: 500, msg: '系统繁忙', path: save });
     await store.commitOrder();
     expect(toasted()).toEqual([[requestFailureTexts.transport, 'danger']]);
     await store.commitOrder();
     expect([posted().length, placedOrders().length]).toEqual([2, 1]);
     expect(confirmRepeat).not.toHaveBeenCalled();
+  });
+
+  it('finds the order when the odds have moved between the lost answer and the next 下单', async () => {
+    buildBet();
+    const first = store.betplan.content;
+    standin.inject({ kind: 'drop', path: save });
+    await store.commitOrder();
+    // The list comes again a minute later, every price a little higher.
+    const moved = structuredClone(footballList(now)) as unknown as DayGroup<JcMatch>[];
+    for (const match of moved.flatMap((g) => g.dataList).filter((m) => m !== null && m !== undefined))
+      for (const pool of [match.had, match.hhad])
+        for (const name of ['h', 'd', 'a'])
+          if (pool?.[name]) pool[name] = (Number(pool[name]) + 0.1).toFixed(2);
+    store.setFootMatchsData(mergeSelectionFlags(moved, toRaw(store.matchsData), footballPools));
+    store.runOrderDetail(); // the reprice that follows a refresh
+    expect(store.betplan.content).not.toBe(first);
+    expect(store.betplan.content).toContain('(3-1.43)');
+
+    vi.mocked(showToast).mockClear();
+    expect((await store.commitOrder())?.betPlanId).toBe(placedOrders()[0]!.record.betPlanId);
+    expect(toasted()).toEqual([alreadyPlaced]);
+    expect([posted().length, placedOrders().length]).toEqual([1, 1]);
+  });
+
+  describe('by the shop’s staff, who list every order of the shop', () => {
+    const staff = 4;
+    /** Orders of the same choice by a customer of the shop, filed after the staff member’s own. */
+    function customersAlike(count: number) {
+      const book = orderBook(standin.state);
+      const [model] = placedOrders();
+      for (let i = 1; i <= count; i++)
+        book.orders.push({
+          ...structuredClone(model!),
+          record: {
+            ...structuredClone(model!.record),
+            betPlanId: `${model!.record.betPlanId}-${String(i).padStart(3, '0')}`,
+            userId: customer,
+          },
+        });
+    }
+
+    beforeEach(async () => {
+      await standin.signIn(staff);
+      setActivePinia(createPinia());
+      store = useFootStore();
+    });
+
+    it('takes no customer’s order of the same choice for the staff member’s own', async () => {
+      buildBet();
+      standin.inject({ kind: 'undecryptable', path: save }); // answered without placing it
+      await store.commitOrder();
+      // Meanwhile a customer of the shop places the same choice.
+      await standin.signIn(customer);
+      setActivePinia(createPinia());
+      store = useFootStore();
+      buildBet();
+      await store.commitOrder();
+      expect(placedOrders().map((o) => o.record.userId)).toEqual([customer]);
+
+      await standin.signIn(staff);
+      setActivePinia(createPinia());
+      store = useFootStore();
+      buildBet();
+      vi.mocked(showToast).mockClear();
+      expect(await store.commitOrder()).toBeUndefined();
+      expect(toasted()).not.toContainEqual(alreadyPlaced);
+      expect(confirmRepeat).toHaveBeenCalledTimes(1);
+      expect(posted()).toHaveLength(2);
+    });
+
+    it('finds its own order below a busy page of the shop’s newer orders', async () => {
+      buildBet();
+      standin.inject({ kind: 'drop', path: save });
+      await store.commitOrder();
+      const [own] = placedOrders();
+      customersAlike(70);
+      expect((await store.commitOrder())?.betPlanId).toBe(own!.record.betPlanId);
+      expect(posted()).toHaveLength(1);
+      expect(lookUps().length).toBeGreaterThan(2);
+    });
   });
 });
 

@@ -7,7 +7,9 @@ import {
   httpGet,
   httpPost,
   httpPostEncrypted,
+  HttpError,
   NoOriginError,
+  outcomeUnknown,
   ReplyDecryptError,
   requestTimeout,
 } from './http';
@@ -270,19 +272,22 @@ describe('transport failures', () => {
 
   // The rule of these posts says an unknown outcome itself; a known failure is the client's to say.
   it.each(Object.keys(oncePerIntentPosts))(
-    'leaves an unknown outcome of %s to the rule that posts it, and toasts its error status',
+    'leaves an unknown outcome of %s to the rule that posts it, and toasts a known failure',
     async (target) => {
       await standin.signIn(5);
       for (const fault of [
         { kind: 'drop', path: target },
         { kind: 'undecryptable', path: target },
         { kind: 'malformed', path: target },
+        { kind: 'gateway', status: 502, path: target },
+        { kind: 'gateway', status: 504, path: target },
+        { kind: 'http500', path: target },
       ] as Fault[]) {
         standin.inject(fault);
         await expect(httpPost(target, {})).rejects.toBeTruthy();
       }
       expect(toasts()).toEqual([]);
-      standin.inject({ kind: 'http500', path: target });
+      standin.inject({ kind: 'code', code: 500, status: 500, msg: '系统繁忙', path: target });
       await expect(httpPost(target, {})).rejects.toBeTruthy();
       expect(toasts()).toEqual(danger);
     },
@@ -395,5 +400,42 @@ describe('inside the native shell', () => {
     expect(standin.requests(path)).toHaveLength(0);
     expect(overlay.hide).toHaveBeenCalled();
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe('outcomeUnknown', () => {
+  const url = '/api/x';
+  const reply = { code: 500, msg: '系统繁忙', ok: false };
+  const page = '<html><head><title>502 Bad Gateway</title></head></html>';
+  const status = (code: number, data: unknown = page) =>
+    new HttpError(`status ${code}`, code >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST', url, {
+      status: code,
+      data,
+    });
+
+  it.each([
+    ['a time-out', new HttpError('timeout', 'ECONNABORTED', url)],
+    ['a failed connection', new HttpError('Network Error', 'ERR_NETWORK', url)],
+    ['an undecryptable reply', new ReplyDecryptError('x')],
+    [
+      'a 2xx reply that is no JSON',
+      new HttpError('no JSON', 'ERR_BAD_RESPONSE', url, { status: 200, data: '{' }),
+    ],
+    ...[500, 502, 503, 504, 520, 524].map((code) => [`a gateway's ${code}`, status(code)] as const),
+    ['a bare 500 with no body', status(500, '')],
+    ['a 500 with a reply record lacking its code', status(500, { msg: 'x' })],
+    ['a redirect left unfollowed', status(302, '')],
+  ] as const)('%s is an unknown outcome', (_name, error) => {
+    expect(outcomeUnknown(error)).toBe(true);
+  });
+
+  it.each([
+    ['the server’s own reply with a 500', status(500, reply)],
+    ['the server’s own reply with a 502', status(502, reply)],
+    ...[400, 401, 403, 404, 408, 413, 429].map((code) => [`a client error ${code}`, status(code)] as const),
+    ['a request never sent', new NoOriginError('none')],
+    ['anything else thrown', new Error('bug')],
+  ] as const)('%s is a known failure', (_name, error) => {
+    expect(outcomeUnknown(error)).toBe(false);
   });
 });

@@ -249,17 +249,28 @@ function answeredAt(error: unknown, response?: HttpResponse): string | null {
   return error.url;
 }
 
+/** A body the server itself wrote: a reply record with its reply code. */
+function isServerReply(data: unknown): boolean {
+  return isRecord(data) && data.code !== undefined && data.code !== null;
+}
+
 /**
  * True when the request may have reached the server and what it did there is not known: it ran
- * past the time limit, its connection failed (perhaps after it was sent), or a reply came that
- * cannot be read. An error status, a reply code and a request never sent are known failures.
+ * past the time limit, its connection failed (perhaps after it was sent), a reply came that
+ * cannot be read, or a status other than a success or a client error came without the server's
+ * own reply (a gateway's 502 or 504, a bare 500: the server may have done the work before the
+ * gateway gave up on it). Known failures: a reply code, a client error status (the request was
+ * refused before anything was done), the server's own reply with any status, a request never sent.
  */
 export function outcomeUnknown(error: unknown): boolean {
   if (error instanceof ReplyDecryptError) return true;
   if (!(error instanceof HttpError)) return false;
   if (error.code === 'ECONNABORTED' || error.code === 'ERR_NETWORK') return true;
   const status = error.response?.status;
-  return error.code === 'ERR_BAD_RESPONSE' && status !== undefined && status >= 200 && status < 300;
+  if (status === undefined) return false;
+  if (status >= 200 && status < 300) return error.code === 'ERR_BAD_RESPONSE';
+  if (status >= 400 && status < 500) return false;
+  return !isServerReply(error.response?.data);
 }
 
 // Also without an answer: the address the request was sent to.

@@ -149,4 +149,31 @@ describe('the platform store', () => {
       'Failed to initialize storage',
     );
   });
+  it('updates a key as one step, whichever of two tabs on one database updates it', async () => {
+    const name = `tabs-${++dbCounter}`;
+    const tabs = [
+      new AppStorage(() => new KeyValueStore(name)),
+      new AppStorage(() => new KeyValueStore(name)),
+    ];
+    const bump = (tab: AppStorage) => tab.update<number>('count', (n) => (n ?? 0) + 1);
+    await Promise.all(Array.from({ length: 20 }, (_, i) => bump(tabs[i % 2]!)));
+    expect(await tabs[0]!.get('count')).toBe(20);
+    expect(await bump(tabs[1]!)).toBe(21);
+  });
+
+  it('updates in Web Storage too, and changes nothing when the change throws', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('refused', 'SecurityError');
+    });
+    const s = new AppStorage(() => new KeyValueStore(`web-${++dbCounter}`));
+    await s.update<string[]>('list', (list) => [...(list ?? []), 'a']);
+    await s.update<string[]>('list', (list) => [...(list ?? []), 'b']);
+    await expect(
+      s.update('list', () => {
+        throw new Error('no');
+      }),
+    ).rejects.toThrow('Failed to update value for key: list');
+    expect(await s.get('list')).toEqual(['a', 'b']);
+  });
 });

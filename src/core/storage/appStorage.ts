@@ -6,6 +6,8 @@ export interface PlatformStore {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<unknown>;
   remove(key: string): Promise<unknown>;
+  /** Reads and writes one key as one step that no other tab can come between. */
+  update?(key: string, change: (value: unknown) => unknown): Promise<unknown>;
 }
 
 /**
@@ -91,6 +93,33 @@ export class AppStorage {
         console.error(`Failed to retrieve value for key: ${key}`, error);
         throw new Error(`Failed to retrieve value for key: ${key}`, { cause: error });
       }
+    });
+  }
+
+  /**
+   * Replaces the value of `key` with what `change` makes of it (null when nothing is stored),
+   * read and written as one step: another tab's update of the key comes before or after, never
+   * in between. `change` runs inside that step, so it must not wait for anything. Resolves
+   * with the value written.
+   */
+  update<T>(key: string, change: (value: T | null) => T): Promise<T> {
+    return this.inOrder(key, async (store) => {
+      let written: { value: T } | undefined;
+      const step = (text: unknown): string => {
+        const value = change(text === null || text === undefined ? null : (JSON.parse(text as string) as T));
+        const next = JSON.stringify(value);
+        if (next === undefined) throw new Error('the value has no JSON text');
+        written = { value };
+        return next;
+      };
+      try {
+        if (store.update) await store.update(key, step);
+        else await store.set(key, step(await store.get(key)));
+      } catch (error) {
+        console.error(`Failed to update value for key: ${key}`, error);
+        throw new Error(`Failed to update value for key: ${key}`, { cause: error });
+      }
+      return written!.value;
     });
   }
 

@@ -2,7 +2,7 @@
 // hundred bytes where the earlier driver stack weighed several kilobytes in the first chunk).
 // The database and store names are the ones the earlier driver used, so values stored by
 // an earlier version of the client are read as they are.
-import { createStore, del, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, promisifyRequest, set, update, type UseStore } from 'idb-keyval';
 import type { PlatformStore } from './appStorage';
 
 export const storageDatabase = '_ionicstorage';
@@ -12,6 +12,7 @@ interface Backing {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;
   remove(key: string): Promise<void>;
+  update(key: string, change: (value: unknown) => unknown): Promise<void>;
 }
 
 function indexedDbBacking(use: UseStore): Backing {
@@ -19,6 +20,9 @@ function indexedDbBacking(use: UseStore): Backing {
     get: (key) => get(key, use),
     set: (key, value) => set(key, value, use),
     remove: (key) => del(key, use),
+    // One read-write transaction: IndexedDB runs such transactions of every tab one after
+    // another, so no other tab writes between the read and the write.
+    update: (key, change) => update(key, change, use),
   };
 }
 
@@ -29,6 +33,9 @@ function webStorageBacking(storage: Storage, database: string): Backing {
     get: async (key) => storage.getItem(prefix + key),
     set: async (key, value) => storage.setItem(prefix + key, String(value)),
     remove: async (key) => storage.removeItem(prefix + key),
+    // Read and written in one turn of this tab, with nothing awaited in between.
+    update: async (key, change) =>
+      storage.setItem(prefix + key, String(change(storage.getItem(prefix + key)))),
   };
 }
 
@@ -68,5 +75,9 @@ export class KeyValueStore implements PlatformStore {
 
   remove(key: string): Promise<void> {
     return this.opened().remove(key);
+  }
+
+  update(key: string, change: (value: unknown) => unknown): Promise<void> {
+    return this.opened().update(key, change);
   }
 }

@@ -16,6 +16,10 @@ export const storageKeys = Object.freeze({
   updateNoticeKey: 'update_notice',
   orderDetail: 'orderDetail',
   notShowTipsNotice: 'notShowTipsNotice',
+  /** Followed by ":" and the account: the posts of that account whose outcome is unknown. */
+  unknownOutcomes: `${storageKeyPrefix}unknown_outcomes`,
+  /** Which tab is posting which intent, where the browser has no locks of its own. */
+  postClaims: 'post_claims',
 });
 
 export const { tokenKey, chatTokenKey } = storageKeys;

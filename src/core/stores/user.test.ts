@@ -5,6 +5,7 @@ import { useUserStore } from './user';
 import { authApi, type LoginInfo } from '../api/authApi';
 import { attachLoadingStore, attachSessionStore, httpPost } from '../api/http';
 import { postOnce } from '../api/postOnce';
+import { forgetStoredOutcomes } from '../api/unknownOutcomes.test-helper';
 import { paths } from '../api/paths';
 import { appStorage } from '../storage/appStorage';
 import { tokenKey } from '../storage/keys';
@@ -54,6 +55,7 @@ beforeEach(async () => {
   standin.control.reset();
   resetState(standin.state);
   await appStorage.remove(tokenKey);
+  await forgetStoredOutcomes();
   loading = { show: vi.fn<() => void>(), hide: vi.fn<() => void>() };
   attachLoadingStore(loading);
   router = memoryRouter();
@@ -199,26 +201,27 @@ describe('sign-out', () => {
     expect(signedOut).toHaveBeenCalledTimes(1);
   });
 
-  it('forgets the unknown outcomes of the session that ended', async () => {
+  it('keeps the unknown outcomes of an account over its sign-out, for that account alone', async () => {
     const user = store();
     await user.getLoginInfo(router);
     const transfer = () =>
       postOnce({
         path: paths.payment.transferToPoint,
         identity: [1],
-        readPage: async () => ({ records: [] }),
-        rowKey: String,
-        shows: () => true,
+        records: { readPage: async () => ({ records: [] }), rowKey: String, shows: () => true },
         post: () => httpPost(paths.payment.transferToPoint, { amount: 1 }),
       });
     await user.setUserLoginInfo(await signInAs('customer01', 'Customer123'));
     standin.inject({ kind: 'undecryptable', path: paths.payment.transferToPoint });
     expect(await transfer()).toEqual({ kind: 'unknown' });
-    // Still the same session: nothing proves the transfer absent, so nothing is posted unasked.
-    expect(await transfer()).toEqual({ kind: 'held' });
     await user.logout();
-    await user.setUserLoginInfo(await signInAs('customer01', 'Customer123'));
+    // Another account starts with none of them.
+    await user.setUserLoginInfo(await signInAs('partnerowner', 'Partner12345'));
     expect(await transfer()).toMatchObject({ kind: 'done' });
+    await user.logout();
+    // Back again, the customer's is still there: nothing proves the transfer absent, so nothing is posted unasked.
+    await user.setUserLoginInfo(await signInAs('customer01', 'Customer123'));
+    expect(await transfer()).toEqual({ kind: 'held' });
     expect(standin.requests(paths.payment.transferToPoint)).toHaveLength(2);
   });
 

@@ -15,7 +15,6 @@ import {
 import { accountApi, type AccountCarInfo, type AccountInfo } from '../api/accountApi';
 import { employeeApi } from '../api/employeeApi';
 import { messageApi } from '../api/messageApi';
-import { forgetUnknownOutcomes } from '../api/postOnce';
 import { appStorage } from '../storage/appStorage';
 import { tokenKey } from '../storage/keys';
 import { showToast } from '../utils/toast';
@@ -222,8 +221,6 @@ export const useUserStore = defineStore('user', () => {
     infoStored = false;
     pendingInfo = null;
     Object.assign(state, startValues());
-    // Unknown outcomes belong to the session that ended: the next account starts with none.
-    forgetUnknownOutcomes();
     await appStorage.remove(tokenKey);
     for (const listener of signOutListeners) {
       try {

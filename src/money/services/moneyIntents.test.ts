@@ -3,18 +3,17 @@
 // user's yes.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import type { PackageRecord } from '@/core/api/accountApi';
 import { apiClient, requestTimeout } from '@/core/api/http';
 import { paths } from '@/core/api/paths';
-import { forgetUnknownOutcomes } from '@/core/api/postOnce';
 import { startStandin, type TestStandin } from '@/core/api/standin.test-helper';
+import { forgetStoredOutcomes } from '@/core/api/unknownOutcomes.test-helper';
+import { UNKNOWN_OUTCOME_MAX_AGE_MS } from '@/core/api/unknownOutcomes';
 import { requestFailureTexts } from '@/core/config';
 import { confirmRepeat } from '@/core/utils/repeatSheet';
 import { showToast } from '@/core/utils/toast';
 import type { Fault } from '../../../e2e/server/control';
-import { packages } from '../../../e2e/server/areas/account';
 import { moneyState } from '../../../e2e/server/areas/money';
-import { bookOf } from '../../../e2e/server/books';
+import { bookOf, move as moveMoney, txnFlows, txnTypes } from '../../../e2e/server/books';
 import { resetState } from '../../../e2e/server/state';
 import { purchaseBody } from '../combo';
 import { applyTypes } from './payment';
@@ -31,7 +30,7 @@ afterAll(() => standin.close());
 
 const owner = 3;
 const customer = 5;
-const football100 = packages.find((pkg) => pkg.id === 7)! as PackageRecord;
+const partner = 20;
 
 const userOf = (id: number) => standin.state.users.find((u) => u.userId === id)!;
 const balances = (id: number) => ({ ...bookOf(standin.state, userOf(id)).accountInfo });
@@ -41,6 +40,8 @@ interface Move {
   name: string;
   who: number;
   path: string;
+  /** Whether a record can prove this move made: only rows that this move alone writes can. */
+  proven: boolean;
   submit: () => Promise<{ kind: string }>;
   /** What the move did to the stand-in's state, from its state before. */
   effect: () => unknown;
@@ -54,6 +55,7 @@ const moves: Move[] = [
     name: 'a transfer to points',
     who: customer,
     path: paths.payment.transferToPoint,
+    proven: true,
     submit: () => transferOnce(10),
     effect: () => {
       const now = balances(customer);
@@ -66,20 +68,23 @@ const moves: Move[] = [
     name: 'an own package purchase',
     who: owner,
     path: paths.account.submitPackage,
-    submit: () => buyPackageOnce(football100, purchaseBody(7, 2, false, null)),
+    proven: false,
+    submit: () => buyPackageOnce(purchaseBody(7, 2, false, null)),
     effect: () => start.score - balances(owner).score,
   },
   {
     name: 'a purchase for a sub-shop',
     who: owner,
     path: paths.account.submitPackage,
-    submit: () => buyPackageOnce(football100, purchaseBody(7, 1, true, 'substore01')),
+    proven: false,
+    submit: () => buyPackageOnce(purchaseBody(7, 1, true, 'substore01')),
     effect: () => start.score - balances(owner).score,
   },
   {
     name: 'a withdrawal application',
     who: customer,
     path: paths.payment.payapply,
+    proven: true,
     submit: () =>
       applyOnce(
         { amount: 20, applyType: applyTypes.withdrawal, reason: '提现到银行卡', files: [] },
@@ -103,11 +108,11 @@ async function begin(move: Move) {
   applications = moneyState(standin.state).applies.length;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   setActivePinia(createPinia());
   resetState(standin.state);
   standin.control.reset();
-  forgetUnknownOutcomes();
+  await forgetStoredOutcomes();
   vi.mocked(showToast).mockClear();
   vi.mocked(confirmRepeat).mockReset().mockResolvedValue(false);
 });
@@ -121,42 +126,77 @@ const lost: [string, (path: string) => Fault][] = [
   ['a connection cut after the request', (path) => ({ kind: 'drop', path })],
   ['an undecryptable reply', (path) => ({ kind: 'undecryptable', handled: true, path })],
   ['a malformed reply', (path) => ({ kind: 'malformed', handled: true, path })],
+  ['a gateway’s 502', (path) => ({ kind: 'gateway', status: 502, path })],
+  ['a gateway’s 504', (path) => ({ kind: 'gateway', status: 504, path })],
+  ['a bare 500', (path) => ({ kind: 'gateway', status: 500, path })],
 ];
 
-const cases = moves.flatMap((move) => lost.map(([fault, make]) => [move.name, fault, move, make] as const));
+const proven = moves.filter((m) => m.proven);
+const unproven = moves.filter((m) => !m.proven);
+const cases = (list: Move[]) =>
+  list.flatMap((move) => lost.map(([fault, make]) => [move.name, fault, move, make] as const));
 
-describe.each(moves.map((m) => [m.name, m] as const))('%s', (name, move) => {
-  it('is done once, said once, at the first submission', async () => {
-    await begin(move);
-    expect(await move.submit()).toMatchObject({ kind: 'done' });
-    expect(move.effect()).toEqual(once[name]);
-    expect(standin.requests(move.path)).toHaveLength(1);
-  });
-});
+/** The move is posted while its answer gets lost: said unknown, and done once. */
+async function loseAnswer(move: Move, make: (path: string) => Fault) {
+  await begin(move);
+  apiClient.defaults.timeout = 200;
+  standin.inject(make(move.path));
+  expect(await move.submit()).toEqual({ kind: 'unknown' });
+  // One message: the outcome is unknown, not a failed request.
+  expect(toasted()).toEqual(['操作结果未知，请在记录中查看']);
+  expect(move.effect()).toEqual(once[move.name]);
+  apiClient.defaults.timeout = requestTimeout;
+  vi.mocked(showToast).mockClear();
+}
 
 describe('a money move whose answer is lost', () => {
-  it.each(cases)(
+  it.each(cases(proven))(
     '%s after %s is unknown, and the next submission finds it done instead of posting it again',
-    async (name, _fault, move, make) => {
-      await begin(move);
-      apiClient.defaults.timeout = 200;
-      standin.inject(make(move.path));
-      expect(await move.submit()).toEqual({ kind: 'unknown' });
-      // One message: the outcome is unknown, not a failed request.
-      expect(toasted()).toEqual(['操作结果未知，请在记录中查看']);
-      expect(move.effect()).toEqual(once[name]);
-      apiClient.defaults.timeout = requestTimeout;
-
-      vi.mocked(showToast).mockClear();
+    async (_name, _fault, move, make) => {
+      await loseAnswer(move, make);
       expect(await move.submit()).toMatchObject({ kind: 'alreadyDone' });
       expect(toasted()).toEqual(['该操作已成功，请勿重复提交']);
       expect(standin.requests(move.path)).toHaveLength(1);
-      expect(move.effect()).toEqual(once[name]);
+      expect(move.effect()).toEqual(once[move.name]);
       expect(confirmRepeat).not.toHaveBeenCalled();
 
       // Found done: the same move once more is a new intent, posted at once.
       await move.submit();
       expect(standin.requests(move.path)).toHaveLength(2);
+    },
+  );
+
+  it.each(cases(unproven))(
+    '%s after %s is unknown, and the next submission asks: no ledger row tells this purchase from another',
+    async (_name, _fault, move, make) => {
+      await loseAnswer(move, make);
+      expect(await move.submit()).toEqual({ kind: 'held' });
+      expect(confirmRepeat).toHaveBeenCalledWith(expect.objectContaining({ again: '仍要提交' }), '取消');
+      expect(toasted()).toEqual([]);
+      expect(standin.requests(move.path)).toHaveLength(1);
+      expect(move.effect()).toEqual(once[move.name]);
+    },
+  );
+
+  it.each([
+    ['own', false, null, 200],
+    ['for a sub-shop', true, 'substore01', 180],
+  ] as const)(
+    'takes no purchase of another package of the same price for the lost one (%s)',
+    async (_name, agent, subStore, paid) => {
+      await standin.signIn(owner);
+      start = balances(owner);
+      // Package 7 is bought, its answer lost: it is done all the same.
+      standin.inject({ kind: 'drop', path: paths.account.submitPackage });
+      expect(await buyPackageOnce(purchaseBody(7, 1, agent, subStore))).toEqual({ kind: 'unknown' });
+      // Package 8 has the same price, and its ledger row reads the same.
+      expect(await buyPackageOnce(purchaseBody(8, 1, agent, subStore))).toMatchObject({ kind: 'done' });
+      vi.mocked(showToast).mockClear();
+
+      expect(await buyPackageOnce(purchaseBody(7, 1, agent, subStore))).toEqual({ kind: 'held' });
+      expect(toasted()).not.toContain('该操作已成功，请勿重复提交');
+      expect(confirmRepeat).toHaveBeenCalledTimes(1);
+      expect(start.score - balances(owner).score).toBe(paid);
     },
   );
 
@@ -174,7 +214,7 @@ describe('a money move whose answer is lost', () => {
       expect(standin.requests(move.path)).toHaveLength(1);
 
       await vi.waitFor(() => expect(move.effect()).toEqual(once[name]), { timeout: 2000 });
-      expect(await move.submit()).toMatchObject({ kind: 'alreadyDone' });
+      expect(await move.submit()).toMatchObject({ kind: move.proven ? 'alreadyDone' : 'held' });
       expect(standin.requests(move.path)).toHaveLength(1);
       expect(move.effect()).toEqual(once[name]);
     },
@@ -191,16 +231,30 @@ describe('a money move whose answer is lost', () => {
       expect(await move.submit()).toMatchObject({ kind: 'done' });
       expect(move.effect()).toEqual(once[name]);
       expect(standin.requests(move.path)).toHaveLength(2);
+      // Done: resolved, so the next one is posted unasked.
+      vi.mocked(confirmRepeat).mockClear();
+      await move.submit();
+      expect(confirmRepeat).not.toHaveBeenCalled();
+      expect(standin.requests(move.path)).toHaveLength(3);
     },
   );
 
-  it('posts nothing while the records cannot be read, and says that failure', async () => {
+  it('reads the ledger back past a page of newer rows to the rows from before the first post', async () => {
     const [transfer] = moves as [Move];
     await begin(transfer);
-    standin.inject({ kind: 'http500', path: paths.account.getAccountMx });
-    expect(await transfer.submit()).toEqual({ kind: 'unchecked' });
-    expect(toasted()).toEqual([requestFailureTexts.transport]);
-    expect(standin.requests(transfer.path)).toHaveLength(0);
+    standin.inject({ kind: 'drop', path: transfer.path });
+    expect(await transfer.submit()).toEqual({ kind: 'unknown' });
+    // Many transfers of other amounts land above it (another device of the account).
+    for (let i = 0; i < 70; i++)
+      moveMoney(standin.state, userOf(customer), {
+        balance: 'score',
+        delta: 0.01,
+        flow: txnFlows.recharge,
+        type: txnTypes.toPoints,
+      });
+    expect(await transfer.submit()).toMatchObject({ kind: 'alreadyDone' });
+    expect(standin.requests(transfer.path)).toHaveLength(1);
+    expect(standin.requests(paths.account.getAccountMx).length).toBeGreaterThan(2);
   });
 
   it('posts nothing again when the sheet that would ask cannot be shown', async () => {
@@ -213,19 +267,69 @@ describe('a money move whose answer is lost', () => {
     expect(standin.requests(transfer.path)).toHaveLength(1);
   });
 
-  it('posts nothing when the records come back without a list, and says so', async () => {
+  it('asks when the records cannot be read after an unknown outcome, and posts only on a yes', async () => {
     const [transfer] = moves as [Move];
     await begin(transfer);
+    standin.inject({ kind: 'undecryptable', path: transfer.path });
+    await transfer.submit();
+    vi.mocked(showToast).mockClear();
     standin.inject({ kind: 'code', code: 200, ok: true, data: null, path: paths.account.getAccountMx });
-    expect(await transfer.submit()).toEqual({ kind: 'unchecked' });
+    expect(await transfer.submit()).toEqual({ kind: 'held' });
     expect(toasted()).toEqual(['暂时无法读取记录，请稍后重试']);
-    expect(standin.requests(transfer.path)).toHaveLength(0);
+    expect(confirmRepeat).toHaveBeenCalledTimes(1);
+    standin.inject({ kind: 'http500', path: paths.account.getAccountMx });
+    vi.mocked(confirmRepeat).mockResolvedValue(true);
+    expect(await transfer.submit()).toMatchObject({ kind: 'done' });
+    expect(standin.requests(transfer.path)).toHaveLength(2);
   });
+});
 
-  it('takes a failed request as failed: the next submission posts at once, unasked', async () => {
+describe('the read before a first post', () => {
+  it.each([
+    [
+      'fails',
+      { kind: 'http500', path: paths.account.getAccountMx } as Fault,
+      [requestFailureTexts.transport],
+    ],
+    [
+      'comes back without a list',
+      { kind: 'code', code: 200, ok: true, data: null, path: paths.account.getAccountMx } as Fault,
+      [],
+    ],
+  ])(
+    'only sets the starting point: when it %s, the first transfer still goes',
+    async (_name, fault, said) => {
+      const [transfer] = moves as [Move];
+      await begin(transfer);
+      standin.inject(fault);
+      expect(await transfer.submit()).toMatchObject({ kind: 'done' });
+      expect(toasted()).toEqual(said);
+      expect(transfer.effect()).toEqual(once[transfer.name]);
+    },
+  );
+
+  it('leaves a later repeat to the user: without the starting point no row can prove the first post', async () => {
     const [transfer] = moves as [Move];
     await begin(transfer);
-    standin.inject({ kind: 'http500', path: transfer.path });
+    standin.inject(
+      { kind: 'http500', path: paths.account.getAccountMx },
+      { kind: 'drop', path: transfer.path },
+    );
+    expect(await transfer.submit()).toEqual({ kind: 'unknown' });
+    expect(await transfer.submit()).toEqual({ kind: 'held' });
+    expect(confirmRepeat).toHaveBeenCalledTimes(1);
+    expect(standin.requests(transfer.path)).toHaveLength(1);
+  });
+});
+
+describe('known failures', () => {
+  it.each([
+    ['the server’s own reply with a 500 status', { kind: 'code', code: 500, status: 500, msg: '系统繁忙' }],
+    ['a client error status', { kind: 'code', code: 403, status: 403, msg: '禁止访问' }],
+  ] as const)('%s is a failure: the next submission posts at once, unasked', async (_name, fault) => {
+    const [transfer] = moves as [Move];
+    await begin(transfer);
+    standin.inject({ ...fault, path: transfer.path });
     expect(await transfer.submit()).toEqual({ kind: 'failed' });
     expect(toasted()).toEqual([requestFailureTexts.transport]);
     expect(await transfer.submit()).toMatchObject({ kind: 'done' });
@@ -239,5 +343,45 @@ describe('a money move whose answer is lost', () => {
     const outcomes = await Promise.all([transfer.submit(), transfer.submit()]);
     expect(outcomes.map((o) => o.kind).sort()).toEqual(['done', 'held']);
     expect(standin.requests(transfer.path)).toHaveLength(1);
+  });
+});
+
+describe('the unknown outcomes kept', () => {
+  const [transfer] = moves as [Move];
+  /** A reload, a restart or another tab: a fresh app over the same storage. */
+  const freshApp = () => setActivePinia(createPinia());
+
+  it('outlive the app and a sign-out, and belong to their account alone', async () => {
+    await begin(transfer);
+    standin.inject({ kind: 'drop', path: transfer.path });
+    expect(await transfer.submit()).toEqual({ kind: 'unknown' });
+
+    // Another account in the same app: nothing of the customer's is its.
+    freshApp();
+    await standin.signIn(partner);
+    expect(await transferOnce(10)).toMatchObject({ kind: 'done' });
+    expect(confirmRepeat).not.toHaveBeenCalled();
+
+    freshApp();
+    await standin.signIn(customer);
+    expect(await transfer.submit()).toMatchObject({ kind: 'alreadyDone' });
+    expect(standin.requests(transfer.path)).toHaveLength(2);
+    expect(transfer.effect()).toEqual(once[transfer.name]);
+  });
+
+  it('are forgotten once older than a day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await begin(transfer);
+      standin.inject({ kind: 'undecryptable', path: transfer.path });
+      expect(await transfer.submit()).toEqual({ kind: 'unknown' });
+      vi.setSystemTime(Date.now() + UNKNOWN_OUTCOME_MAX_AGE_MS - 60_000);
+      expect(await transfer.submit()).toEqual({ kind: 'held' });
+      vi.setSystemTime(Date.now() + 120_000);
+      expect(await transfer.submit()).toMatchObject({ kind: 'done' });
+      expect(confirmRepeat).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

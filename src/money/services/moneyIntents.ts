@@ -1,7 +1,9 @@
 // The money moves of the client, each posted once per intent (core/api/postOnce): what makes
 // two submissions the same move, and where a move that went through shows. A transfer to points
-// and a package purchase each write a ledger row of their own business type; an application
-// shows in the application list.
+// writes ledger rows of its own business type; an application shows in the application list. A
+// package purchase shows only as a ledger row of its price, which names neither the package nor
+// the sub-shop: another purchase of the same price writes the same row, so no row can prove this
+// one, and after an unknown outcome the user is asked.
 import {
   accountApi,
   type AccountInfo,
@@ -12,18 +14,19 @@ import {
 } from '@/core/api/accountApi';
 import type { WithMsg } from '@/core/api/http';
 import { paths } from '@/core/api/paths';
-import { LOOKUP_PAGE_SIZE, postOnce, type IntentOutcome } from '@/core/api/postOnce';
-import { BUY_COUNT_TYPE, BUY_DAYS_TYPE, newLedgerQuery, TO_POINTS_TYPE } from '../ledger';
+import { postOnce, type IntentOutcome } from '@/core/api/postOnce';
+import { newLedgerQuery, TO_POINTS_TYPE } from '../ledger';
 import { fromRow } from '../takeout';
 import { applyStatuses, paymentApi, type PayApply, type PayApplyRow } from './payment';
 
 const cents = (value: unknown) => Math.round(Number(value) * 100);
 const sameMoney = (a: unknown, b: unknown) => Number.isFinite(Number(a)) && cents(a) === cents(b);
 
-/** The newest ledger rows of the given business types. */
-function ledgerPage(types: readonly number[]) {
+/** A page of the ledger rows of the given business types, newest first. */
+function ledgerPage(types: readonly number[], page: number, size: number) {
   const query = newLedgerQuery();
-  query.pageSize = LOOKUP_PAGE_SIZE;
+  query.currentPage = page;
+  query.pageSize = size;
   query.txnTypeArr = [...types];
   query.txnType = types.join(',');
   return accountApi.getAccountMx(query);
@@ -47,9 +50,11 @@ export function transferOnce(amount: number): Promise<IntentOutcome<WithMsg<Acco
   return postOnce({
     path: paths.payment.transferToPoint,
     identity: [amount],
-    readPage: () => ledgerPage([TO_POINTS_TYPE]),
-    rowKey: ledgerKey,
-    shows: (row) => row.txnType?.index === TO_POINTS_TYPE && sameMoney(row.amount, amount),
+    records: {
+      readPage: (page, size) => ledgerPage([TO_POINTS_TYPE], page, size),
+      rowKey: ledgerKey,
+      shows: (row) => row.txnType?.index === TO_POINTS_TYPE && sameMoney(row.amount, amount),
+    },
     post: () => paymentApi.transferToPoint({ amount }),
   });
 }
@@ -65,17 +70,11 @@ export function chargedPoints(pkg: PackageRecord, body: SubmitPackageBody): numb
 
 /** "确定兑换" / "确定代充": the package, the number of units and the sub-shop are the intent. */
 export function buyPackageOnce(
-  pkg: PackageRecord,
   body: SubmitPackageBody,
 ): Promise<IntentOutcome<WithMsg<SubmitPackageReply>, AccountTxn>> {
-  const price = chargedPoints(pkg, body);
-  const types = [BUY_COUNT_TYPE, BUY_DAYS_TYPE];
   return postOnce({
     path: paths.account.submitPackage,
     identity: [body.packageID, body.rechargeUsername],
-    readPage: () => ledgerPage(types),
-    rowKey: ledgerKey,
-    shows: (row) => types.includes(Number(row.txnType?.index)) && sameMoney(row.amount, price),
     post: () => accountApi.submitPackage(body),
   });
 }
@@ -89,13 +88,15 @@ export function applyOnce(
   return postOnce({
     path: paths.payment.payapply,
     identity: [applyType, amount, reason],
-    readPage: () => paymentApi.payapplypage({ currentPage: 1, pageSize: LOOKUP_PAGE_SIZE, status: null }),
-    rowKey: (row) => String(row.id),
-    shows: (row) =>
-      fromRow(row).applyType === applyType &&
-      sameMoney(row.amount, amount) &&
-      row.reason === reason &&
-      String(row.staffId) === String(employeeId),
+    records: {
+      readPage: (currentPage, pageSize) => paymentApi.payapplypage({ currentPage, pageSize, status: null }),
+      rowKey: (row) => String(row.id),
+      shows: (row) =>
+        fromRow(row).applyType === applyType &&
+        sameMoney(row.amount, amount) &&
+        row.reason === reason &&
+        String(row.staffId) === String(employeeId),
+    },
     post: () =>
       paymentApi.payapply({ amount, applyType, status: applyStatuses.pending, reason, files: files ?? [] }),
   });

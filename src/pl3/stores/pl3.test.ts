@@ -8,7 +8,7 @@ import { startStandin, type TestStandin } from '@/core/api/standin.test-helper';
 import { showToast } from '@/core/utils/toast';
 import { orderBook, setBettingClock } from '../../../e2e/server/areas/betting';
 import { resetState } from '../../../e2e/server/state';
-import { forgetUnknownOutcomes } from '@/core/api/postOnce';
+import { forgetStoredOutcomes } from '@/core/api/unknownOutcomes.test-helper';
 import { pl3Bet } from '../rules';
 import { usePl3Store } from './pl3';
 
@@ -198,7 +198,13 @@ describe('下单', () => {
     store.setIssues(issue);
     store.setPlayType(42);
     pickGroupSix();
-    standin.inject({ kind: 'http500', path: paths.match.savePl3BetPlan });
+    standin.inject({
+      kind: 'code',
+      code: 500,
+      status: 500,
+      msg: '系统繁忙',
+      path: paths.match.savePl3BetPlan,
+    });
     await store.commitPl3();
     standin.inject({ kind: 'code', code: 400, msg: '已截止', path: paths.match.savePl3BetPlan });
     await store.commitPl3();
@@ -222,11 +228,11 @@ describe('下单 whose answer is lost', () => {
   const save = paths.match.savePl3BetPlan;
   const toasted = () => vi.mocked(showToast).mock.calls.map(([text, color]) => [text, color]);
 
-  beforeEach(() => {
+  beforeEach(async () => {
     // The phone's clock runs a day ahead of the shop's: the look-up must not depend on it.
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now.getTime() + 24 * 60 * 60 * 1000);
-    forgetUnknownOutcomes();
+    await forgetStoredOutcomes();
   });
   afterEach(() => vi.useRealTimers());
 
