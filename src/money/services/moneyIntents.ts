@@ -13,6 +13,7 @@ import {
 import type { WithMsg } from '@/core/api/http';
 import { paths } from '@/core/api/paths';
 import { LOOKUP_PAGE_SIZE, postOnce, type IntentOutcome } from '@/core/api/postOnce';
+import { unitPrice } from '../combo';
 import { BUY_COUNT_TYPE, BUY_DAYS_TYPE, newLedgerQuery, TO_POINTS_TYPE } from '../ledger';
 import { fromRow } from '../takeout';
 import { applyStatuses, paymentApi, type PayApply, type PayApplyRow } from './payment';
@@ -55,12 +56,12 @@ export function transferOnce(amount: number): Promise<IntentOutcome<WithMsg<Acco
 }
 
 /**
- * What the server charges for a purchase: the agent price of each unit when it is for a
- * sub-shop, the current price otherwise (with no sub-shop chosen it is an own purchase).
+ * What the server charges for a purchase: each unit at the price the sheet's estimate showed
+ * (the agent price for a sub-shop, the current price for the own account).
  */
 export function chargedPoints(pkg: PackageRecord, body: SubmitPackageBody): number {
   const units = String(body.packageID).split(',').length;
-  return (body.rechargeUsername ? pkg.agentPrice : pkg.discountPrice) * units;
+  return unitPrice(pkg, body.rechargeUsername) * units;
 }
 
 /** "确定兑换" / "确定代充": the package, the number of units and the sub-shop are the intent. */
