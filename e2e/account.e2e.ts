@@ -42,6 +42,29 @@ describe('profile', () => {
   });
 });
 
+describe('an avatar the server did not keep', () => {
+  it('is said to have failed, once, when the success reply names no stored file, and the avatar stays', async () => {
+    const page = await env.phone();
+    await signInAndOpen(page, env, demo.customer, '/userinfo');
+    const screen = shown(page);
+    const before = await screen.locator('.avatar img').getAttribute('src');
+    await env.inject({
+      kind: 'code',
+      code: 200,
+      msg: '上传成功',
+      ok: true,
+      data: null,
+      path: paths.file.uploadImage,
+    });
+    await screen
+      .locator('input.chooser')
+      .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: pngBytes });
+    await toast(page, '上传失败，请重试').waitFor();
+    expect(await page.locator('ion-toast').count()).toBe(1);
+    expect(await screen.locator('.avatar img').getAttribute('src')).toBe(before);
+  });
+});
+
 describe('password change', () => {
   it('shows every error under its field and sends nothing', async () => {
     const page = await env.phone();

@@ -27,6 +27,32 @@ async function openApplication(page: Page) {
   await overlayGone(page);
 }
 
+describe('an attachment the server did not keep', () => {
+  it('is said to have failed, once, when the success reply names no stored file, and nothing is attached', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    await openFromMine(page, '提现', '/takeout');
+    await env.inject({
+      kind: 'code',
+      code: 200,
+      msg: '上传成功',
+      ok: true,
+      data: {},
+      path: paths.file.uploadImage,
+    });
+    await page.locator('input.file-picker').setInputFiles(attachment('receipt.png'));
+    await toastText(page, '图片上传失败').waitFor();
+    expect(await page.locator('ion-toast').count()).toBe(1);
+    expect(await toastText(page, '图片上传成功').count()).toBe(0);
+    expect(await page.locator('.apply-card img.attachment').count()).toBe(0);
+    // The next choice uploads for real.
+    await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
+    await page.locator('input.file-picker').setInputFiles(attachment('receipt.png'));
+    await toastText(page, '图片上传成功').waitFor();
+    await page.locator('.apply-card img.attachment').waitFor();
+  });
+});
+
 describe('pay applications across roles', () => {
   it('a customer applies for a withdrawal with an attachment, the owner approves it with his own, the customer sees the result, the ledger and the balance', async () => {
     const customer = await env.phone();

@@ -2,7 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { screenshot, startEnv, type TestEnv } from './support/env';
 import { demo, signIn } from './support/signin';
-import { lastBody, openFromMine } from './support/money';
+import type { Locator, Page } from 'playwright-core';
+import { lastBody, openFromMine, openMineTab, toastText } from './support/money';
+import { quantityTexts } from '../src/money/combo';
 import { paths } from '../src/core/api/paths';
 import { bookOf } from './server/books';
 import { newLedgerQuery } from '../src/money/ledger';
@@ -107,7 +109,8 @@ describe('package shop', () => {
     await quantity.fill('0');
     await expect.poll(() => quantity.inputValue()).toBe('1');
     await quantity.fill('5');
-    await sheet.getByText('预计消耗积分：450.00').waitFor();
+    // No sub-shop chosen: the own account's purchase, at the own price.
+    await sheet.getByText('预计消耗积分：500.00').waitFor();
     await sheet.getByRole('button', { name: '增加' }).click();
     await sheet.getByRole('button', { name: '减少' }).click();
     await sheet.getByRole('button', { name: '确定代充' }).click();
@@ -133,6 +136,118 @@ describe('package shop', () => {
       packageID: '7',
       rechargeUsername: 'substore01',
     });
+  });
+});
+
+describe('package shop prices and points', () => {
+  const ownerBook = () =>
+    bookOf(
+      env.standin.state,
+      env.standin.state.users.find((u) => u.userId === 3)!,
+    );
+  const estimateOf = (sheet: Locator) => sheet.locator('p.estimate');
+
+  /** "关闭" on a sheet, and the sheet gone: a step back meanwhile would only close it. */
+  async function closeSheet(page: Page, sheetClass: string) {
+    await page.locator(`ion-modal.${sheetClass}`).getByRole('button', { name: '关闭' }).click();
+    await page.waitForFunction(
+      (selector) => !document.querySelector(selector),
+      `ion-modal.${sheetClass}:not(.overlay-hidden)`,
+    );
+  }
+
+  async function openAgentSheet(page: Page, enter = true) {
+    if (enter) await openFromMine(page, '兑换', '/combo');
+    const card = page.locator('ion-card.package-card').first();
+    await card.getByText('套餐名称：足球100张').waitFor();
+    await card.getByRole('button', { name: '代充' }).click();
+    return page.locator('ion-modal.purchase-sheet');
+  }
+
+  it('estimates what the purchase is charged, whoever it is for, and then shows the points of 我的', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.owner);
+    let sheet = await openAgentSheet(page);
+    // With no sub-shop chosen the server charges the own price: so does the estimate, and says why.
+    await expect.poll(() => estimateOf(sheet).innerText()).toBe('预计消耗积分：100.00');
+    await sheet.getByText(quantityTexts.ownPurchase).waitFor();
+    await sheet.getByRole('button', { name: '确定代充' }).click();
+    const account = page.locator('ion-modal.account-sheet');
+    await account.getByText('当前账户详情').waitFor();
+    expect(ownerBook().accountInfo.score).toBe(4900);
+    // The points balance, as 我的 and the ledger show it; not commission plus the other balance.
+    await account.getByText('积分：4900.00', { exact: true }).waitFor();
+    await account.getByRole('button', { name: '关闭' }).click();
+
+    sheet = await openAgentSheet(page, false);
+    await sheet.getByRole('button', { name: '选择下级店铺账号' }).click();
+    await page.locator('ion-popover.search-select-popover').getByText('substore01').click();
+    await sheet.getByRole('button', { name: 'substore01' }).waitFor();
+    await expect.poll(() => estimateOf(sheet).innerText()).toBe('预计消耗积分：90.00');
+    expect(await sheet.getByText(quantityTexts.ownPurchase).count()).toBe(0);
+    await sheet.getByRole('button', { name: '确定代充' }).click();
+    await account.getByText('积分：4810.00', { exact: true }).waitFor();
+    expect(ownerBook().accountInfo.score).toBe(4810);
+    await closeSheet(page, 'account-sheet');
+    await page.goBack();
+    await page.locator('.mine-content .points-col .balance-value', { hasText: '4810.00' }).waitFor();
+  });
+
+  it('checks the estimate against the points read on entering, and leaves it to the server when that read fails', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.owner);
+    const points = page.locator('.mine-content .points-col');
+    await openMineTab(page);
+    await points
+      .locator('.balance-value', { hasText: /^\s*5000\.00\s*$/ })
+      .first()
+      .waitFor();
+    const reads = async () => (await env.requests(paths.account.getAccount)).length;
+    const bought = async () => (await env.requests(paths.account.submitPackage)).length;
+    const enter = async () => {
+      const before = await reads();
+      const sheet = await openAgentSheet(page);
+      await expect.poll(reads).toBe(before + 1);
+      return sheet;
+    };
+    const leave = async (sheetClass: string) => {
+      await closeSheet(page, sheetClass);
+      await page.goBack();
+    };
+
+    // A top-up approved since the app read 5000 points.
+    ownerBook().accountInfo.score = 20000;
+    let sheet = await enter();
+    const quantity = sheet.getByRole('textbox', { name: '数量' });
+    await quantity.fill('99');
+    await expect.poll(() => estimateOf(sheet).innerText()).toBe('预计消耗积分：9900.00');
+    await sheet.getByRole('button', { name: '确定代充' }).click();
+    await page.locator('ion-modal.account-sheet').getByText('积分：10100.00', { exact: true }).waitFor();
+    expect(await bought()).toBe(1);
+    await leave('account-sheet');
+
+    // Spent elsewhere meanwhile: the read on entering knows, and nothing is posted.
+    ownerBook().accountInfo.score = 500;
+    sheet = await enter();
+    await quantity.fill('6');
+    await sheet.getByRole('button', { name: '确定代充' }).click();
+    await toastText(page, '积分不足：预计消耗积分600.00，当前积分500.00').waitFor();
+    expect(await bought()).toBe(1);
+    await leave('purchase-sheet');
+
+    // The read fails: the server judges with the balance it has, not the app with an old one.
+    await points.click();
+    await points
+      .locator('.balance-value', { hasText: /^\s*500\.00\s*$/ })
+      .first()
+      .waitFor();
+    ownerBook().accountInfo.score = 20000;
+    await env.inject({ kind: 'http500', path: paths.account.getAccount });
+    sheet = await enter();
+    await quantity.fill('99');
+    await sheet.getByRole('button', { name: '确定代充' }).click();
+    await page.locator('ion-modal.account-sheet').getByText('积分：10100.00', { exact: true }).waitFor();
+    expect(await bought()).toBe(2);
   });
 });
 

@@ -1,6 +1,7 @@
-// The amount and quantity fields: they start empty under their label, a refused key or paste
-// is taken back with a hint at the field, and the package quantity is bounded before any list
-// of units is built or any points are spent.
+// The amount and quantity fields: they start empty under their label; a text a field does not
+// take is kept as typed, marked with its message at the field, and nothing is posted until it
+// is mended; the package quantity is bounded before any list of units is built or any points
+// are spent.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { paths } from '../src/core/api/paths';
@@ -15,7 +16,7 @@ fileEnv((e) => (env = e));
 
 const hint = (page: Page, text: string) => page.locator('.number-hint[role="alert"]', { hasText: text });
 
-/** The hint shows right at the field: just below it (or above it), overlapping it sideways. */
+/** The message shows right at the field: just below it (or above it), overlapping it sideways. */
 async function expectHintAt(page: Page, field: Locator, text: string): Promise<void> {
   const shown = hint(page, text);
   await shown.waitFor();
@@ -26,8 +27,20 @@ async function expectHintAt(page: Page, field: Locator, text: string): Promise<v
     const nearAbove = Math.abs(box.y + box.height - at.y) < 12;
     return (nearBelow || nearAbove) && box.x < at.x + at.width && box.x + box.width > at.x;
   };
-  // A sheet may still be sliding into place: the hint follows its field.
+  // A sheet may still be sliding into place: the message follows its field.
   await expect.poll(atTheField, { timeout: 2000 }).toBe(true);
+}
+
+/** The field keeps exactly what was typed, marked invalid, with its message at the field. */
+async function expectKept(page: Page, field: Locator, typed: string, message = '请输入整数'): Promise<void> {
+  expect(await field.inputValue()).toBe(typed);
+  expect(await field.getAttribute('aria-invalid')).toBe('true');
+  await expectHintAt(page, field, message);
+}
+
+async function expectMended(page: Page, field: Locator): Promise<void> {
+  expect(await field.getAttribute('aria-invalid')).toBeNull();
+  expect(await page.locator('.number-hint').count()).toBe(0);
 }
 
 async function typeKeys(field: Locator, keys: string): Promise<void> {
@@ -35,8 +48,20 @@ async function typeKeys(field: Locator, keys: string): Promise<void> {
   await field.pressSequentially(keys, { delay: 30 });
 }
 
+const sent = async (path: string) => (await env.requests(path)).length;
+
+/** A field kept as typed and marked: its screen's button says why and posts nothing to `path`. */
+async function expectHeld(page: Page, field: Locator, typed: string, submit: Locator, path: string) {
+  await expectKept(page, field, typed);
+  const before = await sent(path);
+  await submit.click();
+  await toastText(page, '请输入整数').waitFor();
+  expect(await sent(path)).toBe(before);
+  await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
+}
+
 describe('amount fields', () => {
-  it('start empty under their label, and refuse a point, an exponent or a minus with a hint, keeping the value', async () => {
+  it('keep a text they do not take as typed, marked, post nothing until it is mended, then post what was typed', async () => {
     const page = await env.phone();
     await signIn(page, demo.customer);
 
@@ -44,29 +69,38 @@ describe('amount fields', () => {
     const recharge = page.getByLabel('充值金额', { exact: true });
     expect(await recharge.getAttribute('placeholder')).toBe('请输入充值金额');
     expect(await recharge.inputValue()).toBe('');
-    await typeKeys(recharge, '1.');
-    expect(await recharge.inputValue()).toBe('1');
-    await expectHintAt(page, recharge, '请输入整数');
+    // Once shown as 4,885 and charged 4,885.00.
+    await typeKeys(recharge, '48.85');
+    await expectKept(page, recharge, '48.85');
     await screenshot(page, 'amount-hint');
-    await recharge.fill('1e20');
-    expect(await recharge.inputValue()).toBe('1');
-    await recharge.fill('');
-    await typeKeys(recharge, '-5');
-    expect(await recharge.inputValue()).toBe('5');
-    await expectHintAt(page, recharge, '请输入整数');
+    // Leaving the field keeps it as it is.
+    await page.getByText('充值金额', { exact: true }).click();
+    const pay = page.getByRole('button', { name: '去支付' });
+    await expectHeld(page, recharge, '48.85', pay, paths.payment.paycall);
+    for (const pasted of ['1e20', '-5']) {
+      await recharge.fill(pasted);
+      await expectKept(page, recharge, pasted);
+    }
+    await recharge.fill('48');
+    await expectMended(page, recharge);
+    await pay.click();
+    await expect.poll(() => sent(paths.payment.paycall)).toBe(1);
+    expect(await lastBody(env, paths.payment.paycall)).toMatchObject({ amount: 48 });
+    // The stand-in's cashier returns by itself.
+    await toastText(page, '支付完成，到账详情请查看充值记录').waitFor();
+    await expect.poll(() => page.locator('iframe.pay-frame').count()).toBe(0);
     await page.goBack();
 
     await openFromMine(page, '转换积分', '/transfertopoint');
     const transfer = page.getByLabel('转换金额', { exact: true });
     expect(await transfer.inputValue()).toBe('');
-    // A paste with any refused character is refused whole.
-    await transfer.fill('1e20');
-    expect(await transfer.inputValue()).toBe('');
-    await expectHintAt(page, transfer, '请输入整数');
+    // Once read as 1,050 without a word.
+    await transfer.fill('10.50');
+    const submitTransfer = page.getByRole('button', { name: '提交' });
+    await expectHeld(page, transfer, '10.50', submitTransfer, paths.payment.transferToPoint);
     await transfer.fill('10');
-    await transfer.fill('10.5');
-    expect(await transfer.inputValue()).toBe('10');
-    await page.getByRole('button', { name: '提交' }).click();
+    await expectMended(page, transfer);
+    await submitTransfer.click();
     await toastText(page, '转换成功').waitFor();
     expect(await lastBody(env, paths.payment.transferToPoint)).toEqual({ amount: 10 });
 
@@ -75,22 +109,44 @@ describe('amount fields', () => {
     expect(await withdrawal.getAttribute('placeholder')).toBe('提现金额');
     expect(await withdrawal.inputValue()).toBe('');
     await withdrawal.fill('-5');
-    expect(await withdrawal.inputValue()).toBe('');
-    await expectHintAt(page, withdrawal, '请输入整数');
+    await page.locator('ion-textarea.apply-reason textarea').fill('工商银行 6222 0000 0000 0001 顾客');
+    const apply = page.getByRole('button', { name: '提交' });
+    await expectHeld(page, withdrawal, '-5', apply, paths.payment.payapply);
+  });
+
+  it('keep the ledger filter from asking with a bound it did not take', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.owner);
+    await openFromMine(page, '积分变动', '/amountchange');
+    await expect.poll(() => sent(paths.account.getAccountMx)).toBe(1);
+    await page.locator('ion-button.filter-open').click();
+    const sheet = page.locator('ion-modal.ledger-filter');
+    const least = sheet.getByRole('textbox', { name: '最小交易金额' });
+    await least.fill('100.5');
+    const filter = sheet.getByRole('button', { name: '筛选' });
+    await expectHeld(page, least, '100.5', filter, paths.account.getAccountMx);
+    await least.fill('100');
+    await filter.click();
+    await expect.poll(() => sent(paths.account.getAccountMx)).toBe(2);
+    expect(await lastBody(env, paths.account.getAccountMx)).toMatchObject({ amountMin: 100 });
   });
 });
 
 describe('package quantity', () => {
-  it('is bounded, says so, checks the estimate against the points, and never builds a list of what was typed', async () => {
+  it('keeps a text it does not take, is bounded, says so, checks the estimate against the points, and never builds a list of what was typed', async () => {
     const page = await env.phone();
     const sheet = await openPurchaseSheet(page, demo.owner);
     const quantity = sheet.getByRole('textbox', { name: '数量' });
 
-    await quantity.fill('1e20');
-    expect(await quantity.inputValue()).toBe('1');
-    await expectHintAt(page, quantity, '请输入整数');
-    await quantity.fill('2.5');
-    expect(await quantity.inputValue()).toBe('1');
+    const confirm = sheet.getByRole('button', { name: '确定代充' });
+    for (const typed of ['2.5', '1e20']) {
+      await quantity.fill(typed);
+      await sheet.getByText('预计消耗积分：—').waitFor();
+      await expectHeld(page, quantity, typed, confirm, paths.account.submitPackage);
+      // Not set back to 1 either: what was typed stays until it is mended.
+      expect(await quantity.inputValue()).toBe(typed);
+    }
+    expect(await env.requests(paths.account.submitPackage)).toEqual([]);
 
     // A billion: the sheet answers at once and says the bound, and nothing is bought.
     const bound = `每次最多兑换${PACKAGE_QUANTITY_MAX}份`;
@@ -104,10 +160,10 @@ describe('package quantity', () => {
     await sheet.getByRole('button', { name: '增加' }).click();
     expect(await quantity.inputValue()).toBe(String(PACKAGE_QUANTITY_MAX));
 
-    // 99 × 90 points is more than the 5000 at hand: said before anything is posted.
-    await sheet.getByText('预计消耗积分：8910.00').waitFor();
+    // 99 × 100 points (no sub-shop chosen: the own price) is more than the 5000 at hand.
+    await sheet.getByText('预计消耗积分：9900.00').waitFor();
     await sheet.getByRole('button', { name: '确定代充' }).click();
-    await toastText(page, '积分不足：预计消耗积分8910.00，当前积分5000.00').waitFor();
+    await toastText(page, '积分不足：预计消耗积分9900.00，当前积分5000.00').waitFor();
     expect(await env.requests(paths.account.submitPackage)).toEqual([]);
     await screenshot(page, 'combo-bounded');
 

@@ -21,8 +21,9 @@ export async function openFromMine(page: Page, label: string, path: string) {
 }
 
 /**
- * Signed in as the shop owner, opens the package shop and the purchase sheet of its first
- * package (足球100张) for a sub-shop, its estimate on show; gives the sheet.
+ * Signed in as the shop owner, opens the package shop and the purchase sheet ("代充") of its
+ * first package (足球100张) with no sub-shop chosen yet, its estimate (the own price) on show;
+ * gives the sheet.
  */
 export async function openPurchaseSheet(page: Page, owner: { loginName: string; password: string }) {
   await signIn(page, owner);
@@ -31,7 +32,7 @@ export async function openPurchaseSheet(page: Page, owner: { loginName: string; 
   await card.getByText('套餐名称：足球100张').waitFor();
   await card.getByRole('button', { name: '代充' }).click();
   const sheet = page.locator('ion-modal.purchase-sheet');
-  await sheet.getByText('预计消耗积分：90.00').waitFor();
+  await sheet.getByText('预计消耗积分：100.00').waitFor();
   return sheet;
 }
 

@@ -7,6 +7,8 @@ import {
   filterOptions,
   purchaseBody,
   purchaseCheck,
+  subShopOf,
+  unitPrice,
 } from './combo';
 
 const pkg = { id: 7, discountPrice: 100, agentPrice: 90 } as PackageRecord;
@@ -53,27 +55,44 @@ describe('package shop', () => {
   });
 
   it.each([
-    [1, false, 5000, null],
-    [50, false, 5000, null],
-    [51, false, 5000, '积分不足：预计消耗积分5100.00，当前积分5000.00'],
-    [55, true, 5000, null],
-    [56, true, 5000, '积分不足：预计消耗积分5040.00，当前积分5000.00'],
-    [PACKAGE_QUANTITY_MAX, false, undefined, null],
-    [PACKAGE_QUANTITY_MAX + 1, false, 1e9, '每次最多兑换99份'],
-    [1e9, false, 1e12, '每次最多兑换99份'],
-    [1e20, false, 1e30, '每次最多兑换99份'],
-    [2.5, false, 5000, '每次最多兑换99份'],
-  ])('a quantity of %s (agent %s) with %s points: %s', (quantity, agent, points, problem) => {
-    expect(purchaseCheck(pkg, quantity, agent, points)).toBe(problem);
+    [1, null, 5000, null],
+    [50, null, 5000, null],
+    [51, null, 5000, '积分不足：预计消耗积分5100.00，当前积分5000.00'],
+    [55, 'substore01', 5000, null],
+    [56, 'substore01', 5000, '积分不足：预计消耗积分5040.00，当前积分5000.00'],
+    [PACKAGE_QUANTITY_MAX, null, undefined, null],
+    [PACKAGE_QUANTITY_MAX + 1, null, 1e9, '每次最多兑换99份'],
+    [1e9, null, 1e12, '每次最多兑换99份'],
+    [1e20, null, 1e30, '每次最多兑换99份'],
+    [2.5, null, 5000, '每次最多兑换99份'],
+  ])('a quantity of %s (for %s) with %s points: %s', (quantity, subShop, points, problem) => {
+    expect(purchaseCheck(pkg, quantity, subShop, points)).toBe(problem);
+  });
+
+  // The demo shop may recharge sub-shops and so buys only through "代充": with no sub-shop
+  // chosen the server charges its own price, and the sheet once showed the agent price.
+  it.each([
+    ['"兑换"', false, null, '预计消耗积分：300.00', 300],
+    ['"兑换" with a sub-shop left chosen', false, 'substore01', '预计消耗积分：300.00', 300],
+    ['"代充" for a sub-shop', true, 'substore01', '预计消耗积分：270.00', 270],
+    ['"代充" with no sub-shop chosen', true, null, '预计消耗积分：300.00', 300],
+  ])('%s: the estimate is what the purchase is charged', (_, agent, subStore, shown, charged) => {
+    const subShop = subShopOf(agent, subStore);
+    const body = purchaseBody(7, 3, agent, subStore);
+    expect(estimate(pkg, 3, subShop)).toBe(shown);
+    // What the server charges for this body: its sub-shop's price for each unit it names.
+    expect(unitPrice(pkg, body.rechargeUsername) * String(body.packageID).split(',').length).toBe(charged);
+    expect(purchaseCheck(pkg, 3, subShop, charged - 1)).toBe(
+      `积分不足：预计消耗积分${charged}.00，当前积分${charged - 1}.00`,
+    );
   });
 
   it('never builds a request for more units than the bound, nor a cost in exponent notation', () => {
     expect(() => purchaseBody(7, 1e9, false, null)).toThrow(RangeError);
     expect(() => purchaseBody(7, 0, false, null)).toThrow(RangeError);
     expect(String(purchaseBody(7, PACKAGE_QUANTITY_MAX, false, null).packageID).split(',')).toHaveLength(99);
-    expect(estimate(pkg, 3, false)).toBe('预计消耗积分：300.00');
-    expect(estimate(pkg, 3, true)).toBe('预计消耗积分：270.00');
-    expect(estimate(pkg, 1e20, false)).toBe('每次最多兑换99份');
+    expect(estimate(pkg, 1e20, null)).toBe('每次最多兑换99份');
+    expect(estimate(pkg, null, null)).toBe('预计消耗积分：—');
   });
 
   it('search finds labels containing the text, whatever the case', () => {

@@ -17,6 +17,8 @@ export const PACKAGE_QUANTITY_MAX = 99;
 export const quantityTexts = Object.freeze({
   overMax: `每次最多兑换${PACKAGE_QUANTITY_MAX}份`,
   overPoints: (cost: string, points: string) => `积分不足：预计消耗积分${cost}，当前积分${points}`,
+  /** Under the sub-shop select while none is chosen: the purchase is then the own account's. */
+  ownPurchase: '未选择下级店铺账号，按现价为本店兑换',
 });
 
 /** A quantity a purchase may carry: a whole number from 1 to PACKAGE_QUANTITY_MAX. */
@@ -24,8 +26,22 @@ export const isPurchasableQuantity = (quantity: number) =>
   Number.isInteger(quantity) && quantity >= 1 && quantity <= PACKAGE_QUANTITY_MAX;
 
 /**
- * The purchase: the package's id once per unit; the sub-shop only in an agent purchase. The
- * list is never longer than PACKAGE_QUANTITY_MAX, whatever was typed.
+ * The sub-shop a purchase is for: the one chosen in an agent purchase. With none chosen an
+ * agent purchase is the own account's, the same request as "兑换" (null).
+ */
+export const subShopOf = (agent: boolean, subStore: string | null | undefined): string | null =>
+  agent && subStore ? subStore : null;
+
+/**
+ * The points one unit costs, as the server charges it: the agent price for a sub-shop, the
+ * current price for the own account. The estimate and the check read it.
+ */
+export const unitPrice = (pkg: PackageRecord, subShop: string | null | undefined): number =>
+  subShop ? pkg.agentPrice : pkg.discountPrice;
+
+/**
+ * The purchase: the package's id once per unit; the sub-shop only in an agent purchase where
+ * one was chosen. The list is never longer than PACKAGE_QUANTITY_MAX, whatever was typed.
  */
 export function purchaseBody(
   packageId: number,
@@ -36,32 +52,36 @@ export function purchaseBody(
   if (!isPurchasableQuantity(quantity)) throw new RangeError(`no purchase of ${quantity} units`);
   return {
     packageID: Array.from({ length: quantity }, () => packageId).join(','),
-    rechargeUsername: agent ? subStore : null,
+    rechargeUsername: subShopOf(agent, subStore),
   };
 }
 
-const priceOf = (pkg: PackageRecord, agent: boolean) => (agent ? pkg.agentPrice : pkg.discountPrice);
-const costOf = (pkg: PackageRecord, quantity: number, agent: boolean) =>
-  formatMoney(priceOf(pkg, agent) * quantity);
+const costOf = (pkg: PackageRecord, quantity: number, subShop: string | null) =>
+  formatMoney(unitPrice(pkg, subShop) * quantity);
 
-/** The estimate line; above the bound it says the bound instead of a cost. */
-export const estimate = (pkg: PackageRecord, quantity: number, agent: boolean) =>
-  quantity > PACKAGE_QUANTITY_MAX ? quantityTexts.overMax : `预计消耗积分：${costOf(pkg, quantity, agent)}`;
+/**
+ * The estimate line: what the purchase will be charged. Above the bound it says the bound; a
+ * quantity field that holds no number (null) has no cost yet.
+ */
+export function estimate(pkg: PackageRecord, quantity: number | null, subShop: string | null): string {
+  if (quantity !== null && quantity > PACKAGE_QUANTITY_MAX) return quantityTexts.overMax;
+  return `预计消耗积分：${quantity === null ? MISSING_FIGURE : costOf(pkg, quantity, subShop)}`;
+}
 
 /**
  * The check of the confirm button, or null: the quantity within its bound, and the estimate
- * within the points at hand (a balance not loaded yet is left to the server).
+ * within the points read for this screen (a balance not read is left to the server).
  */
 export function purchaseCheck(
   pkg: PackageRecord,
   quantity: number,
-  agent: boolean,
+  subShop: string | null,
   points: unknown,
 ): string | null {
   if (!isPurchasableQuantity(quantity)) return quantityTexts.overMax;
   const balance = typeof points === 'number' ? points : Number.NaN;
-  if (Number.isFinite(balance) && priceOf(pkg, agent) * quantity > balance)
-    return quantityTexts.overPoints(costOf(pkg, quantity, agent), formatMoney(balance));
+  if (Number.isFinite(balance) && unitPrice(pkg, subShop) * quantity > balance)
+    return quantityTexts.overPoints(costOf(pkg, quantity, subShop), formatMoney(balance));
   return null;
 }
 

@@ -82,12 +82,13 @@ describe('the multiple field of a footer', () => {
   });
 
   it.each([
-    ['a point', '3.', '3', 3],
-    ['a minus', '-3', '3', 3],
-    ['a letter', '2x', '2', 2],
     ['nothing of a leading zero but the zero', '03', '3', 3],
     ['full-width digits as digits', '１２', '12', 12],
-  ])('typed key by key, refuses %s and keeps the digits as typed', async (_case, keys, shown, multiple) => {
+    // A text the field does not take stays as typed; the plan keeps its last multiple.
+    ['a point as typed', '3.', '3.', 3],
+    ['a minus as typed', '-3', '-3', 1],
+    ['a letter as typed', '2x', '2x', 2],
+  ])('typed key by key, keeps %s', async (_case, keys, shown, multiple) => {
     twoPicksAsDouble();
     const field = await bar();
     await field.type('');
@@ -99,11 +100,11 @@ describe('the multiple field of a footer', () => {
   });
 
   it.each([
-    ['3.7', '5', 5],
-    ['-3', '5', 5],
-    ['1e3', '5', 5],
+    ['3.7', '3.7', 5],
+    ['-3', '-3', 5],
+    ['1e3', '1e3', 5],
     ['１２', '12', 12],
-  ])('pasted over 5, "%s" leaves "%s"', async (pasted, shown, multiple) => {
+  ])('pasted over 5, "%s" shows "%s"', async (pasted, shown, multiple) => {
     twoPicksAsDouble();
     const field = await bar();
     await field.type('5');
@@ -111,6 +112,28 @@ describe('the multiple field of a footer', () => {
     await flushPromises();
     expect((field.input.element as HTMLInputElement).value).toBe(shown);
     expect(foot.betplan.multiple).toBe(multiple);
+  });
+
+  it('places no order while the field holds a text it does not take, and keeps it on leaving', async () => {
+    twoPicksAsDouble();
+    const commit = vi.spyOn(foot, 'commitOrder').mockResolvedValue(undefined as never);
+    const field = await bar();
+    await field.type('5');
+    await field.type('2.5');
+    await field.input.trigger('blur');
+    await field.input.trigger('focusout');
+    await flushPromises();
+    expect((field.input.element as HTMLInputElement).value).toBe('2.5');
+    await wrapper!.find('button.foot-order').trigger('click');
+    expect(commit).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith('请输入整数', 'warning');
+
+    // "+" sets a multiple the plan holds, in place of the text; then the order goes.
+    await wrapper!.find('[aria-label="增加倍数"]').trigger('click');
+    await flushPromises();
+    expect((field.input.element as HTMLInputElement).value).toBe('6');
+    await wrapper!.find('button.foot-order').trigger('click');
+    expect(commit).toHaveBeenCalledTimes(1);
   });
 
   it('holds 99999 at most: a higher multiple says so once the field is left', async () => {

@@ -1,41 +1,28 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { authApi } from './authApi';
 import { accountApi } from './accountApi';
 import { newLedgerQuery } from '../../money/ledger';
 import { employeeApi } from './employeeApi';
 import { messageApi } from './messageApi';
-import { attachLoadingStore, attachSessionStore } from './http';
+import { attachSessionStore } from './http';
 import { paths } from './paths';
 import { replyToasts } from '../config';
 import { decryptTransportWith } from '../crypto/ciphers';
-import { appStorage } from '../storage/appStorage';
-import { tokenKey } from '../storage/keys';
 import { showToast } from '../utils/toast';
 import { probeReports } from '../../../e2e/server/areas/origin';
 import { settings } from '../../../e2e/server/settings';
-import { resetState } from '../../../e2e/server/state';
-import { startStandin, type TestStandin } from './standin.test-helper';
+import { standinPerFile, type TestStandin } from './standin.test-helper';
 
 vi.mock('../utils/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 
 let standin: TestStandin;
+standinPerFile((s) => (standin = s));
 const session = { logout: vi.fn(async () => undefined) };
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-
-beforeEach(async () => {
-  setActivePinia(createPinia());
-  standin.control.reset();
-  resetState(standin.state);
-  attachLoadingStore({ hide: vi.fn() });
+beforeEach(() => {
   attachSessionStore(session);
   session.logout.mockClear();
   vi.mocked(showToast).mockClear();
-  await appStorage.remove(tokenKey);
 });
 
 const loginBody = (loginName: string, password: string, captchaCode?: string) =>

@@ -2,9 +2,11 @@
 // client's relative "/api" requests reach it, as in a browser build.
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
+import { createPinia, setActivePinia } from 'pinia';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { createStandin } from '../../../e2e/server/app';
 import type { Fault, ReceivedRequest } from '../../../e2e/server/control';
-import { issueToken } from '../../../e2e/server/state';
+import { issueToken, resetState } from '../../../e2e/server/state';
 import { captchas } from '../../../e2e/server/areas/auth';
 import { appConfig } from '../config';
 import { encryptTransportWith } from '../crypto/ciphers';
@@ -12,6 +14,7 @@ import { settings } from '../../../e2e/server/settings';
 import { appStorage } from '../storage/appStorage';
 import { tokenKey } from '../storage/keys';
 import type { LoginBody } from './authApi';
+import { attachLoadingStore, attachSessionStore } from './http';
 
 export interface TestStandin extends ReturnType<typeof createStandin> {
   origin: string;
@@ -58,4 +61,27 @@ export async function startStandin(): Promise<TestStandin> {
     },
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
+}
+
+/**
+ * The stand-in for the tests of one file, handed to `keep` once started; closed after them.
+ * Before each test it and the client start afresh: no faults, no requests, its first state, no
+ * token stored, a new Pinia, and quiet loading and session stores (a file's own hooks, which
+ * run after these, may attach others).
+ */
+export function standinPerFile(keep: (standin: TestStandin) => void): void {
+  let standin: TestStandin | undefined;
+  beforeAll(async () => {
+    standin = await startStandin();
+    keep(standin);
+  });
+  afterAll(() => standin?.close());
+  beforeEach(async () => {
+    setActivePinia(createPinia());
+    standin!.control.reset();
+    resetState(standin!.state);
+    attachLoadingStore({ hide: vi.fn() });
+    attachSessionStore({ logout: vi.fn(async () => undefined) });
+    await appStorage.remove(tokenKey);
+  });
 }

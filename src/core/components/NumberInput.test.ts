@@ -41,38 +41,59 @@ function bound(props: Props = {}) {
   };
 }
 
+/** The message the field points at, if it shows one. */
+const hintOf = (field: ReturnType<typeof bound>) => {
+  const id = field.element.getAttribute('aria-describedby');
+  const box = id ? document.getElementById(id) : null;
+  return box?.getAttribute('role') === 'alert' ? box.textContent : null;
+};
+
+const problems = (field: ReturnType<typeof bound>) =>
+  (field.wrapper.emitted('problem') ?? []).map(([message]) => message);
+
 describe('NumberInput while typing', () => {
   it.each([
     ['digits get thousands commas', {}, '1234567', 1234567, '1,234,567'],
     ['commas typed or pasted are dropped', {}, '1,234,5', 12345, '12,345'],
-    ['a letter among digits refuses the whole change', {}, '1,234a5', undefined, '42'],
     ['full-width digits are read as digits', {}, '１２３', 123, '123'],
     ['a full-width point is read as a point', { decimalPlaces: 2 }, '１．５', 1.5, '1.5'],
     ['leading zeros go', {}, '007', 7, '7'],
-    ['a second point refuses the change', { decimalPlaces: 2 }, '1.2.3', undefined, '42.00'],
-    ['two points refuse the change', { decimalPlaces: 2 }, '1..3', undefined, '42.00'],
-    [
-      'a decimal beyond the places kept refuses the change',
-      { decimalPlaces: 2 },
-      '1.567',
-      undefined,
-      '42.00',
-    ],
-    ['an exponent refuses the change', {}, '1e20', undefined, '42'],
     ['a lone point is no number yet', { decimalPlaces: 2 }, '.', null, '.'],
-    ['without decimals a point refuses the change', {}, '12.7', undefined, '42'],
-    ['a minus refuses the change when negatives are not allowed', {}, '-5', undefined, '42'],
-    ['a minus after digits refuses the change', { allowNegative: true }, '5-3', undefined, '42'],
     ['a minus is kept when they are', { allowNegative: true }, '-5', -5, '-5'],
     ['a lone minus stays on screen and stands for 0', { allowNegative: true }, '-', 0, '-'],
-    ['a letter is refused', {}, 'a', undefined, '42'],
     ['clearing the field reports nothing', {}, '', null, ''],
   ] as const)('%s', async (_case, props, raw, value, shown) => {
     const field = bound({ ...props, modelValue: 42 });
     await field.enter(raw);
-    expect(field.reported()).toEqual(value === undefined ? [] : [value]);
+    expect(field.reported()).toEqual([value]);
     expect(field.element.value).toBe(shown);
+    expect(problems(field)).toEqual([]);
+    expect(field.element.getAttribute('aria-invalid')).toBeNull();
   });
+
+  // Each of these was once read as another number: "48.85" as 4885, "-5" as 5, "1e20" as 120.
+  it.each([
+    ['a point where whole numbers are asked', {}, '48.85', '请输入整数'],
+    ['a letter among digits', {}, '1,234a5', '请输入整数'],
+    ['an exponent', {}, '1e20', '请输入整数'],
+    ['a minus where negatives are not taken', {}, '-5', '请输入整数'],
+    ['a minus after digits', { allowNegative: true }, '5-3', '请输入整数'],
+    ['a letter alone', {}, 'a', '请输入整数'],
+    ['a second point', { decimalPlaces: 2 }, '1.2.3', '请输入数字，最多2位小数'],
+    ['two points', { decimalPlaces: 2 }, '1..3', '请输入数字，最多2位小数'],
+    ['a decimal beyond the places kept', { decimalPlaces: 2 }, '1.567', '请输入数字，最多2位小数'],
+  ] as const)(
+    'keeps %s as typed, marked with its message, standing for no number',
+    async (_case, props, raw, message) => {
+      const field = bound({ ...props, modelValue: 42 });
+      await field.enter(raw);
+      expect(field.element.value).toBe(raw);
+      expect(field.reported()).toEqual([null]);
+      expect(problems(field)).toEqual([message]);
+      expect(hintOf(field)).toBe(message);
+      expect(field.element.getAttribute('aria-invalid')).toBe('true');
+    },
+  );
 
   it.each([
     ['1.5', { decimalPlaces: 2 }, [1, 1, 1.5], '1.5', '1.50'],
@@ -92,67 +113,46 @@ describe('NumberInput while typing', () => {
     },
   );
 
-  it('refuses a letter typed after digits without losing them', async () => {
-    const field = bound();
-    await field.type('12a');
-    expect(field.reported()).toEqual([1, 12]);
-    expect(field.element.value).toBe('12');
-  });
-
-  /** The hint the field points at, if it shows one. */
-  const hintOf = (field: ReturnType<typeof bound>) => {
-    const id = field.element.getAttribute('aria-describedby');
-    const box = id ? document.getElementById(id) : null;
-    return { exists: () => box?.getAttribute('role') === 'alert', text: () => box?.textContent };
-  };
-
-  it.each([
-    ['1.5', {}, [1, 15], '15', '请输入整数', [false, true, true]],
-    ['1e20', {}, [1, 12, 120], '120', '请输入整数', [false, true, true, true]],
-    ['-5', {}, [5], '5', '请输入整数', [true, true]],
-    [
-      '1.505',
-      { decimalPlaces: 2 },
-      [1, 1, 1.5, 1.5],
-      '1.50',
-      '请输入数字，最多2位小数',
-      [false, false, false, false, true],
-    ],
-  ] as const)(
-    'typed key by key, "%s": a refused key shows what the field takes, and the hint stays while typing goes on',
-    async (keys, props, values, shown, hint, hinted) => {
-      const field = bound(props);
-      const seen: boolean[] = [];
-      for (const key of keys) {
-        await field.type(key);
-        seen.push(hintOf(field).exists());
-        if (hintOf(field).exists()) expect(hintOf(field).text()).toBe(hint);
-      }
-      expect(seen).toEqual(hinted);
-      expect(field.reported()).toEqual(values);
-      expect(field.element.value).toBe(shown);
-    },
-  );
-
-  it('refuses a paste with any refused character whole, says why, and the hint goes by itself or on leaving', async () => {
+  it('typed key by key, "48.85" stays "48.85" and marked, on leaving too, until it is mended', async () => {
     vi.useFakeTimers();
-    const field = bound({ modelValue: 300 });
-    await field.enter('300.50');
-    expect(field.reported()).toEqual([]);
-    expect(field.element.value).toBe('300');
-    expect(hintOf(field).text()).toBe('请输入整数');
-    vi.advanceTimersByTime(3000);
-    await field.wrapper.vm.$nextTick();
-    expect(hintOf(field).exists()).toBe(false);
-    await field.enter('3e5');
-    expect(hintOf(field).exists()).toBe(true);
+    const field = bound({ min: 1 });
+    await field.type('48.85');
+    expect(field.element.value).toBe('48.85');
+    expect(field.reported()).toEqual([4, 48, null, null, null]);
+    expect(problems(field)).toEqual(['请输入整数']);
+    // The message does not go by itself, nor when the field is left.
+    vi.advanceTimersByTime(60_000);
     await field.leave();
-    expect(hintOf(field).exists()).toBe(false);
+    expect(field.element.value).toBe('48.85');
+    expect(field.reported()).toEqual([4, 48, null, null, null]);
+    expect(hintOf(field)).toBe('请输入整数');
+    // Mended: the mark and the message go, and the number is reported.
+    await field.enter('4885');
+    expect(field.reported().at(-1)).toBe(4885);
+    expect(problems(field)).toEqual(['请输入整数', null]);
+    expect(hintOf(field)).toBeNull();
+    expect(field.element.getAttribute('aria-invalid')).toBeNull();
     expect(document.querySelectorAll('.number-hint')).toHaveLength(0);
     vi.useRealTimers();
   });
 
-  it('shows a value the screen sets, formatted, even while the user was typing', async () => {
+  it('says the problem before the null it reports, so a screen reading both sees them agree', async () => {
+    const seen: string[] = [];
+    const wrapper = mount(NumberInput, {
+      props: {
+        onProblem: (message: string | null) => seen.push(`problem ${message}`),
+        'onUpdate:modelValue': (value: number | null) => seen.push(`value ${value}`),
+      },
+    });
+    const input = wrapper.find('input');
+    (input.element as HTMLInputElement).value = '2.5';
+    await input.trigger('input');
+    (input.element as HTMLInputElement).value = '2';
+    await input.trigger('input');
+    expect(seen).toEqual(['problem 请输入整数', 'value null', 'problem null', 'value 2']);
+  });
+
+  it('shows a value the screen sets, formatted, in place of what was typed, marked or not', async () => {
     const field = bound({ decimalPlaces: 2 });
     await field.type('3.');
     await field.wrapper.setProps({ modelValue: 1234.5 });
@@ -161,6 +161,21 @@ describe('NumberInput while typing', () => {
     expect(field.element.value).toBe('');
     await field.wrapper.setProps({ modelValue: '8' });
     expect(field.element.value).toBe('8.00');
+
+    const whole = bound({ modelValue: 1 });
+    await whole.enter('1.5');
+    await whole.wrapper.setProps({ modelValue: 2 });
+    expect(whole.element.value).toBe('2');
+    expect(problems(whole)).toEqual(['请输入整数', null]);
+    expect(hintOf(whole)).toBeNull();
+  });
+
+  it('takes its message away with it', async () => {
+    const field = bound();
+    await field.enter('1.5');
+    expect(document.querySelectorAll('.number-hint')).toHaveLength(1);
+    field.wrapper.unmount();
+    expect(document.querySelectorAll('.number-hint')).toHaveLength(0);
   });
 });
 

@@ -9,13 +9,17 @@ const api = vi.hoisted(() => ({
 const overlay = vi.hoisted(() => ({ show: vi.fn(async () => {}), hide: vi.fn(async () => {}) }));
 const toasts = vi.hoisted(() => [] as { message: string; color?: string }[]);
 
-vi.mock('../api/uploadApi', () => ({ uploadApi: api }));
+vi.mock('../api/uploadApi', async (original) => ({
+  ...(await original<typeof import('../api/uploadApi')>()),
+  uploadApi: api,
+}));
 vi.mock('../stores/loading', () => ({ useLoadingStore: () => overlay }));
 vi.mock('../utils/toast', () => ({
   showToast: vi.fn(async (message: string, color?: string) => void toasts.push({ message, color })),
 }));
 
 const { default: OssFileUpload } = await import('./OssFileUpload.vue');
+const { UploadNotStoredError } = await import('../api/uploadApi');
 
 const MB = 1024 * 1024;
 /** A file of `size` bytes that begins with these bytes. */
@@ -219,11 +223,6 @@ describe('OssFileUpload: the two forms', () => {
 describe('OssFileUpload: failures', () => {
   it.each([
     ['one-file upload got no answer', 1, () => api.uploadImagetoOss.mockResolvedValue(undefined)],
-    [
-      'one-file answer without a stored path',
-      1,
-      () => api.uploadImagetoOss.mockResolvedValue({ code: 200 } as never),
-    ],
     ['several-files upload got no answer', 5, () => api.uploadImagestoOss.mockResolvedValue(undefined)],
   ])('%s: upload-error with the failure text', async (_case, maxFiles, arrange) => {
     arrange();
@@ -234,12 +233,16 @@ describe('OssFileUpload: failures', () => {
     expect(overlay.hide).toHaveBeenCalled();
   });
 
-  it('a failed request: upload-error with the failure itself, logged, overlay down', async () => {
-    const failure = new Error('Network Error');
-    api.uploadImagestoOss.mockRejectedValue(failure);
-    const b = button();
+  it.each([
+    ['a failed request', 5, new Error('Network Error')],
+    ['a one-file reply naming no stored file', 1, new UploadNotStoredError('/client/file/uploadimg')],
+    ['a reply naming no stored file', 5, new UploadNotStoredError('/client/file/uploadimgs')],
+  ])('%s: upload-error with the failure itself, logged, overlay down', async (_case, maxFiles, failure) => {
+    (maxFiles === 1 ? api.uploadImagetoOss : api.uploadImagestoOss).mockRejectedValue(failure);
+    const b = button({ maxFiles });
     await b.choose(png('a.png'));
     expect(b.errors()).toEqual([failure]);
+    expect(b.successes()).toEqual([]);
     expect(console.error).toHaveBeenCalledWith('上传错误:', failure);
     expect(overlay.hide).toHaveBeenCalled();
   });

@@ -20,12 +20,12 @@ export interface TypingRules {
   allowNegative: boolean;
 }
 
-export interface TypedNumber {
-  /** What the field shows while the user is still typing: a typed "-", "." and decimals stay. */
-  text: string;
-  /** The number the text stands for; null for an empty field or a text that is no number. */
-  value: number | null;
-}
+/** What a typed text is to the field. */
+export type TypedNumber =
+  /** A text the field takes, shown as `text` while typing ("-", "1." and decimals stay). */
+  | { ok: true; text: string; value: number | null }
+  /** A text with a character the field does not take: kept as typed, marked with `problem`. */
+  | { ok: false; text: string; problem: string };
 
 // Full-width forms (U+FF01 to U+FF5E) of the ASCII characters, as a Chinese keyboard types them.
 const FULL_WIDTH = /[\uff01-\uff5e]/g;
@@ -41,25 +41,25 @@ function typingPattern(rules: TypingRules): RegExp {
 
 /**
  * Reads what the user typed or pasted. Digits, full-width ones too, are kept as typed; the
- * thousands commas the field shows itself are dropped. A change with any character the field
- * does not take (a letter, an "e", a sign or point it does not allow, a second point, a decimal
- * beyond its places) is refused whole: null, and the field keeps its value, so a slip never
- * joins the digits around it into another number. Padding and bounds wait for the field to be
- * left.
+ * thousands commas the field shows itself are dropped; `value` is null for an empty field or a
+ * text that is no number yet. A text with any character the field does not take (a letter, an
+ * "e", a sign or point it does not allow, a second point, a decimal beyond its places) stands
+ * for no number at all: it is handed back exactly as typed with the field's message, so that
+ * "48.85" is never read as 4885 nor as 48. Padding and bounds wait for the field to be left.
  */
-export function readTypedNumber(raw: string, rules: TypingRules): TypedNumber | null {
-  if (raw === '') return { text: '', value: null };
+export function readTypedNumber(raw: string, rules: TypingRules): TypedNumber {
+  if (raw === '') return { ok: true, text: '', value: null };
   const text = toHalfWidth(raw).replace(/,/g, '');
-  if (!typingPattern(rules).test(text)) return null;
+  if (!typingPattern(rules).test(text)) return { ok: false, text: raw, problem: typingHint(rules) };
   const negative = text.startsWith('-');
   const unsigned = negative ? text.slice(1) : text;
-  if (unsigned === '' && !negative) return { text: '', value: null };
+  if (unsigned === '' && !negative) return { ok: true, text: '', value: null };
   const read = unsigned === '' ? 0 : Number(text);
   const value = Number.isNaN(read) ? null : read === 0 ? 0 : read;
-  return { text: typingText(unsigned, negative), value };
+  return { ok: true, text: typingText(unsigned, negative), value };
 }
 
-/** The hint a refused change shows at the field: what the field takes. */
+/** The message a field shows while it holds a text it does not take: what it takes. */
 export function typingHint(rules: TypingRules): string {
   if (rules.decimalPlaces > 0) return `请输入数字，最多${rules.decimalPlaces}位小数`;
   return '请输入整数';

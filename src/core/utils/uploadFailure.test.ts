@@ -5,6 +5,7 @@ vi.mock('./toast', () => ({ showToast: vi.fn(async (message: string) => void toa
 
 const { HttpError, NoOriginError, ReplyDecryptError } = await import('../api/http');
 const { reportUploadFailure } = await import('./uploadFailure');
+const { UploadNotStoredError } = await import('../api/uploadApi');
 
 beforeEach(() => {
   toasts.length = 0;
@@ -21,6 +22,11 @@ describe('a failed upload is told once', () => {
     ['a reply that cannot be read (the client toasted it)', new ReplyDecryptError('x'), []],
     ['a reply that refused it (the client toasted its word)', '文件上传失败！请重试', []],
     ['a request that found no server (told by nobody)', new NoOriginError('x'), ['上传失败，请重试']],
+    [
+      'a success reply naming no stored file (told by nobody)',
+      new UploadNotStoredError('/client/file/uploadimg'),
+      ['上传失败，请重试'],
+    ],
   ])('%s', (_, failure, shown) => {
     reportUploadFailure(failure, '上传失败，请重试');
     expect(toasts).toEqual(shown);

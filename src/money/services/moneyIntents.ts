@@ -8,7 +8,6 @@ import {
   accountApi,
   type AccountInfo,
   type AccountTxn,
-  type PackageRecord,
   type SubmitPackageBody,
   type SubmitPackageReply,
 } from '@/core/api/accountApi';
@@ -57,15 +56,6 @@ export function transferOnce(amount: number): Promise<IntentOutcome<WithMsg<Acco
     },
     post: () => paymentApi.transferToPoint({ amount }),
   });
-}
-
-/**
- * What the server charges for a purchase: the agent price of each unit when it is for a
- * sub-shop, the current price otherwise (with no sub-shop chosen it is an own purchase).
- */
-export function chargedPoints(pkg: PackageRecord, body: SubmitPackageBody): number {
-  const units = String(body.packageID).split(',').length;
-  return (body.rechargeUsername ? pkg.agentPrice : pkg.discountPrice) * units;
 }
 
 /** "确定兑换" / "确定代充": the package, the number of units and the sub-shop are the intent. */

@@ -1,32 +1,18 @@
 // The store service against the stand-in: what each operation sends, and that the server side
 // holds the rights (a refused call resolves to nothing, as every failure does).
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { describe, expect, it, vi } from 'vitest';
 import { authApi } from '@/core/api/authApi';
-import { attachLoadingStore, attachSessionStore } from '@/core/api/http';
 import { paths } from '@/core/api/paths';
 import { appStorage } from '@/core/storage/appStorage';
 import { tokenKey } from '@/core/storage/keys';
-import { resetState } from '../../../e2e/server/state';
-import { startStandin, type TestStandin } from '@/core/api/standin.test-helper';
+import { standinPerFile, type TestStandin } from '@/core/api/standin.test-helper';
 import { emptyStaffForm } from '../staffForm';
 import { referralQuery, shopSavedText, storeApi, type StaffForm } from './storeApi';
 
 vi.mock('@/core/utils/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 
 let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  setActivePinia(createPinia());
-  standin.control.reset();
-  resetState(standin.state);
-  attachLoadingStore({ hide: vi.fn() });
-  attachSessionStore({ logout: vi.fn(async () => undefined) });
-  await appStorage.remove(tokenKey);
-});
+standinPerFile((s) => (standin = s));
 
 const owner = 3;
 const staff = 4;
