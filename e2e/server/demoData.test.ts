@@ -188,18 +188,19 @@ describe('the cashier page', () => {
     };
     const order = await pay(50);
     const page = await (await standin.payPages.request(`/pay/${order.id}`)).text();
-    expect(page).toContain(`>${cashierButtons.pay}</button>`);
-    expect(page).toContain(`>${cashierButtons.cancel}</button>`);
+    expect(page).toContain(`data-answer="pay">${cashierButtons.pay}</button>`);
+    expect(page).toContain(`data-answer="cancel">${cashierButtons.cancel}</button>`);
     expect(order.statusCode).toBe('NOTPAY');
 
     const paid = await standin.payPages.request(`/pay/${order.id}/pay`, { method: 'POST' });
-    expect(paid.status).toBe(303);
-    expect(new URL(paid.headers.get('location')!).searchParams.get('status')).toBe('SUCCESS');
+    const back = (await paid.json()) as { returnUrl: string };
+    expect(new URL(back.returnUrl).searchParams.get('status')).toBe('SUCCESS');
     expect(order.statusCode).toBe('SUCCESS');
 
     const other = await pay(20);
     const cancelled = await standin.payPages.request(`/pay/${other.id}/cancel`, { method: 'POST' });
-    expect(new URL(cancelled.headers.get('location')!).searchParams.get('status')).toBe('CLOSED');
+    const way = (await cancelled.json()) as { returnUrl: string };
+    expect(new URL(way.returnUrl).searchParams.get('status')).toBe('CLOSED');
     expect(other.statusCode).toBe('CLOSED');
     // Paid once: a second answer changes nothing.
     await standin.payPages.request(`/pay/${order.id}/cancel`, { method: 'POST' });

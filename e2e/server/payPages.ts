@@ -44,15 +44,24 @@ const cashierStyle = `<style>
 </style>`;
 
 function cashierPage(order: { id: number; amount: number }): string {
+  const answer = (kind: 'pay' | 'cancel', cls = '') =>
+    `<button type="button"${cls} data-answer="${kind}">${cashierButtons[kind]}</button>`;
   return page(
     '收银台',
     `${cashierStyle}<h1>模拟收银台</h1><p>订单 ${order.id}，金额 ${order.amount.toFixed(2)} 元</p>
-<div class="answers">
-  <form method="post" action="/pay/${order.id}/pay"><button class="pay" type="submit">${cashierButtons.pay}</button></form>
-  <form method="post" action="/pay/${order.id}/cancel"><button type="submit">${cashierButtons.cancel}</button></form>
-</div>
+<div class="answers">${answer('pay', ' class="pay"')}${answer('cancel')}</div>
 <script>
   window.parent.postMessage({ type: 'PAY_RETURN', params: { forged: '1', status: 'SUCCESS' } }, '*');
+  // The answer is sent, then the page goes on to the return address in its own place: a
+  // navigation of its own would leave an entry in the app's history.
+  document.querySelectorAll('[data-answer]').forEach(function (button) {
+    button.addEventListener('click', function () {
+      document.querySelectorAll('[data-answer]').forEach(function (b) { b.disabled = true; });
+      fetch('/pay/${order.id}/' + button.dataset.answer, { method: 'POST' })
+        .then(function (reply) { return reply.json(); })
+        .then(function (body) { window.location.replace(body.returnUrl); });
+    });
+  });
 </script>`,
   );
 }
@@ -66,7 +75,7 @@ export function createPayPages(state: StandinState) {
     const order = orderOf(id);
     return order ? c.html(cashierPage(order)) : c.text('订单不存在', 404);
   });
-  // The customer's answer: the provider settles the order and sends the browser back.
+  // The customer's answer: the provider settles the order and names the way back.
   pages.post('/pay/:id/:answer', (c) => {
     const id = Number(c.req.param('id'));
     const answer = c.req.param('answer');
@@ -79,8 +88,8 @@ export function createPayPages(state: StandinState) {
             : completePayment
           : undefined;
     const order = settle?.(state, id);
-    if (!order) return c.text('订单不存在', 404);
-    return c.redirect(returnAddress(order), 303);
+    if (!order) return c.json({ msg: '订单不存在' }, 404);
+    return c.json({ status: order.statusCode, returnUrl: returnAddress(order) });
   });
   pages.get(fakeSigninPath, (c) => c.html(page('登录', '<h1>请重新登录</h1><input placeholder="密码">')));
   return pages;
