@@ -115,12 +115,12 @@ describe('customers tab', () => {
     await signInAndOpen(page, env, demo.owner, '/tabs/tab2');
     await expect.poll(() => shown(page).locator('ion-card').count()).toBe(1);
     const bar = shown(page).locator('ion-searchbar input');
-    await bar.pressSequentially('顾客', { delay: 100 });
+    await bar.pressSequentially('陈志强', { delay: 100 });
     await expect.poll(async () => (await env.requests(paths.store.queryWorker)).length).toBe(2);
     const queries = (await env.requests(paths.store.queryWorker)).map(
       (r) => (r.body as { keyword: unknown }).keyword,
     );
-    expect(queries).toEqual([null, '顾客']);
+    expect(queries).toEqual([null, '陈志强']);
     await bar.fill('');
     await expect.poll(async () => (await env.requests(paths.store.queryWorker)).length).toBe(3);
     expect(((await env.requests(paths.store.queryWorker))[2]!.body as { keyword: unknown }).keyword).toBe('');

@@ -41,6 +41,23 @@ function newCustomer() {
   return { loginName: 'newcomer01', password: customer.password };
 }
 
+/** The owner of a shop opened today: no recharges, no applications, no packages yet. */
+function newShopOwner() {
+  const users = env.standin.state.users;
+  const owner = users.find((u) => u.positionId === 3)!;
+  users.push({
+    ...owner,
+    userId: 61,
+    employeeId: 61,
+    loginName: 'newshop01',
+    actualName: '何思远',
+    storeId: 9,
+    departmentId: 9,
+    departmentName: '思远体彩店',
+  });
+  return { loginName: 'newshop01', password: owner.password };
+}
+
 const chooseTab = async (page: Page, text: string) => {
   await shown(page).locator('ion-segment-button', { hasText: text }).click();
   await overlayGone(page);
@@ -49,7 +66,7 @@ const chooseTab = async (page: Page, text: string) => {
 describe('empty lists', () => {
   it('of the money screens say there are no records, no applications, no packages', async () => {
     const page = await env.phone();
-    await signIn(page, demo.owner);
+    await signIn(page, newShopOwner());
     for (const [entry, path, text] of [
       ['充值记录', '/payorders', emptyTexts.payOrders],
       ['申请记录', '/payapplylist', emptyTexts.payApplies],

@@ -127,7 +127,7 @@ describe('the order desk', () => {
     });
   });
 
-  it('opens the order list from each home counter on the tab of what it counts', async () => {
+  it('opens the order list from each home counter on the tab of what it counts, as many orders as it says', async () => {
     const cases = [
       { who: demo.customer, counter: '待接单', tab: '待接单', statuses: '0' },
       { who: demo.customer, counter: '出票中', tab: '出票中', statuses: '2,3,5,7' },
@@ -144,12 +144,17 @@ describe('the order desk', () => {
         await signIn(page, who);
         pages.set(who.loginName, page);
       }
+      const shown = page.locator('.counter-card .counter', { hasText: counter }).locator('strong');
+      await expect.poll(async () => Number(await textOf(shown))).toBeGreaterThan(0);
+      const counted = Number(await textOf(shown));
       await openByCounter(page, counter);
       expect(await shownTab(page), `${who.loginName} ${counter}`).toBe(tab);
       await expect.poll(askedStatuses).toBe(statuses);
       await expect
         .poll(async () => new Set(await page.locator('ion-card.order-row .order-status').allInnerTexts()))
         .toEqual(new Set([tab]));
+      // The counter and its tab agree: the tab lists as many orders as the counter said.
+      expect(await page.locator('ion-card.order-row').count(), `${who.loginName} ${counter}`).toBe(counted);
       // The detail and back keep the tab.
       await openDetail(page, (await page.locator('ion-card.order-row').first().getAttribute('data-order'))!);
       await back(page);

@@ -95,8 +95,8 @@ describe('the home tab', () => {
     await openSheet(page, 'notice-detail').getByText('关闭', { exact: true }).click();
     await expect.poll(() => openSheet(page, 'notice-detail').count()).toBe(0);
 
-    // The seeded book: 2 orders in each status, plus a won Pailie-3 order.
-    await expect.poll(() => counters(page)).toEqual(['4待接单', '4出票失败', '4未开奖', '3已中奖']);
+    // The seeded book: 2 orders in each status (none of automatic ticketing's 1), plus a won Pailie-3 order.
+    await expect.poll(() => counters(page)).toEqual(['2待接单', '4出票失败', '4未开奖', '3已中奖']);
     const games = page.locator('.game-card .lottery-entry');
     const counts = Object.fromEntries(
       issueEntries(new Date()).map((e) => [e.lotteryType.index, e.sales.matchCount]),
@@ -127,7 +127,7 @@ describe('the home tab', () => {
   it('shows a customer the folded ticketing count', async () => {
     const page = await env.phone();
     await signIn(page, demo.customer);
-    await expect.poll(() => counters(page)).toEqual(['4待接单', '8出票中', '4未开奖', '3已中奖']);
+    await expect.poll(() => counters(page)).toEqual(['2待接单', '8出票中', '4未开奖', '3已中奖']);
   });
 });
 

@@ -183,7 +183,7 @@ describe('an application’s vouchers', () => {
       status: 1,
       reason: '门店现金 300 元',
       staffId: 5,
-      staffName: '顾客',
+      staffName: '陈志强',
       storeId: 1,
       userType: 5,
       applyTime: '2026-12-01 10:00:00',

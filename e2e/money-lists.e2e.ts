@@ -254,7 +254,11 @@ describe('package shop prices and points', () => {
 describe('package history and consumption', () => {
   it('filters the purchases by category and shows counts or dates by the package kind', async () => {
     const owner = env.standin.state.users.find((u) => u.loginName === demo.owner.loginName)!;
-    bookOf(env.standin.state, owner).purchases.push(
+    // One package of each kind, alone on the list.
+    const { purchases } = bookOf(env.standin.state, owner);
+    purchases.splice(
+      0,
+      purchases.length,
       {
         packageName: '足球10张',
         faceValue: 20,
@@ -316,16 +320,18 @@ describe('package history and consumption', () => {
   });
 
   it('lists the consumption twenty to a page', async () => {
+    const owner = env.standin.state.users.find((u) => u.loginName === demo.owner.loginName)!;
+    const { consumption } = bookOf(env.standin.state, owner);
     const page = await env.phone();
     await signIn(page, demo.owner);
     await openFromMine(page, '套餐消耗', '/pkgconsume');
     const cards = page.locator('ion-card.consume-card');
-    await expect.poll(() => cards.count()).toBe(3);
+    await expect.poll(() => cards.count()).toBe(consumption.length);
     expect(await lastBody(env, paths.account.queryPkgConsume)).toMatchObject({
       pageSize: 20,
       categoryType: null,
     });
-    expect(await cards.first().innerText()).toContain('扣减情况 : 1');
+    expect(await cards.first().innerText()).toContain(`扣减情况 : ${consumption[0]!.ticketCount}`);
     expect(await page.locator('ion-infinite-scroll').count()).toBe(0);
   });
 });

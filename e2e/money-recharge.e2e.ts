@@ -6,7 +6,7 @@ import { demo, signIn } from './support/signin';
 import { chooseStatus, lastBody, openFromMine, openMineTab, toastText } from './support/money';
 import { paths } from '../src/core/api/paths';
 import { watchPolicy } from './support/policy';
-import { moneyState } from './server/areas/money';
+import { moneyState, payChannelsOf, walletPayChannel } from './server/areas/money';
 
 let env: TestEnv;
 beforeAll(async () => {
@@ -100,7 +100,12 @@ describe('recharge', () => {
     await signIn(page, demo.customer);
     await openFromMine(page, '充值', '/payment');
     await page.getByRole('radio', { name: '支付宝 - 聚合通道' }).waitFor();
-    expect(await page.getByRole('radio').count()).toBe(3);
+    // The ways a Chinese shop is paid.
+    expect((await page.getByRole('radio').allInnerTexts()).map((t) => t.trim())).toEqual([
+      '支付宝 - 聚合通道',
+      '微信 - 聚合通道',
+      '银行卡 - 银联通道',
+    ]);
 
     await page.getByRole('button', { name: '去支付' }).click();
     await toastText(page, '请输入充值金额').waitFor();
@@ -109,13 +114,19 @@ describe('recharge', () => {
     await page.getByRole('button', { name: '去支付' }).click();
 
     const payOrigin = env.standin.state.payPageOrigin!;
-    await page.frameLocator('iframe.pay-frame').getByText('模拟收银台').waitFor();
+    const cashier = page.frameLocator('iframe.pay-frame');
+    await cashier.getByText('模拟收银台').waitFor();
     await screenshot(page, 'payment-frame');
     await expect.poll(async () => (await seenMessages(page)).some((m) => m.origin === payOrigin)).toBe(true);
-    // The provider's own message did not end the payment.
+    // The provider's own message did not end the payment, and the cashier page pays nothing
+    // until it is told to.
+    await page.waitForTimeout(2000);
     expect(await page.locator('iframe.pay-frame').isVisible()).toBe(true);
     expect(await toastText(page, '支付完成，到账详情请查看充值记录').count()).toBe(0);
+    expect(moneyState(env.standin.state).orders[0]!.statusCode).toBe('NOTPAY');
 
+    await (await page.locator('iframe.pay-frame').elementHandle())!.waitForElementState('stable');
+    await cashier.getByRole('button', { name: '支付' }).click();
     await toastText(page, '支付完成，到账详情请查看充值记录').waitFor();
     await expect.poll(() => page.locator('iframe.pay-frame').count()).toBe(0);
     await page.waitForTimeout(500);
@@ -164,33 +175,45 @@ describe('recharge', () => {
     await expect.poll(() => page.locator('iframe.pay-frame').count()).toBe(0);
   });
 
-  it('ends a declined payment, whose return says so, without the success text and reloads the balance', async () => {
-    moneyState(env.standin.state).cashier = 'declines';
-    const page = await env.phone();
-    await watchMessages(page);
-    await signIn(page, demo.customer);
-    await openFromMine(page, '充值', '/payment');
-    await page.locator('input[placeholder="请输入充值金额"]').fill('50');
-    const accountLoads = (await env.requests(paths.account.getAccount)).length;
-    await page.getByRole('button', { name: '去支付' }).click();
-    await toastText(page, unconfirmed).waitFor();
-    expect(await toastText(page, paid).count()).toBe(0);
-    await expect
-      .poll(async () => (await env.requests(paths.account.getAccount)).length)
-      .toBe(accountLoads + 1);
-    const returns = (await seenMessages(page)).filter((m) => m.origin === env.baseURL);
-    expect(returns).toEqual([
-      {
-        origin: env.baseURL,
-        data: { type: 'PAY_RETURN', params: { orderId: expect.any(String), status: 'PAYERROR' } },
-      },
-    ]);
-    expect(moneyState(env.standin.state).orders[0]!.statusCode).toBe('PAYERROR');
-    await backToMine(page);
-    await page.locator('.points-col').getByText('300').waitFor();
-  });
+  it.each([
+    ['declined by the provider', 'declines' as const, '支付', 'PAYERROR'],
+    ['cancelled on the cashier page', 'pays' as const, '取消', 'CLOSED'],
+  ])(
+    'ends a payment %s, whose return says so, without the success text and reloads the balance',
+    async (_case, kind, answer, status) => {
+      moneyState(env.standin.state).cashier = kind;
+      const page = await env.phone();
+      await watchMessages(page);
+      await signIn(page, demo.customer);
+      await openFromMine(page, '充值', '/payment');
+      await page.locator('input[placeholder="请输入充值金额"]').fill('50');
+      const accountLoads = (await env.requests(paths.account.getAccount)).length;
+      await page.getByRole('button', { name: '去支付' }).click();
+      const cashier = page.frameLocator('iframe.pay-frame');
+      await cashier.getByRole('button', { name: answer }).waitFor();
+      await (await page.locator('iframe.pay-frame').elementHandle())!.waitForElementState('stable');
+      await cashier.getByRole('button', { name: answer }).click();
+      await toastText(page, unconfirmed).waitFor();
+      expect(await toastText(page, paid).count()).toBe(0);
+      await expect
+        .poll(async () => (await env.requests(paths.account.getAccount)).length)
+        .toBe(accountLoads + 1);
+      const returns = (await seenMessages(page)).filter((m) => m.origin === env.baseURL);
+      expect(returns).toEqual([
+        {
+          origin: env.baseURL,
+          data: { type: 'PAY_RETURN', params: { orderId: expect.any(String), status } },
+        },
+      ]);
+      expect(moneyState(env.standin.state).orders[0]!.statusCode).toBe(status);
+      await backToMine(page);
+      await page.locator('.points-col').getByText('300').waitFor();
+    },
+  );
 
   it('shows the wallet method’s QR sheet, whose lines copy and open nothing', async () => {
+    // No demo shop offers a wallet; this one does.
+    payChannelsOf(env.standin.state).push(walletPayChannel);
     const page = await env.phone();
     await signIn(page, demo.customer);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.baseURL });

@@ -292,8 +292,10 @@ describe('registration', () => {
   );
 
   it('restores a "+" of the link that arrived as a space', async () => {
-    let param = registrationParam(5, 1, 1);
-    for (let t = 2; !param.includes('+'); t++) param = registrationParam(5, 1, t);
+    // A link made now, one millisecond after another until its text holds a "+".
+    const now = Date.now();
+    let param = registrationParam(5, 1, now);
+    for (let t = now + 1; !param.includes('+'); t++) param = registrationParam(5, 1, t);
     const page = await env.phone();
     // written into the query raw, so the "+" arrives as a space
     await page.goto(`/register?param=${param}`);

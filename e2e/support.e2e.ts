@@ -105,8 +105,10 @@ describe('contact screens', () => {
   it('leads from the contact menu to the chat picture only; typing there sends nothing', async () => {
     const page = await env.phone();
     await signInAndOpen(page, env, demo.customer, '/contactus');
-    for (const channel of ['微信', 'WhatsApp', 'Telegram'])
-      await shown(page).getByRole('button', { name: channel }).click();
+    // The channels a Chinese shop is reached by, and no other.
+    const menu = shown(page).locator('ion-card ion-button');
+    await expect.poll(() => menu.allInnerTexts()).toEqual(['在线客服', '微信', '电话']);
+    for (const channel of ['微信', '电话']) await shown(page).getByRole('button', { name: channel }).click();
     expect(new URL(page.url()).pathname).toBe('/contactus');
     await shown(page).getByRole('button', { name: '在线客服' }).click();
     await page.waitForURL('**/onlinechat');

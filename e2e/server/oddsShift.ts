@@ -1,5 +1,5 @@
 // Test control: the market moves. Tests raise every Jingcai odds the stand-in lists by a step,
-// as the next minute's list would bring them; the match book itself stays as generated.
+// as the next minute's list would bring them. The match book lists, and prices orders, at them.
 import { areaState, type StandinState } from './state';
 
 const POOLS = ['had', 'hhad', 'crs', 'ttg', 'hafu', 'mnl', 'hdc', 'wnm', 'hilo'] as const;

@@ -1,16 +1,17 @@
 // The payment provider's pages, served on an origin of their own (as a real provider is).
-// Opening an order's page settles the payment with the stand-in (paid, or declined when the
-// state says so), then the page sends the browser back to the app's return page, the address
-// the stand-in fixed when it made the order, with the order's status. Before that it posts a
+// An order's cashier page shows the order and asks: "支付" settles the payment with the
+// stand-in (paid, or declined by the provider when the state says so), "取消" closes it unpaid;
+// either way the provider sends the browser back to the app's return page, the address the
+// stand-in fixed when it made the order, with the order's status. As it opens, the page posts a
 // forged completion message to whoever frames it: an app must take completion only from its
-// own return page. A hostile cashier page, for tests, tries to send the framing page to a
-// fake sign-in page of its own after the user's tap.
+// own return page. A hostile cashier page, for tests, tries to send the framing page to a fake
+// sign-in page of its own after the user's tap.
 import { Hono } from 'hono';
-import { completePayment, declinePayment, moneyState, returnAddress } from './areas/money';
+import { closePayment, completePayment, declinePayment, moneyState, returnAddress } from './areas/money';
 import type { StandinState } from './state';
 
-/** How long the provider's page shows before it sends the browser back. */
-export const payPageDelayMs = 1500;
+/** The cashier page's two answers, as the buttons read. */
+export const cashierButtons = Object.freeze({ pay: '支付', cancel: '取消' });
 
 /** Where the hostile cashier page sends the top window: a look-alike sign-in of its own. */
 export const fakeSigninPath = '/signin';
@@ -35,25 +36,60 @@ function hostilePage(orderId: number): string {
   );
 }
 
-export function createPayPages(state: StandinState) {
-  const pages = new Hono();
-  pages.get('/pay/:id', (c) => {
-    const id = Number(c.req.param('id'));
-    const cashier = moneyState(state).cashier;
-    if (cashier === 'hostile') return c.html(hostilePage(id));
-    const order = cashier === 'declines' ? declinePayment(state, id) : completePayment(state, id);
-    if (!order) return c.text('订单不存在', 404);
-    const target = JSON.stringify(returnAddress(order));
-    return c.html(
-      page(
-        '收银台',
-        `<h1>模拟收银台</h1><p>订单 ${order.id}，金额 ${order.amount}</p>
+const cashierStyle = `<style>
+  body { font: 16px/1.5 system-ui, sans-serif; margin: 24px; color: #1f2937; }
+  .answers { display: flex; gap: 12px; margin-top: 24px; }
+  .answers button { min-width: 96px; min-height: 44px; font-size: 16px; border-radius: 8px; }
+  .answers .pay { background: #1677ff; color: #fff; border: 0; }
+</style>`;
+
+function cashierPage(order: { id: number; amount: number }): string {
+  const answer = (kind: 'pay' | 'cancel', cls = '') =>
+    `<button type="button"${cls} data-answer="${kind}">${cashierButtons[kind]}</button>`;
+  return page(
+    '收银台',
+    `${cashierStyle}<h1>模拟收银台</h1><p>订单 ${order.id}，金额 ${order.amount.toFixed(2)} 元</p>
+<div class="answers">${answer('pay', ' class="pay"')}${answer('cancel')}</div>
 <script>
   window.parent.postMessage({ type: 'PAY_RETURN', params: { forged: '1', status: 'SUCCESS' } }, '*');
-  setTimeout(function () { window.location.replace(${target}); }, ${payPageDelayMs});
+  // The answer is sent, then the page goes on to the return address in its own place: a
+  // navigation of its own would leave an entry in the app's history.
+  document.querySelectorAll('[data-answer]').forEach(function (button) {
+    button.addEventListener('click', function () {
+      document.querySelectorAll('[data-answer]').forEach(function (b) { b.disabled = true; });
+      fetch('/pay/${order.id}/' + button.dataset.answer, { method: 'POST' })
+        .then(function (reply) { return reply.json(); })
+        .then(function (body) { window.location.replace(body.returnUrl); });
+    });
+  });
 </script>`,
-      ),
-    );
+  );
+}
+
+export function createPayPages(state: StandinState) {
+  const pages = new Hono();
+  const orderOf = (id: number) => moneyState(state).orders.find((o) => o.id === id);
+  pages.get('/pay/:id', (c) => {
+    const id = Number(c.req.param('id'));
+    if (moneyState(state).cashier === 'hostile') return c.html(hostilePage(id));
+    const order = orderOf(id);
+    return order ? c.html(cashierPage(order)) : c.text('订单不存在', 404);
+  });
+  // The customer's answer: the provider settles the order and names the way back.
+  pages.post('/pay/:id/:answer', (c) => {
+    const id = Number(c.req.param('id'));
+    const answer = c.req.param('answer');
+    const settle =
+      answer === 'cancel'
+        ? closePayment
+        : answer === 'pay'
+          ? moneyState(state).cashier === 'declines'
+            ? declinePayment
+            : completePayment
+          : undefined;
+    const order = settle?.(state, id);
+    if (!order) return c.json({ msg: '订单不存在' }, 404);
+    return c.json({ status: order.statusCode, returnUrl: returnAddress(order) });
   });
   pages.get(fakeSigninPath, (c) => c.html(page('登录', '<h1>请重新登录</h1><input placeholder="密码">')));
   return pages;

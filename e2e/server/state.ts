@@ -35,6 +35,16 @@ export function resetState(state: StandinState): void {
   Object.assign(state, createState(), { payPageOrigin: state.payPageOrigin });
 }
 
+const demoIds: ReadonlySet<number> = new Set(users.map((u) => u.userId));
+
+/** One of the seeded demo accounts, which come with a history; any other account starts empty. */
+export const isDemoAccount = (user: { userId: number }) => demoIds.has(user.userId);
+
+/** The id of a new account: above every account there is and every demo account there was. */
+export function nextUserId(state: StandinState): number {
+  return Math.max(...demoIds, ...state.users.map((u) => u.userId)) + 1;
+}
+
 export function issueToken(state: StandinState, userId: number): string {
   const token = randomBytes(18).toString('base64url');
   state.sessions.set(token, userId);

@@ -3,6 +3,7 @@
 // it; the rest are gated by a permission code, a role test or the shell. One table per part,
 // read by the tab and by its tests.
 import { permissionCodes as codes } from '@/core/permission';
+import { MISSING_FIGURE } from '@/core/utils/money';
 import {
   gates,
   isPartnerOwner,
@@ -89,6 +90,22 @@ export const visible = (list: readonly MineAction[], viewer: MineViewer) =>
 /** "MM-DD" of a date text that begins "YYYY-MM-DD"; nothing for an absent date. */
 export function monthDay(date: string | null | undefined): string {
   return typeof date === 'string' ? date.slice(5, 10) : '';
+}
+
+/**
+ * The two lines of a package slide, each true on its own: the end of the day pass, only when
+ * there is one ("北单：01-19到期"), and the tickets left, "永久" only when some are left (they
+ * never expire); a count that is no number shows "—".
+ */
+export function packageLines(
+  label: string,
+  endDate: string | null | undefined,
+  remain: unknown,
+): [pass: string, tickets: string] {
+  const day = monthDay(endDate);
+  const count = remain === null || remain === undefined || remain === '' ? 0 : Number(remain);
+  const tickets = !Number.isFinite(count) ? MISSING_FIGURE : count > 0 ? `${count}张(永久)` : `${count}张`;
+  return [day ? `${label}${day}到期` : label, tickets];
 }
 
 export const versionText = (name: string, code: number) => `V ${name}(${code})`;

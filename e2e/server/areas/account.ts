@@ -1,8 +1,11 @@
 // Balances, packages and the ledger. The balance reply travels under the transport cipher
 // (data-type 10), as a real server marks its protected replies.
+import dayjs from 'dayjs';
 import { paths } from '../../../src/core/api/paths';
 import { fail, ok, okEncrypted, pageOf, readJsonBody } from '../reply';
-import { bookOf, move, now, today, txnFlows, txnTypes, type Book, type ServerEnum, type Txn } from '../books';
+import { addPackage, bookOf, move, txnFlows, txnTypes, type Book, type ServerEnum, type Txn } from '../books';
+import { nowOf } from '../clock';
+import { packages, perDay, type Package } from '../fixtures/packages';
 import { shop } from '../fixtures/roles';
 import { requirePermission } from '../auth';
 import { areaState, type StandinState } from '../state';
@@ -11,80 +14,7 @@ import type { Area } from './index';
 /** The most units one purchase may carry. */
 export const PACKAGES_PER_PURCHASE_CAP = 1000;
 
-const perTicket: ServerEnum = { index: 1, name: '按张' };
-const perDay: ServerEnum = { index: 2, name: '按天' };
-// Category codes as the client's category list has them: 4 football, 3 basketball, 2 Beijing,
-// 1 Pailie-3, 5 the order-taking service.
-const categories = {
-  football: { index: 4, name: '竞彩足球' },
-  basketball: { index: 3, name: '竞彩篮球' },
-  beijing: { index: 2, name: '北京单场' },
-  pl3: { index: 1, name: '排列三' },
-  service: { index: 5, name: '接单服务' },
-} satisfies Record<string, ServerEnum>;
-// Which balance of AccountCarInfo a category fills.
-const remainField: Record<number, string> = {
-  4: 'footballRemain',
-  3: 'basketRemain',
-  2: 'bdRemain',
-  1: 'pl3Remain',
-  5: 'pointRemain',
-};
-
-export const packages = [
-  {
-    id: 7,
-    name: '足球100张',
-    faceValue: 120,
-    discountPrice: 100,
-    agentPrice: 90,
-    quotaValue: 100,
-    chargeMode: perTicket,
-    categoryType: categories.football,
-  },
-  {
-    id: 8,
-    name: '篮球100张',
-    faceValue: 120,
-    discountPrice: 100,
-    agentPrice: 90,
-    quotaValue: 100,
-    chargeMode: perTicket,
-    categoryType: categories.basketball,
-  },
-  {
-    id: 9,
-    name: '北单30天',
-    faceValue: 300,
-    discountPrice: 260,
-    agentPrice: 240,
-    quotaValue: 30,
-    chargeMode: perDay,
-    categoryType: categories.beijing,
-  },
-  {
-    id: 10,
-    name: '排列三50张',
-    faceValue: 60,
-    discountPrice: 50,
-    agentPrice: 45,
-    quotaValue: 50,
-    chargeMode: perTicket,
-    categoryType: categories.pl3,
-  },
-  {
-    id: 11,
-    name: '接单服务500张',
-    faceValue: 200,
-    discountPrice: 180,
-    agentPrice: 160,
-    quotaValue: 500,
-    chargeMode: perTicket,
-    categoryType: categories.service,
-  },
-];
-
-export type Package = (typeof packages)[number];
+export { packages };
 
 /** The packages on sale, a copy per state, so a test may change them and a reset restores them. */
 export const packagesOf = (state: StandinState): Package[] =>
@@ -131,24 +61,8 @@ export const accountArea: Area = ({ api, state }) => {
     if (forSubShop) {
       return ok(c, { account: book.accountInfo, accountCard: book.accountCarInfo }, '代充成功');
     }
-    for (const pkg of chosen) {
-      const field = remainField[pkg!.categoryType.index]!;
-      if (pkg!.chargeMode.index === perTicket.index) {
-        book.accountCarInfo[field] = Number(book.accountCarInfo[field] ?? 0) + pkg!.quotaValue;
-      }
-      book.purchases.unshift({
-        packageName: pkg!.name,
-        faceValue: pkg!.faceValue,
-        discountPrice: pkg!.discountPrice,
-        quotaValue: pkg!.quotaValue,
-        chargeMode: pkg!.chargeMode,
-        monthlyStartDate: pkg!.chargeMode.index === perDay.index ? today() : null,
-        monthlyEndDate: pkg!.chargeMode.index === perDay.index ? today(pkg!.quotaValue) : null,
-        timesRemaining: pkg!.chargeMode.index === perTicket.index ? book.accountCarInfo[field] : null,
-        pkgType: pkg!.categoryType,
-        purchaseDate: now(),
-      });
-    }
+    const at = dayjs(nowOf(state));
+    for (const pkg of chosen) addPackage(book, pkg!, at);
     return ok(c, { account: book.accountInfo, accountCard: book.accountCarInfo }, '购买成功');
   });
 

@@ -10,18 +10,18 @@ import { settings } from '../settings';
 import { issueToken } from '../state';
 import { selectionText } from '../fixtures/betContent';
 import { bjdcPlays } from '../fixtures/catalog';
-import { bjdcList, footballList, type GeneratedJcMatch } from '../fixtures/matches';
+import { bjdcList, footballList, jcDayMatches, type GeneratedJcMatch } from '../fixtures/matches';
 import { orderStatusNames } from '../fixtures/orders';
-import { roundToCents } from '../../../src/core/utils/money';
+import { formatMoney, roundToCents } from '../../../src/core/utils/money';
 import { orderBook, setBettingClock, settleTicketedOrder } from './betting';
 import { publishPopupNotices } from './notice';
 
 const now = new Date(2026, 11, 30, 10, 0);
 type Who = 'owner' | 'staff' | 'customer' | 'otherCustomer' | null;
 
-function standin() {
+function standin(clock = now) {
   const { app, state } = createStandin();
-  setBettingClock(state, () => now);
+  setBettingClock(state, () => clock);
   state.users.push({
     ...state.users.find((u) => u.positionId === 5)!,
     userId: 6,
@@ -141,6 +141,7 @@ describe('match lists, issues and results', () => {
 describe('saveBetPlan', () => {
   it('files the order, answers its id and status, and the customer then finds it', async () => {
     const { post } = standin();
+    const [a, b] = todaysFootball();
     const reply = await post(paths.match.saveBetPlan, footballPlan({ remark: '快点出票' }));
     expect(reply).toMatchObject({
       code: 200,
@@ -156,7 +157,8 @@ describe('saveBetPlan', () => {
       playType: { index: 411 },
       amount: 6,
       multiple: 3,
-      maxProduct: '12.34',
+      // The server's own prize at its own odds, not the 12.34 the plan said.
+      maxProduct: formatMoney((Math.round(2 * Number(a!.had!.h) * Number(b!.had!.d) * 100) / 100) * 3),
       passType: [{ index: 402, name: '2串1' }],
       remark: '快点出票',
       printTime: '2026-12-30 10:00:00',
@@ -228,7 +230,6 @@ describe('saveBetPlan', () => {
     ['a pass type of more matches than chosen', { passType: '404' }, '3串1需要至少3场比赛'],
     ['the Beijing single in a Jingcai plan', { passType: '401' }, '过关方式无效'],
     ['a fraction of a multiple', { multiple: 1.5, amount: 3 }, '倍数必须为正整数'],
-    ['a prize range that is no range', { minProduct: '20.00', maxProduct: '10.00' }, '奖金范围无效'],
     ['an overlong remark', { remark: '注'.repeat(256) }, '备注不能超过255个字'],
     [
       'two texts for one Beijing match',
@@ -307,12 +308,190 @@ describe('saveBetPlan', () => {
   });
 });
 
+describe('a sports order, as the stand-in reads it against its own match book', () => {
+  const today = footballList(now)[0]!.dataList;
+  const passOnly = today.filter((m) => m.had!.playStatus === '1');
+  const singles = today.filter((m) => m.had!.playStatus === '2');
+  const closed = today.find((m) => m.had!.playStatus === '0')!;
+  const withLine = today.find((m) => m.hhad!.playStatus !== '0' && m.hhad!.goalLine !== '0')!;
+
+  type Pool = 'had' | 'hhad';
+  /** A text as the client writes it from these records; `flag`, `line` and `odds` may lie. */
+  function jc(
+    m: GeneratedJcMatch,
+    codes: string[],
+    {
+      pool = 'had' as Pool,
+      banker = false,
+      flag = undefined as number | undefined,
+      line = '',
+      odds = '',
+    } = {},
+  ) {
+    const record = m[pool]!;
+    const names: Record<string, string> = { '3': 'h', '1': 'd', '0': 'a' };
+    return selectionText({
+      matchId: String(m.matchId),
+      flag: flag ?? (banker ? 1 : 0) + (record.playStatus === '2' ? 2 : 0),
+      line: line || (record.goalLine ?? '0'),
+      items: codes.map((code) => ({ code, odds: odds || record[names[code]!]! })),
+      playType: pool === 'had' ? 411 : 412,
+    });
+  }
+  const plan = (texts: string[], passType: string, quantity: number, extra: Record<string, unknown> = {}) => {
+    const multiple = (extra.multiple as number | undefined) ?? 1;
+    return footballPlan({
+      content: texts.join('|'),
+      passType,
+      quantity,
+      multiple,
+      amount: quantity * multiple * 2,
+      playType: texts.every((t) => t.endsWith('{411}')) ? 411 : 499,
+      ...extra,
+    });
+  };
+  const yesterday = jcDayMatches(407, '2026-12-29')[0]!;
+  const later = jcDayMatches(407, '2027-01-01')[0]!;
+  const beijing = bjdcList(now, bjdcPlays[0]!)[0]!.dataList;
+  const bj = (i: number) =>
+    `${beijing[i]!.matchNo}[2:${beijing[i]!.handicapRf}](3-${beijing[i]!.sp200!.spf200!.sp1s!.value}){401}`;
+
+  it.each([
+    [
+      'a 3串1 of nine bets posted as one bet for 2 元',
+      plan(
+        [jc(passOnly[0]!, ['3', '1', '0']), jc(passOnly[1]!, ['3', '1', '0']), jc(passOnly[2]!, ['3'])],
+        '404',
+        1,
+      ),
+      '注数不符：投注内容为9注，收到1注',
+    ],
+    [
+      'a match it does not know',
+      plan([`1261230999[0:0](3-1.50){411}`, jc(passOnly[0]!, ['3'])], '402', 1),
+      '比赛不存在：1261230999',
+    ],
+    [
+      'a match of yesterday',
+      plan([jc(yesterday, ['3']), jc(passOnly[0]!, ['3'])], '402', 1),
+      `${yesterday.weekDay}${yesterday.matchNum.slice(1)} ${yesterday.homeTeamAbbName}VS${yesterday.awayTeamAbbName}已截止销售`,
+    ],
+    ['a match not yet on sale', plan([jc(later, ['3']), jc(passOnly[0]!, ['3'])], '402', 1), '尚未开售'],
+    [
+      'a fixed single on a match open to passes only',
+      plan([jc(passOnly[0]!, ['3'])], '466', 1),
+      '所选比赛不开售固定单关',
+    ],
+    [
+      'a text that claims a single the match does not offer',
+      plan([jc(passOnly[0]!, ['3'], { flag: 2 }), jc(singles[0]!, ['3'])], '466', 2),
+      `${passOnly[0]!.weekDay}${passOnly[0]!.matchNum.slice(1)}胜平负不开售单关`,
+    ],
+    [
+      'a pool that is not on sale',
+      plan([jc(closed, ['3'], { odds: '1.50' }), jc(passOnly[0]!, ['3'])], '402', 1),
+      '胜平负未开售',
+    ],
+    [
+      'a handicap that is not the book’s',
+      plan([jc(withLine, ['3'], { pool: 'hhad', line: '+3' }), jc(passOnly[0]!, ['3'])], '402', 1, {
+        playType: 499,
+      }),
+      `让球胜平负的盘口已变为${withLine.hhad!.goalLine}，请重新选择`,
+    ],
+    [
+      'a multiple above the app’s maximum',
+      plan([jc(passOnly[0]!, ['3']), jc(passOnly[1]!, ['3'])], '402', 1, { multiple: 100_000 }),
+      '倍数最多为99999',
+    ],
+    [
+      'a pass type the matches do not offer',
+      plan([jc(passOnly[0]!, ['3']), jc(passOnly[1]!, ['3']), jc(passOnly[2]!, ['3'])], '403', 3),
+      '2串3不适用于所选比赛',
+    ],
+    [
+      'a Beijing match of another issue',
+      footballPlan({ lotteryType: 405, playType: 401, matchNumDate: '261209', content: `${bj(0)}|${bj(1)}` }),
+      '不属于第261209期',
+    ],
+  ])('refuses %s, in words the customer reads, and files nothing', async (_case, body, message) => {
+    const { state, post } = standin();
+    const before = orderBook(state).orders.length;
+    const reply = await post(paths.match.saveBetPlan, body);
+    expect(reply).toMatchObject({ ok: false, code: 400 });
+    expect(reply.msg).toContain(message);
+    expect(orderBook(state).orders).toHaveLength(before);
+  });
+
+  it('refuses a match whose sales stopped earlier today', async () => {
+    const { post } = standin(new Date(2026, 11, 30, 19, 0));
+    const first = today[0]!;
+    const open = footballList(new Date(2026, 11, 30, 19, 0))[0]!.dataList.filter(
+      (m) => m.had!.playStatus !== '0',
+    );
+    const reply = await post(
+      paths.match.saveBetPlan,
+      plan([jc(first, ['3']), jc(open[0]!, ['3'])], '402', 1),
+    );
+    expect(reply.msg).toBe(
+      `${first.weekDay}${first.matchNum.slice(1)} ${first.homeTeamAbbName}VS${first.awayTeamAbbName}已截止销售`,
+    );
+  });
+
+  it('files its own odds, prizes, stop time and ticket count, whatever the client sent', async () => {
+    const { post } = standin();
+    const [a, b] = passOnly as [GeneratedJcMatch, GeneratedJcMatch];
+    const reply = await post(
+      paths.match.saveBetPlan,
+      plan([jc(a, ['3'], { odds: '9.99' }), jc(b, ['1', '0'], { odds: '9.99' })], '402', 2, {
+        multiple: 5,
+        minProduct: '0.01',
+        maxProduct: '99999.99',
+        prizeDesc: '0.01~99999.99元',
+        stopTime: '2099-12-31 23:59:59',
+        totalticketsNumber: 99,
+      }),
+    );
+    expect(reply.code).toBe(200);
+    const [record] = (await post(paths.order.queryBetPlans, { currentPage: 1, pageSize: 1 })).data.records;
+    const prize = (x: string, y: string) => (Math.round(2 * Number(x) * Number(y) * 100) / 100) * 5;
+    const prizes = [prize(a.had!.h!, b.had!.d!), prize(a.had!.h!, b.had!.a!)];
+    const [min, max] = [formatMoney(Math.min(...prizes)), formatMoney(Math.max(...prizes))];
+    expect(record).toMatchObject({
+      betPlanId: reply.data.betPlanId,
+      content: `${jc(a, ['3'])}|${jc(b, ['1', '0'])}`,
+      quantity: 2,
+      amount: 20,
+      minProduct: min,
+      // One of the two bets wins at most: the higher of them.
+      maxProduct: max,
+      prizeDesc: `${min}~${max}元`,
+      stopTime: [a, b].map((m) => `${m.matchDate} ${m.matchTime}`).sort()[1],
+      ticketsNum: 1,
+    });
+  });
+
+  it('reads a banker from the text: every bet holds it', async () => {
+    const { post } = standin();
+    const [a, b, c] = passOnly as [GeneratedJcMatch, GeneratedJcMatch, GeneratedJcMatch];
+    const texts = [jc(a, ['3'], { banker: true }), jc(b, ['3']), jc(c, ['3'])];
+    // Three 2串1 pairs without the banker; with it, only the two pairs that hold it.
+    expect((await post(paths.match.saveBetPlan, plan(texts, '402', 3))).msg).toBe(
+      '注数不符：投注内容为2注，收到3注',
+    );
+    expect((await post(paths.match.saveBetPlan, plan(texts, '402', 2))).code).toBe(200);
+  });
+});
+
 describe('the order book', () => {
-  it('holds two seeded sports orders of the demo customer in every status, and a won Pailie-3 order', async () => {
+  it('holds two seeded sports orders of the demo customer in every status but automatic ticketing’s, and a won Pailie-3 order', async () => {
     const { post } = standin();
     const counts = await post(paths.match.queryBetStatusCounts);
+    // Status 1 belongs to automatic ticketing, which this shop does not do.
     expect(counts.data).toEqual(
-      Object.keys(orderStatusNames).map((s) => ({ ticket_status: Number(s), count: s === '8' ? 3 : 2 })),
+      Object.keys(orderStatusNames)
+        .filter((s) => s !== '1')
+        .map((s) => ({ ticket_status: Number(s), count: s === '8' ? 3 : 2 })),
     );
     // The shop sees the same orders; another customer sees none of them.
     expect((await post(paths.match.queryBetStatusCounts, undefined, 'staff')).data).toEqual(counts.data);
@@ -322,17 +501,17 @@ describe('the order book', () => {
   it('lists by status, newest first, page by page', async () => {
     const { post } = standin();
     const first = await post(paths.order.queryBetPlans, { currentPage: 1, pageSize: 10, checkStatus: 2 });
-    expect(first.data).toMatchObject({ total: 27, current: 1, size: 10 });
+    expect(first.data).toMatchObject({ total: 25, current: 1, size: 10 });
     const times = first.data.records.map((r: { printTime: string }) => r.printTime);
     expect(times).toEqual([...times].sort().reverse());
     const last = await post(paths.order.queryBetPlans, { currentPage: 3, pageSize: 10, checkStatus: 2 });
-    expect(last.data.records).toHaveLength(7);
+    expect(last.data.records).toHaveLength(5);
     const won = await post(paths.order.queryBetPlans, { currentPage: 1, pageSize: 15, ticketStatus: '8,10' });
     expect(
       won.data.records.map((r: { ticketStatus: { index: number } }) => r.ticketStatus.index).sort(),
     ).toEqual([10, 10, 8, 8, 8]);
     const open = await post(paths.order.queryBetPlans, { currentPage: 1, pageSize: 50, checkStatus: 1 });
-    expect(open.data.total).toBe(12);
+    expect(open.data.total).toBe(10);
   });
 
   it('details a won order with its hits and its ticket photograph, which is served', async () => {

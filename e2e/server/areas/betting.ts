@@ -9,8 +9,9 @@ import { ticketPhotoLimit } from '../../../src/orders/rules/orderActions';
 import { requireRole, type Env } from '../auth';
 import { fail, ok } from '../reply';
 import { areaState, type DemoUser, type StandinState } from '../state';
-import { BetRefusal, checkSportsPlan } from '../fixtures/betContent';
-import { bjdcPlayByListCode } from '../fixtures/catalog';
+import { nowOf, setClock } from '../clock';
+import { BetRefusal, checkSportsPlan, type MatchBook } from '../fixtures/betContent';
+import { bjdcPlayByListCode, lotteryCodes, type BjdcPlay } from '../fixtures/catalog';
 import { webPermsOf } from '../fixtures/roles';
 import { ticketImage } from '../fixtures/ticketImage';
 import {
@@ -60,15 +61,34 @@ const forbidden = (c: Ctx, msg = '没有操作权限') => fail(c, codes.forbidde
 
 // ---- the clock -----------------------------------------------------------------------------
 
-const clockKey = 'betting.clock';
+/** Tests fix the stand-in's clock for the betting data; otherwise it is China's. */
+export const setBettingClock = setClock;
+export { nowOf };
 
-/** Tests fix the stand-in's clock for the betting data; otherwise it is the machine's. */
-export function setBettingClock(state: StandinState, now: () => Date): void {
-  state.areas.set(clockKey, now);
+// ---- the match book ------------------------------------------------------------------------
+
+/**
+ * What this server has on sale now: the lists it serves, and the book every sports order is
+ * checked and priced against, are the same.
+ */
+export function matchBook(state: StandinState) {
+  const now = nowOf(state);
+  const lists = {
+    // A market moved by the test control moves for the lists and the order check alike.
+    football: () => withShiftedOdds(state, footballList(now)),
+    basketball: () => withShiftedOdds(state, basketballList(now)),
+    bjdc: (play: BjdcPlay) => bjdcList(now, play),
+  };
+  const book: MatchBook = {
+    now,
+    jingcai: (lotteryType) =>
+      (lotteryType === lotteryCodes.basketball ? lists.basketball() : lists.football()).flatMap(
+        (g) => g.dataList,
+      ),
+    beijing: (play) => lists.bjdc(play).flatMap((g) => g.dataList),
+  };
+  return { ...lists, book };
 }
-
-export const nowOf = (state: StandinState): Date =>
-  (state.areas.get(clockKey) as (() => Date) | undefined)?.() ?? new Date();
 
 // ---- the order book ------------------------------------------------------------------------
 
@@ -228,12 +248,12 @@ export const bettingArea: Area = ({ api, state }) => {
   // The sales figures are the owner's: they go with the statistics permission.
   const statsOnly = requireRole(...shopRoles.filter((r) => webPermsOf(r).includes(statsPermission)));
 
-  api.post(m.queryFootballMatches, (c) => ok(c, withShiftedOdds(state, footballList(nowOf(state)))));
-  api.post(m.queryBasketballMatches, (c) => ok(c, withShiftedOdds(state, basketballList(nowOf(state)))));
+  api.post(m.queryFootballMatches, (c) => ok(c, matchBook(state).football()));
+  api.post(m.queryBasketballMatches, (c) => ok(c, matchBook(state).basketball()));
   api.post(m.queryBjdcMatches, async (c) => {
     const play = bjdcPlayByListCode(Number((await bodyOf(c)).playType));
     if (!play) return refuse(c, '玩法参数不正确');
-    return ok(c, bjdcList(nowOf(state), play));
+    return ok(c, matchBook(state).bjdc(play));
   });
 
   api.post(paths.issueNo.queryIssueNos, async (c) => {
@@ -254,7 +274,10 @@ export const bettingArea: Area = ({ api, state }) => {
   api.post(m.queryBasketballResults, results(basketballResults));
   api.post(m.queryBjdcResults, results(bjdcResults));
 
-  api.post(m.saveBetPlan, placing(state, checkSportsPlan));
+  api.post(
+    m.saveBetPlan,
+    placing(state, (body) => checkSportsPlan(body, matchBook(state).book)),
+  );
 
   api.post(m.queryBetStatusCounts, (c) =>
     ok(c, statusCounts(visibleOrders(orderBook(state), c.get('user')))),

@@ -6,6 +6,7 @@ import { FileSourceType } from '../../../src/core/api/fileConst';
 import { imageTypeOf, type ImageType } from '../../../src/core/utils/fileSignature';
 import { fail, ok } from '../reply';
 import type { StandinState } from '../state';
+import { dayOf } from '../clock';
 import type { Area } from './index';
 
 const maxBytes = 10 * 1024 * 1024;
@@ -31,7 +32,7 @@ interface Upload {
 }
 
 function store(state: StandinState, { file, bytes, type }: Upload, folder: string): Stored {
-  const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
+  const day = dayOf(state).replace(/-/g, '');
   const filePath = `${folder}/${day}/${randomBytes(8).toString('hex')}.${extensions[type]}`;
   state.files.set(filePath, { contentType: type, bytes });
   return { filePath, fileName: file.name, fileSize: file.size, contentType: type };

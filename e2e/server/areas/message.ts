@@ -1,7 +1,8 @@
 // Service messages of each account: a few seeded ones, read and unread, as a shop sends them.
 import { paths } from '../../../src/core/api/paths';
 import { fail, ok, pageOf, readJsonBody } from '../reply';
-import { areaState, type StandinState } from '../state';
+import { areaState, isDemoAccount, type StandinState } from '../state';
+import { dayOf, stampOf } from '../clock';
 import type { Area } from './index';
 
 export interface Message {
@@ -14,9 +15,9 @@ export interface Message {
 }
 
 function seed(state: StandinState): Message[] {
-  const day = new Date().toISOString().slice(0, 10);
+  const day = dayOf(state);
   let id = 100;
-  return state.users.flatMap((user) => [
+  return state.users.filter(isDemoAccount).flatMap((user) => [
     {
       messageId: ++id,
       userId: user.userId,
@@ -53,7 +54,7 @@ export function messagesOf(state: StandinState): Message[] {
 export function sendMessage(state: StandinState, userId: number, title: string, content: string): number {
   const all = messagesOf(state);
   const messageId = Math.max(0, ...all.map((m) => m.messageId)) + 1;
-  const createTime = new Date().toISOString().slice(0, 19).replace('T', ' ');
+  const createTime = stampOf(state);
   all.push({ messageId, userId, title, createTime, readFlag: false, content });
   return messageId;
 }

@@ -7,7 +7,8 @@ import QRCode from 'qrcode';
 import { paths } from '../../../src/core/api/paths';
 import { fail, ok, pageOf, readJsonBody } from '../reply';
 import { areaState, type DemoUser, type StandinState } from '../state';
-import { bookOf, creditFits, moneyAmount, move, now, txnFlows, txnTypes, type ServerEnum } from '../books';
+import { bookOf, creditFits, moneyAmount, move, txnFlows, txnTypes, type ServerEnum } from '../books';
+import { stampOf } from '../clock';
 import { shopOf } from './store';
 import type { Area } from './index';
 
@@ -16,12 +17,19 @@ const invalid = 500;
 
 const methodCodes = {
   alipay: { index: 1, name: '支付宝' },
-  wechat: { index: 2, name: '微信支付' },
+  wechat: { index: 2, name: '微信' },
+  bankCard: { index: 3, name: '银行卡' },
   wallet: { index: 4, name: 'USDT钱包' },
 } satisfies Record<string, ServerEnum>;
 
-/** The recharge channels, each with its pay methods; the wallet method is paid by QR code. */
-export const payChannels = [
+export interface PayChannelRow {
+  id: number;
+  name: string;
+  methods: { id: number; channelId: number; methodCode: ServerEnum }[];
+}
+
+/** The recharge channels of the demo shop, each with its pay methods, all paid on a cashier page. */
+export const payChannels: readonly PayChannelRow[] = [
   {
     id: 1,
     name: '聚合通道',
@@ -30,8 +38,22 @@ export const payChannels = [
       { id: 12, channelId: 1, methodCode: methodCodes.wechat },
     ],
   },
-  { id: 2, name: '数字钱包', methods: [{ id: 21, channelId: 2, methodCode: methodCodes.wallet }] },
+  { id: 3, name: '银联通道', methods: [{ id: 31, channelId: 3, methodCode: methodCodes.bankCard }] },
 ];
+
+/**
+ * A wallet-transfer channel, whose method is paid by scanning a QR code. No shop of the demo
+ * offers it; tests add it to a state to reach the QR sheet.
+ */
+export const walletPayChannel: PayChannelRow = {
+  id: 2,
+  name: '数字钱包',
+  methods: [{ id: 21, channelId: 2, methodCode: methodCodes.wallet }],
+};
+
+/** The channels a state offers: the demo's, a copy per state, so a test may add one. */
+export const payChannelsOf = (state: StandinState): PayChannelRow[] =>
+  areaState(state, 'money.channels', () => structuredClone([...payChannels]));
 
 export const walletAddress = 'TQ7nolvexStandinWalletAddr000001';
 
@@ -98,11 +120,12 @@ export const channelDefinitions: { id: number; name: string; remark: string; for
   },
   {
     id: 2,
-    name: 'USDT收款',
-    remark: 'TRC20 钱包地址收款',
+    name: '银行卡收款',
+    remark: '对公或个人银行账户收款',
     formData: [
-      { key: 'address', name: '收款地址', validation: { required: true, minLength: 34, maxLength: 34 } },
-      { key: 'memo', name: '备注', validation: { maxLength: 15 } },
+      { key: 'bankName', name: '开户银行', validation: { required: true, maxLength: 30 } },
+      { key: 'cardNo', name: '银行卡号', validation: { required: true, minLength: 16, maxLength: 19 } },
+      { key: 'holder', name: '开户人', validation: { required: true, maxLength: 20 } },
     ],
   },
 ];
@@ -117,8 +140,8 @@ interface MerchantRow {
 }
 
 /**
- * What the provider's cashier page does with the next payments: pay them, decline them, or
- * (a hostile page, for tests) try to take over the page that frames it.
+ * What the provider does when "支付" is tapped on its cashier page: pays, or declines; or (a
+ * hostile page, for tests) the page tries to take over the page that frames it.
  */
 export type CashierKind = 'pays' | 'declines' | 'hostile';
 
@@ -193,7 +216,7 @@ export function completePayment(state: StandinState, orderId: number): PayOrderR
     return order;
   }
   order.statusCode = 'SUCCESS';
-  order.payTime = now();
+  order.payTime = stampOf(state);
   move(state, user, {
     balance: 'score',
     delta: order.amount,
@@ -209,6 +232,14 @@ export function declinePayment(state: StandinState, orderId: number): PayOrderRo
   const order = moneyState(state).orders.find((o) => o.id === orderId);
   if (!order) return null;
   if (order.statusCode === 'NOTPAY') order.statusCode = 'PAYERROR';
+  return order;
+}
+
+/** A payment that the customer cancelled on the cashier page: the order is closed unpaid. */
+export function closePayment(state: StandinState, orderId: number): PayOrderRow | null {
+  const order = moneyState(state).orders.find((o) => o.id === orderId);
+  if (!order) return null;
+  if (order.statusCode === 'NOTPAY') order.statusCode = 'CLOSED';
   return order;
 }
 
@@ -234,7 +265,7 @@ async function call(c: Context, state: StandinState) {
   const user = c.get('user') as DemoUser;
   const amount = moneyAmount(body?.amount);
   if (!body || amount === null) return fail(c, invalid, '充值金额不正确', 'business');
-  const channel = payChannels.find((ch) => ch.id === body.channelID);
+  const channel = payChannelsOf(state).find((ch) => ch.id === body.channelID);
   const method = channel?.methods.find((m) => m.id === body.methodID);
   if (!method) return fail(c, invalid, '支付方式不存在', 'business');
   const money = moneyState(state);
@@ -245,7 +276,7 @@ async function call(c: Context, state: StandinState) {
     amount,
     currency: { name: method.methodCode.index === methodCodes.wallet.index ? 'USDT' : 'CNY' },
     statusCode: 'NOTPAY',
-    createAt: now(),
+    createAt: stampOf(state),
     payTime: '',
     returnUrl: '',
   };
@@ -292,7 +323,7 @@ async function apply(c: Context, state: StandinState) {
     staffName: user.actualName,
     storeId: user.departmentId,
     userType: user.positionId,
-    applyTime: now(),
+    applyTime: stampOf(state),
     auditTime: '',
     auditRemark: '',
     applyFile: storedFiles(state, body.files).map((filePath) => ({ staffId: user.employeeId, filePath })),
@@ -339,7 +370,7 @@ async function review(c: Context, state: StandinState) {
     }
   }
   row.status = status;
-  row.auditTime = now();
+  row.auditTime = stampOf(state);
   row.auditRemark = typeof body.reason === 'string' ? body.reason : '';
   // The review carries back what the reviewer saw beside his own uploads; a file already
   // attached keeps its uploader.
@@ -403,7 +434,7 @@ export const moneyArea: Area = ({ api, state }) => {
     await next();
   };
 
-  api.post(p.getpaychannel, (c) => ok(c, payChannels));
+  api.post(p.getpaychannel, (c) => ok(c, payChannelsOf(state)));
   api.post(p.paycall, (c) => call(c, state));
 
   api.post(p.payorderpage, async (c) => {

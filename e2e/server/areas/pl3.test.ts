@@ -115,6 +115,51 @@ describe('Pailie-3 plans', () => {
     expect((await post(paths.match.savePl3BetPlan, body)).code).not.toBe(200);
   });
 
+  it('refuses a multiple above the app’s maximum', async () => {
+    const { post } = standin();
+    const reply = await post(
+      paths.match.savePl3BetPlan,
+      plan(32, { kind: 'digits', digits: [1, 2, 3] }, 100_000),
+    );
+    expect(reply).toMatchObject({ ok: false, msg: '倍数最多为99999' });
+  });
+
+  it.each<[string, Pl3PlayCode, Pl3Selection, number, string, string]>([
+    [
+      'a direct pick of six bets wins one of them',
+      22,
+      { kind: 'position', bai: [1, 2], shi: [3], ge: [4, 5, 6] },
+      2,
+      '2080.00',
+      '2080.00',
+    ],
+    [
+      'two entries that are one set win together',
+      30,
+      { kind: 'single', entries: ['112', '121'] },
+      1,
+      '346.00',
+      '692.00',
+    ],
+    ['a group sum pays a group-6 or a group-3 prize', 52, { kind: 'sums', sums: [3] }, 1, '173.00', '346.00'],
+    ['a direct sum pays one bet a draw', 23, { kind: 'sums', sums: [1] }, 3, '3120.00', '3120.00'],
+  ])('files its own prize range and stop time: %s', async (_case, code, selection, multiple, min, max) => {
+    const { post } = standin();
+    const body = plan(code, selection, multiple, {
+      minProduct: '0.00',
+      maxProduct: '1.00',
+      stopTime: '2099-01-01 00:00:00',
+    });
+    expect((await post(paths.match.savePl3BetPlan, body)).code).toBe(200);
+    const [record] = (await post(paths.order.queryBetPlans, { currentPage: 1, pageSize: 1 })).data.records;
+    expect(record).toMatchObject({
+      minProduct: min,
+      maxProduct: max,
+      prizeDesc: `${min}~${max}元`,
+      stopTime: '2026-12-30 21:00:00',
+    });
+  });
+
   it('details the order by place, and shows the draw once the issue is drawn', async () => {
     const { post, setClock } = standin();
     const placed = await post(

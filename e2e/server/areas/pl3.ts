@@ -10,8 +10,8 @@ export const pl3Area: Area = ({ api, state }) => {
   api.post(
     paths.match.savePl3BetPlan,
     placing(state, (body) => {
-      const { playType, quantity, multiple, amount } = checkPl3Plan(body, nowOf(state));
-      return { lotteryType: lotteryCodes.pl3, playType, quantity, multiple, amount, passTypes: [] };
+      const { bets: _bets, ...checked } = checkPl3Plan(body, nowOf(state));
+      return { lotteryType: lotteryCodes.pl3, passTypes: [], ...checked };
     }),
   );
 };

@@ -7,7 +7,8 @@ import { paths } from '../../../src/core/api/paths';
 import { decryptTransportWith, encryptLocalWith } from '../../../src/core/crypto/ciphers';
 import { fail, ok, readJsonBody } from '../reply';
 import { settings } from '../settings';
-import type { DemoUser, StandinState } from '../state';
+import { nextUserId, type DemoUser, type StandinState } from '../state';
+import { stampOf } from '../clock';
 import { captchas } from './auth';
 import type { Area } from './index';
 
@@ -77,18 +78,43 @@ interface RegisterBody {
   refCode: string;
 }
 
-/** The role and shop a registration reference names; null when it is no link of ours. */
-function readRefCode(refCode: unknown): { role: 3 | 5; storeId: number } | null {
-  if (typeof refCode !== 'string' || !refCode) return null;
+/** How long a registration link may be used after the shop made it. */
+export const REGISTRATION_LINK_LIFETIME_DAYS = 7;
+export const REGISTRATION_LINK_LIFETIME_MS = REGISTRATION_LINK_LIFETIME_DAYS * 86_400_000;
+/** A link stamped later than this ahead of the server's clock was not made by it. */
+const CLOCK_SKEW_MS = 5 * 60_000;
+
+export const linkRefusals = Object.freeze({
+  invalid: '注册链接无效，请联系店铺重新获取',
+  noShop: '注册链接对应的店铺不存在，请联系店铺重新获取',
+  expired: `注册链接已过期（有效期${REGISTRATION_LINK_LIFETIME_DAYS}天），请联系店铺重新获取`,
+});
+
+type LinkReading = { role: 3 | 5; storeId: number } | { refused: string };
+
+/**
+ * The role and shop a registration reference names, or why it is refused. The transport key
+ * ships inside the app, so anyone can make a reference that decrypts: a link counts only when
+ * it names a shop that exists and was made within its lifetime.
+ */
+function readRefCode(state: StandinState, refCode: unknown, now = Date.now()): LinkReading {
+  if (typeof refCode !== 'string' || !refCode) return { refused: linkRefusals.invalid };
+  let fields: string[];
   try {
-    const plain = decryptTransportWith(settings.transportKey, refCode);
-    const fields = plain?.split(separator) ?? [];
-    const storeId = Number(fields[0]);
-    if (fields.length < 2 || !Number.isInteger(storeId)) return null;
-    return { role: Number(fields[1]) === 3 ? 3 : 5, storeId };
+    fields = decryptTransportWith(settings.transportKey, refCode)?.split(separator) ?? [];
   } catch {
-    return null;
+    return { refused: linkRefusals.invalid };
   }
+  const [store, role, issued] = fields;
+  const storeId = Number(store);
+  const issuedAt = Number(issued);
+  if (fields.length < 3 || !/^\d+$/.test(store ?? '') || !/^\d+$/.test(issued ?? ''))
+    return { refused: linkRefusals.invalid };
+  if (issuedAt > now + CLOCK_SKEW_MS) return { refused: linkRefusals.invalid };
+  if (!state.users.some((u) => u.positionId === 3 && u.storeId === storeId))
+    return { refused: linkRefusals.noShop };
+  if (now - issuedAt > REGISTRATION_LINK_LIFETIME_MS) return { refused: linkRefusals.expired };
+  return { role: Number(role) === 3 ? 3 : 5, storeId };
 }
 
 export const strongPassword = (p: string) =>
@@ -102,8 +128,8 @@ async function register(c: Context, state: StandinState) {
   captchas(state).delete(uuid);
   if (!expected || String(body.captchaCode ?? '') !== expected)
     return fail(c, 500, '验证码错误或已过期', 'business');
-  const link = readRefCode(body.refCode);
-  if (!link) return fail(c, 500, '注册链接无效，请联系店铺重新获取', 'business');
+  const link = readRefCode(state, body.refCode);
+  if ('refused' in link) return fail(c, 500, link.refused, 'business');
   const username = String(body.username ?? '');
   const password = String(body.password ?? '');
   if (username.length < 6 || username.length > 20 || username.includes(' '))
@@ -111,7 +137,7 @@ async function register(c: Context, state: StandinState) {
   if (!strongPassword(password) || password.includes(' ')) return fail(c, 500, '密码不符合要求', 'business');
   if (state.users.some((u) => u.loginName === username)) return fail(c, 500, '用户名已存在', 'business');
 
-  const userId = Math.max(...state.users.map((u) => u.userId)) + 1;
+  const userId = nextUserId(state);
   const shopOwner = link.role === 3;
   const storeId = shopOwner ? Math.max(...state.users.map((u) => u.storeId)) + 1 : link.storeId;
   const user: DemoUser = {
@@ -132,7 +158,7 @@ async function register(c: Context, state: StandinState) {
     avatar: '',
     remark: '',
     disabledFlag: false,
-    createTime: new Date().toISOString().replace('T', ' ').slice(0, 19),
+    createTime: stampOf(state),
   };
   state.users.push(user);
   return ok(

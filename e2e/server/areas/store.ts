@@ -8,7 +8,10 @@ import { paths } from '../../../src/core/api/paths';
 import { requirePermission, requireRole } from '../auth';
 import { partnerShop, shop } from '../fixtures/roles';
 import { fail, ok, pageOf, readJsonBody } from '../reply';
-import { areaState, endSessions, type DemoUser, type StandinState } from '../state';
+import { areaState, endSessions, nextUserId, type DemoUser, type StandinState } from '../state';
+import dayjs from 'dayjs';
+import { DATE, monthOf, stampOf } from '../clock';
+import { packageById, perDay } from '../fixtures/packages';
 import { registrationParam, strongPassword } from './register';
 import type { Area } from './index';
 
@@ -75,7 +78,6 @@ export function shopOf(state: StandinState, storeId: number): ShopState {
 }
 
 const mobile = /^1[3-9]\d{9}$/;
-const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
 const positionNames: Record<number, string> = { 3: '店主', 4: '店员', 5: '客户' };
 
 function rowOf(user: DemoUser) {
@@ -138,70 +140,137 @@ function copyProfile(user: DemoUser, body: Partial<StaffBody>): void {
   user.remark = text(body.remark);
 }
 
-/** "YYYY-MM" of the month that lies this many months back. */
-function monthsBack(count: number): string {
-  const day = new Date();
-  day.setUTCDate(1);
-  day.setUTCMonth(day.getUTCMonth() - count);
-  return day.toISOString().slice(0, 7);
-}
+type ReferralPurchase = readonly [
+  monthsBack: number,
+  day: number,
+  packageId: number,
+  remainingAfter?: number,
+];
 
-/** Referral figures of the partner shop: three referred shops, the last two months of each. */
+/**
+ * The shops the partner shop referred, and what they bought month by month. A month's figures
+ * are its purchases summed, a shop's total rebate is its months' rebates summed.
+ */
+const referredShops: readonly {
+  storeName: string;
+  storeId: number;
+  ownerId: number;
+  phone: string;
+  address: string;
+  rebateRatio: number;
+  purchases: readonly ReferralPurchase[];
+}[] = [
+  {
+    storeName: '星河彩票店',
+    storeId: 21,
+    ownerId: 210,
+    phone: '13900000020',
+    address: '南京市建邺区江东中路 88 号',
+    rebateRatio: 5,
+    purchases: [
+      [1, 3, 7, 140],
+      [1, 9, 9],
+      [1, 20, 8, 100],
+      [2, 4, 7, 120],
+      [2, 18, 10, 50],
+      [3, 2, 11, 500],
+      [3, 6, 7, 180],
+      [3, 15, 7, 210],
+      [3, 27, 9],
+    ],
+  },
+  {
+    storeName: '新开张小店',
+    storeId: 22,
+    ownerId: 220,
+    phone: '13900000021',
+    address: '南京市玄武区珠江路 15 号',
+    rebateRatio: 5,
+    purchases: [],
+  },
+  {
+    storeName: '半月湾体彩',
+    storeId: 23,
+    ownerId: 230,
+    phone: '13900000022',
+    address: '南京市栖霞区仙林大道 163 号',
+    rebateRatio: 5,
+    purchases: [
+      [1, 5, 7, 160],
+      [1, 6, 9],
+      [2, 12, 10, 50],
+    ],
+  },
+];
+
+const rebateOf = (amount: number, ratio: number) => Math.round(amount * ratio) / 100;
+
+/** Referral figures of the partner shop, China time: every figure is a sum of the rows below it. */
 function referralBook(state: StandinState) {
   return areaState(state, 'referral', () => {
-    const shops = [
-      { storeName: '星河彩票店', storeId: 21, ownerId: 210, rebateTotal: 128.5 },
-      { storeName: '新开张小店', storeId: 22, ownerId: 220, rebateTotal: 0 },
-      { storeName: '半月湾体彩', storeId: 23, ownerId: 230, rebateTotal: 0.5 },
-    ].map((s, i) => ({
-      ...s,
-      phone: `1390000002${i}`,
-      address: `示例路 ${20 + i} 号`,
-      createdAt: `${monthsBack(8 - i)}-01 10:00:00`,
-      referrer: partnerShop.storeId,
-    }));
-    const months = shops.flatMap((s, i) =>
-      s.rebateTotal === 0
-        ? []
-        : [1, 2].map((m) => ({
-            id: 1000 + i * 10 + m,
-            month: monthsBack(m),
-            storeId: s.storeId,
-            consumeTotal: 500 * m,
-            consumeCount: 3 * m,
-            rebateAmount: 25 * m,
-            rebateRatio: 5,
-            rebateDate: `${monthsBack(m - 1)}-01 02:00:00`,
-          })),
-    );
-    const details = months.flatMap((month) => [
-      {
-        monthStatId: month.id,
-        storeId: month.storeId,
-        packageName: '足球100张',
-        discountPrice: 100,
-        chargeMode: { index: 1, name: '按张' },
-        categoryType: { index: 1, name: '竞彩足球' },
-        quotaValue: 100,
-        timesRemaining: 160,
-        monthlyStartDate: null,
-        monthlyEndDate: null,
-        purchaseDate: `${month.month}-05 12:00:00`,
-      },
-      {
-        monthStatId: month.id,
-        storeId: month.storeId,
-        packageName: '北单30天',
-        discountPrice: 260,
-        chargeMode: { index: 2, name: '按天' },
-        categoryType: { index: 3, name: '北京单场' },
-        quotaValue: 30,
-        timesRemaining: null,
-        monthlyStartDate: `${month.month}-06 00:00:00`,
-        monthlyEndDate: `${month.month}-28 23:59:59`,
-        purchaseDate: `${month.month}-06 09:30:00`,
-      },
-    ]);
+    const months: {
+      id: number;
+      month: string;
+      storeId: number;
+      consumeTotal: number;
+      consumeCount: number;
+      rebateAmount: number;
+      rebateRatio: number;
+      rebateDate: string;
+    }[] = [];
+    const details: Record<string, unknown>[] = [];
+    const shops = referredShops.map(({ purchases, rebateRatio, ...shop }, i) => {
+      const byMonth = [...new Set(purchases.map(([back]) => back))].sort((x, y) => x - y);
+      for (const back of byMonth) {
+        const id = 1000 + i * 10 + back;
+        const month = monthOf(state, back);
+        const bought = purchases
+          .filter(([b]) => b === back)
+          .map(([, day, packageId, left]) => ({ day, pkg: packageById(packageId)!, left }));
+        for (const { day, pkg, left } of bought) {
+          const date = `${month}-${String(day).padStart(2, '0')}`;
+          const byDays = pkg.chargeMode.index === perDay.index;
+          const end = dayjs(date)
+            .add(pkg.quotaValue - 1, 'day')
+            .format(DATE);
+          details.push({
+            monthStatId: id,
+            storeId: shop.storeId,
+            packageName: pkg.name,
+            discountPrice: pkg.discountPrice,
+            chargeMode: pkg.chargeMode,
+            categoryType: pkg.categoryType,
+            quotaValue: pkg.quotaValue,
+            timesRemaining: byDays ? null : (left ?? pkg.quotaValue),
+            monthlyStartDate: byDays ? `${date} 00:00:00` : null,
+            monthlyEndDate: byDays ? `${end} 23:59:59` : null,
+            purchaseDate: `${date} 12:00:00`,
+          });
+        }
+        const consumeTotal = bought.reduce((sum, b) => sum + b.pkg.discountPrice, 0);
+        months.push({
+          id,
+          month,
+          storeId: shop.storeId,
+          consumeTotal,
+          consumeCount: bought.length,
+          rebateAmount: rebateOf(consumeTotal, rebateRatio),
+          rebateRatio,
+          // Settled early on the first of the month after.
+          rebateDate: `${monthOf(state, back - 1)}-01 02:00:00`,
+        });
+      }
+      const rebateTotal =
+        Math.round(
+          months.filter((m) => m.storeId === shop.storeId).reduce((sum, m) => sum + m.rebateAmount * 100, 0),
+        ) / 100;
+      return {
+        ...shop,
+        rebateTotal,
+        createdAt: `${monthOf(state, 8 - i)}-01 10:00:00`,
+        referrer: partnerShop.storeId,
+      };
+    });
     return { shops, months, details };
   });
 }
@@ -293,7 +362,7 @@ export const storeArea: Area = ({ api, state }) => {
     if (!passwordOk(password)) return fail(c, 500, '密码不符合要求', 'business');
     if (state.users.some((u) => u.loginName === loginName)) return fail(c, 500, '账号已存在', 'business');
     const caller = c.get('user');
-    const userId = Math.max(...state.users.map((u) => u.userId)) + 1;
+    const userId = nextUserId(state);
     const user: DemoUser = {
       ...caller,
       userId,
@@ -304,7 +373,7 @@ export const storeArea: Area = ({ api, state }) => {
       positionId: 4,
       avatar: '',
       disabledFlag: false,
-      createTime: now(),
+      createTime: stampOf(state),
     };
     copyProfile(user, body);
     state.users.push(user);

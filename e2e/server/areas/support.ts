@@ -4,6 +4,7 @@ import { paths } from '../../../src/core/api/paths';
 import { requirePermission } from '../auth';
 import { fail, ok, pageOf, readJsonBody } from '../reply';
 import { areaState, type StandinState } from '../state';
+import { dayOf, stampOf } from '../clock';
 import type { Area } from './index';
 
 export const ownerCatalog = 13;
@@ -64,9 +65,8 @@ const demoDocs: Readonly<Record<number, readonly (readonly [string, string])[]>>
   ],
 };
 
-function seedDocs(): HelpDoc[] {
+function seedDocs(state: StandinState): HelpDoc[] {
   const docs: HelpDoc[] = [];
-  const day = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toISOString().slice(0, 10);
   let id = 300;
   for (const [catalog, list] of Object.entries(demoDocs)) {
     for (const [i, [title, contentText]] of list.entries()) {
@@ -74,7 +74,7 @@ function seedDocs(): HelpDoc[] {
         helpDocId: ++id,
         helpDocCatalogId: Number(catalog),
         title,
-        createTime: `${day(30 - i * 7)} 10:00:00`,
+        createTime: `${dayOf(state, -(30 - i * 7))} 10:00:00`,
         contentText,
       });
     }
@@ -82,7 +82,7 @@ function seedDocs(): HelpDoc[] {
   return docs;
 }
 
-export const helpDocsOf = (state: StandinState) => areaState(state, 'helpDocs', seedDocs);
+export const helpDocsOf = (state: StandinState) => areaState(state, 'helpDocs', () => seedDocs(state));
 export const feedbackOf = (state: StandinState) => areaState(state, 'feedback', () => [] as Feedback[]);
 
 const catalogOf = (positionId: number) => (positionId === 3 ? ownerCatalog : userCatalog);
@@ -132,7 +132,7 @@ export const supportArea: Area = ({ api, state }) => {
       userId: c.get('user').userId,
       feedbackContent: text,
       attachments,
-      createTime: new Date().toISOString().replace('T', ' ').slice(0, 19),
+      createTime: stampOf(state),
     });
     return ok(c, null, '感谢您的反馈');
   });

@@ -156,7 +156,7 @@ const cases: Case[] = [
   [
     'queryBetPlans',
     'customer',
-    () => order.queryBetPlans({ currentPage: 1, pageSize: 15, ticketStatus: '0,1' }),
+    () => order.queryBetPlans({ currentPage: 1, pageSize: 15, ticketStatus: '0,2' }),
     (r) => expect(r.records).toHaveLength(4),
   ],
   [

@@ -146,7 +146,8 @@ describe('accountApi', () => {
       lotteryTypeIndex: 'all',
       categoryType: null,
     });
-    expect(purchases?.records).toHaveLength(1);
+    // The new purchase heads the owner's history.
+    expect(purchases?.records[0]).toMatchObject({ packageName: '足球100张', timesRemaining: 220 });
   });
 
   it('pages the package list, the consumption and the ledger by records', async () => {
@@ -158,12 +159,12 @@ describe('accountApi', () => {
       (
         await accountApi.queryPkgConsume({
           currentPage: 1,
-          pageSize: 20,
+          pageSize: 5,
           lotteryTypeIndex: 'all',
           categoryType: null,
         })
       )?.records,
-    ).toHaveLength(3);
+    ).toHaveLength(5);
     const ledger = await accountApi.getAccountMx({ ...newLedgerQuery(), pageSize: 2 });
     expect(ledger?.records).toHaveLength(2);
     expect(standin.requests(paths.account.getAccountMx)[0]?.path).toBe('/api/client/query/getaccounttxn');

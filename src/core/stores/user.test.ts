@@ -84,7 +84,7 @@ describe('sign-in', () => {
     expect(user).toMatchObject({
       token: info.token,
       loginName: 'shopowner',
-      actualName: '店主',
+      actualName: '王建国',
       positionId: 3,
       canRecharge: true,
       childStoreList: [{ loginName: 'substore01' }],

@@ -1,7 +1,39 @@
 import { describe, expect, it } from 'vitest';
-import { bannerImage, countersOf, gameEntries, sortNotices } from './homeTab';
+import { bannerImage, countersOf, gameEntries, homeCounters, sortNotices } from './homeTab';
+import { tabStatuses } from './orderQuery';
 
 describe('home tab figures', () => {
+  // One order in every status there is, and a few the server may add: what the list of each
+  // counter's tab would show, counted straight from the rows.
+  const everyStatus = Array.from({ length: 14 }, (_, status) => ({
+    ticket_status: status,
+    count: 1 + status,
+  }));
+  const listed = (tab: Parameters<typeof tabStatuses>[0], role: number) => {
+    const statuses = tabStatuses(tab, role).split(',').map(Number);
+    return everyStatus.filter((r) => statuses.includes(r.ticket_status)).reduce((n, r) => n + r.count, 0);
+  };
+
+  it.each([
+    ['customer', 5],
+    ['shop owner', 3],
+    ['staff', 4],
+  ])('shows a %s on each counter exactly what its tab lists', (_role, positionId) => {
+    const shown = homeCounters(countersOf(everyStatus), positionId);
+    expect(shown.map((c) => [c.label, c.value])).toEqual(
+      shown.map((c) => [c.label, listed(c.tab, positionId)]),
+    );
+    expect(shown.map((c) => c.label)).toEqual(
+      positionId === 5
+        ? ['待接单', '出票中', '未开奖', '已中奖']
+        : ['待接单', '出票失败', '未开奖', '已中奖'],
+    );
+  });
+
+  it('counts no order of status 1, which no tab lists', () => {
+    expect(countersOf([{ ticket_status: 1, count: 3 }])).toEqual(countersOf([]));
+  });
+
   it('counts the example rows, numeric texts included, and leaves closed orders out', () => {
     const rows = [
       [0, 2],
@@ -13,7 +45,7 @@ describe('home tab figures', () => {
       [10, 7],
     ].map(([ticket_status, count]) => ({ ticket_status: ticket_status as number, count: count as number }));
     const c = countersOf(rows);
-    expect(c).toEqual({ NOT_ISSUED: 5, ISSUING: 2, SUCCESS: 0, FAIL: 4, WINNING: 2 });
+    expect(c).toEqual({ NOT_ISSUED: 2, ISSUING: 2, SUCCESS: 0, FAIL: 4, WINNING: 2 });
     // The customer's "出票中" folds the failures in; the shop's "出票失败" is FAIL alone.
     expect(c.ISSUING + c.FAIL).toBe(6);
   });

@@ -2,6 +2,8 @@
 // and the game entries the shop sells.
 import type { FileRecord } from '@/core/api/fileConst';
 import type { StatusCount } from '@/betting/services/types';
+import { roles } from './orderActions';
+import { tabStatuses, type OrderTabValue } from './orderQuery';
 
 export interface OrderCounters {
   NOT_ISSUED: number;
@@ -13,17 +15,25 @@ export interface OrderCounters {
 
 export type CounterName = keyof OrderCounters;
 
-const counterOf: Readonly<Record<number, CounterName>> = Object.freeze({
-  0: 'NOT_ISSUED',
-  1: 'NOT_ISSUED',
-  2: 'ISSUING',
-  3: 'ISSUING',
-  4: 'SUCCESS',
-  6: 'SUCCESS',
-  5: 'FAIL',
-  7: 'FAIL',
-  8: 'WINNING',
+// Each counter counts exactly what the order list's tab of the same name lists, so a tap on a
+// counter opens a list as long as its number. Status 1 belongs to automatic ticketing, which
+// this app does not do: no tab lists it and no button moves it on, so no counter counts it.
+// The statuses are the shop's tabs'; a customer's "出票中" is ISSUING and FAIL together.
+const counterTabs: Readonly<Record<CounterName, OrderTabValue>> = Object.freeze({
+  NOT_ISSUED: 'wcp',
+  ISSUING: 'cpz',
+  SUCCESS: 'wkj',
+  FAIL: 'cpsb',
+  WINNING: 'yzj',
 });
+
+const statusList = (text: string) => (text === '' ? [] : text.split(',').map(Number));
+
+const counterOf: ReadonlyMap<number, CounterName> = new Map(
+  (Object.entries(counterTabs) as [CounterName, OrderTabValue][]).flatMap(([name, tab]) =>
+    statusList(tabStatuses(tab, roles.owner)).map((status) => [status, name] as const),
+  ),
+);
 
 export const zeroCounters = (): OrderCounters => ({
   NOT_ISSUED: 0,
@@ -33,15 +43,35 @@ export const zeroCounters = (): OrderCounters => ({
   WINNING: 0,
 });
 
-/** Counters summed from zero; statuses 9 and up (closed orders) count nowhere. */
+/** Counters summed from zero; a status no tab lists (1, and the closed 9 and up) counts nowhere. */
 export function countersOf(rows: readonly StatusCount[]): OrderCounters {
   const counters = zeroCounters();
   for (const row of rows) {
-    const name = counterOf[Number(row.ticket_status)];
+    const name = counterOf.get(Number(row.ticket_status));
     const count = Number(row.count);
     if (name && Number.isFinite(count)) counters[name] += count;
   }
   return counters;
+}
+
+export interface HomeCounter {
+  label: string;
+  value: number;
+  red: boolean;
+  /** The order list's tab that lists what the counter counts. */
+  tab: OrderTabValue;
+}
+
+/** The four counters of the home tab: a customer has "出票中" where the shop has "出票失败". */
+export function homeCounters(counters: OrderCounters, positionId: number): HomeCounter[] {
+  return [
+    { label: '待接单', value: counters.NOT_ISSUED, red: true, tab: 'wcp' },
+    positionId === roles.customer
+      ? { label: '出票中', value: counters.ISSUING + counters.FAIL, red: false, tab: 'cpz' }
+      : { label: '出票失败', value: counters.FAIL, red: false, tab: 'cpsb' },
+    { label: '未开奖', value: counters.SUCCESS, red: false, tab: 'wkj' },
+    { label: '已中奖', value: counters.WINNING, red: true, tab: 'yzj' },
+  ];
 }
 
 // ---- notices ------------------------------------------------------------------------------

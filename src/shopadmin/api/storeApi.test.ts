@@ -113,7 +113,7 @@ describe('storeApi', () => {
 
   it('lists the customers, searched by keyword', async () => {
     await standin.signIn(owner);
-    const page = await storeApi.queryWorker({ pageNum: 1, pageSize: 15, positionId: 5, keyword: '顾客' });
+    const page = await storeApi.queryWorker({ pageNum: 1, pageSize: 15, positionId: 5, keyword: '志强' });
     expect(page?.list.map((row) => row.loginName)).toEqual(['customer01']);
     const none = await storeApi.queryWorker({ pageNum: 1, pageSize: 15, positionId: 5, keyword: 'nobody' });
     expect(none?.list).toEqual([]);
@@ -143,7 +143,7 @@ describe('storeApi', () => {
     await standin.signIn(partnerOwner.userId);
     const shops = await storeApi.getReferralPage(referralQuery());
     expect(shops?.records.map((s) => s.storeName)).toEqual(['星河彩票店', '新开张小店', '半月湾体彩']);
-    const months = await storeApi.getstoreMonthStat({ currentPage: 1, pageSize: 15, storeId: '21' });
+    const months = await storeApi.getstoreMonthStat({ currentPage: 1, pageSize: 15, storeId: '23' });
     expect(months?.records).toHaveLength(2);
     const details = await storeApi.getStoreMonthStaff({
       currentPage: 1,
