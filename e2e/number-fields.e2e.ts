@@ -86,7 +86,11 @@ describe('amount fields', () => {
     await pay.click();
     await expect.poll(() => sent(paths.payment.paycall)).toBe(1);
     expect(await lastBody(env, paths.payment.paycall)).toMatchObject({ amount: 48 });
-    // The stand-in's cashier returns by itself.
+    // The stand-in's cashier pays when told to, once its frame has come to rest.
+    const cashier = page.frameLocator('iframe.pay-frame');
+    await cashier.getByText('模拟收银台').waitFor();
+    await (await page.locator('iframe.pay-frame').elementHandle())!.waitForElementState('stable');
+    await cashier.getByRole('button', { name: '支付' }).click();
     await toastText(page, '支付完成，到账详情请查看充值记录').waitFor();
     await expect.poll(() => page.locator('iframe.pay-frame').count()).toBe(0);
     await page.goBack();
