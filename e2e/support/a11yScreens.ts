@@ -428,7 +428,7 @@ const packageHistory: Screen = {
 };
 
 const packageUse: Screen = {
-  name: '套餐使用',
+  name: '套餐消耗',
   route: '/pkgconsume',
   open: mineEntry('套餐消耗'),
   states: segments(packagesSegments),
