@@ -2,7 +2,7 @@
 // page's zoom. Every signed-in role's screens and states are walked in e2e/a11y-*.e2e.ts.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { A11yWalk, type Screen } from './support/a11yWalk';
+import { A11yWalk, nothingFound, withSafeAreas, type Screen } from './support/a11yWalk';
 import { seriousViolations } from './support/axe';
 import type { TestEnv } from './support/env';
 import {
@@ -44,15 +44,13 @@ async function openListWithRows(page: Page, game: SlipGame): Promise<void> {
 }
 
 describe('accessibility (axe-core, WCAG 2 A and AA)', () => {
-  it('finds nothing serious on the signed-out screens', async () => {
+  it('finds nothing serious on the signed-out screens, and every control takes a finger', async () => {
     const walk = new A11yWalk('signed-out');
     const page = await env.phone();
+    await withSafeAreas(page);
     await walk.screensOf(page, 'signed out', signedOut);
     walk.report();
-    expect({ violations: walk.problems(), unreachable: walk.unreachable }).toEqual({
-      violations: [],
-      unreachable: [],
-    });
+    expect(walk.result()).toEqual(nothingFound);
   });
 
   it.each(Object.entries(slipGames))('finds nothing serious on the %s list and its slip', async (_, game) => {

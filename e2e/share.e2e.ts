@@ -28,7 +28,7 @@ async function decodeQr(image: Locator): Promise<string> {
   return jsQR(Uint8ClampedArray.from(pixels.rgba), pixels.width, pixels.height)?.data ?? '';
 }
 
-const tabs = (page: Page) => shown(page).locator('.tabs ion-button').allInnerTexts();
+const tabs = (page: Page) => shown(page).getByRole('tab').allInnerTexts();
 const userCard = (page: Page) => shown(page).locator('ion-card.share-user');
 
 describe('share centre', () => {
@@ -61,11 +61,15 @@ describe('share centre', () => {
     await toast(page, '复制成功').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(links[1]);
 
-    await shown(page).locator('.tabs ion-button').filter({ hasText: '🏪 店主分享' }).click();
+    await shown(page)
+      .getByRole('tab', { name: /店主分享/ })
+      .click();
     const storeImage = shown(page).locator('ion-card.share-store .swiper-slide img');
     expect(await decodeQr(storeImage.first())).toMatch(/\/register\?param=/);
     await screenshot(page, 'share-store');
-    await shown(page).locator('.tabs ion-button').filter({ hasText: '👤 用户分享' }).click();
+    await shown(page)
+      .getByRole('tab', { name: /用户分享/ })
+      .click();
     await userCard(page).getByRole('button', { name: '复制链接' }).click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(links[0]);
     await userCard(page).getByRole('button', { name: '复制二维码' }).click();
