@@ -276,3 +276,15 @@ describe('an application’s detail', () => {
     await screenshot(page, 'takeout-detail-empty');
   });
 });
+
+describe('a partner shop’s withdrawal', () => {
+  it('says when the money arrives, in the app’s own words', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.partner);
+    await openFromMine(page, '提现', '/takeout');
+    await page.getByText('当前最多可提现佣金：', { exact: false }).waitFor();
+    expect((await page.locator('.apply-card .notice-red').innerText()).trim()).toBe(
+      '系统审批后将在不超过48小时内到账，如有特殊情况，请联系在线客服。',
+    );
+  });
+});

@@ -358,7 +358,10 @@ const pl3: Screen = {
       name: '机选五注',
       reach: async (page) => shown(page).getByRole('button', { name: '机选五注' }).click(),
       shows: (page) =>
-        until(page, 'five bets', async () => (await shown(page).locator('.pl3-entry').count()) === 5),
+        until(page, 'five bets, each of one bet', async () => {
+          const bets = await shown(page).locator('.pl3-entry-text').allInnerTexts();
+          return bets.length === 5 && bets.every((bet) => /^\d{3}\s+直选单式 · 1注$/.test(bet.trim()));
+        }),
       leave: async (page) => shown(page).getByRole('button', { name: '清空' }).click(),
     },
     ...segments(['直选单式', '直选复式', '直选和值', '直选组合', '直选胆拖'], 'ion-toolbar.pl3-plays'),
