@@ -5,6 +5,7 @@ import { isTestMode, missingSettings, missingSettingsMessage } from './src/core/
 import { ionicElementsPerPage } from './build/ionicElements.ts';
 import { iconsPerPage } from './build/iconModules.ts';
 import { servingPolicy } from './build/serving.ts';
+import { appName } from './src/core/appName.ts';
 
 const standinPort = Number(process.env.STANDIN_PORT ?? 3100);
 
@@ -27,7 +28,7 @@ function requireDeploymentSettings(mode: string): Plugin {
 // (the token still goes only to the chosen one: the HTTP client refuses absolute addresses;
 // `data:` carries the built-in origin list). Payment pages come from providers named at run
 // time, so the page frames its own origin and any https one. Test builds reach the stand-in,
-// and frame its cashier pages, on loopback over plain http.
+// and frame its cashier pages, on loopback over plain http. The page's title is the app's name.
 function hostPagePolicy(mode: string): Plugin {
   const test = isTestMode(mode);
   const loopback = test ? ' http://127.0.0.1:* http://localhost:*' : '';
@@ -37,7 +38,10 @@ function hostPagePolicy(mode: string): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler: (html) =>
-        html.replaceAll('%LOOPBACK_SOURCES%', loopback).replaceAll('%LOOPBACK_FRAMES%', loopbackFrames),
+        html
+          .replaceAll('%LOOPBACK_SOURCES%', loopback)
+          .replaceAll('%LOOPBACK_FRAMES%', loopbackFrames)
+          .replaceAll('%APP_NAME%', appName),
     },
   };
 }

@@ -2,7 +2,7 @@
 // page's zoom. Every signed-in role's screens and states are walked in e2e/a11y-*.e2e.ts.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { A11yWalk, type Screen } from './support/a11yWalk';
+import { A11yWalk, contentChanged, nothingFound, withSafeAreas, type Screen } from './support/a11yWalk';
 import { seriousViolations } from './support/axe';
 import type { TestEnv } from './support/env';
 import {
@@ -44,15 +44,29 @@ async function openListWithRows(page: Page, game: SlipGame): Promise<void> {
 }
 
 describe('accessibility (axe-core, WCAG 2 A and AA)', () => {
-  it('finds nothing serious on the signed-out screens', async () => {
+  it('finds nothing serious on the signed-out screens, and every control takes a finger', async () => {
     const walk = new A11yWalk('signed-out');
     const page = await env.phone();
+    await withSafeAreas(page);
     await walk.screensOf(page, 'signed out', signedOut);
     walk.report();
-    expect({ violations: walk.problems(), unreachable: walk.unreachable }).toEqual({
-      violations: [],
-      unreachable: [],
-    });
+    expect(walk.result()).toEqual(nothingFound);
+  });
+
+  it('judges no state that did not show: a tap that changes nothing fails the walk, unchecked', async () => {
+    const walk = new A11yWalk('bare-tap');
+    const page = await env.phone();
+    const bareTap: Screen = {
+      name: '登录',
+      route: '/login',
+      open: openLogin,
+      // a tap on the app's name, which does nothing, as if it brought up a state
+      states: [{ name: '名称', reach: (p) => p.locator('.signin-name').click(), shows: contentChanged }],
+    };
+    await expect(walk.screen(page, 'signed out', bareTap)).rejects.toThrow(
+      'the state did not show new content',
+    );
+    expect(walk.states).toBe(1); // the screen as it opened, and no more
   });
 
   it.each(Object.entries(slipGames))('finds nothing serious on the %s list and its slip', async (_, game) => {

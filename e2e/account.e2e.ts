@@ -7,7 +7,10 @@ import { decryptTransportWith } from '../src/core/crypto/ciphers';
 import { settings } from './server/settings';
 import { screenshot, type TestEnv } from './support/env';
 import { fileEnv } from './support/matchScreens';
-import { labelled, pngBytes, shown, signInAndOpen, toast } from './support/screens';
+import { jpegBytes, labelled, pngBytes, shown, signInAndOpen, textOf, toast } from './support/screens';
+import { openFromMine } from './support/money';
+import { bookOf } from './server/books';
+import { dayOf } from './server/clock';
 import { demo, fillLogin, openLogin, signIn } from './support/signin';
 
 let env: TestEnv;
@@ -19,24 +22,31 @@ const bodiesAt = async (path: string) =>
 const errorTexts = (page: Page) => shown(page).locator('.field-error').allInnerTexts();
 
 describe('profile', () => {
-  it('edits the nickname, uploads a PNG avatar and saves both; the next sign-in shows them', async () => {
+  it('edits the nickname, takes a phone’s JPEG photograph and a PNG as avatar and saves; the next sign-in shows them', async () => {
     const page = await env.phone();
     await signInAndOpen(page, env, demo.customer, '/userinfo');
     const screen = shown(page);
     expect(await labelled(screen, '账号').inputValue()).toBe('customer01');
     expect(await labelled(screen, '邮箱').inputValue()).toBe('customer@example.invalid');
     await labelled(screen, '昵称').fill('新昵称');
+    const avatar = () => screen.locator('.avatar img').getAttribute('src');
+    await screen
+      .locator('input.chooser')
+      .setInputFiles({ name: 'IMG_0001.JPG', mimeType: 'image/jpeg', buffer: jpegBytes });
+    await toast(page, '上传成功，请保存').waitFor();
+    await expect.poll(avatar).toMatch(/\/static\/avatar\/.*\.jpg$/);
+    await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
     await screen
       .locator('input.chooser')
       .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: pngBytes });
     await toast(page, '上传成功，请保存').waitFor();
-    await expect.poll(() => screen.locator('.avatar img').getAttribute('src')).toMatch(/\/static\/avatar\//);
+    await expect.poll(avatar).toMatch(/\/static\/avatar\/.*\.png$/);
     await screen.getByRole('button', { name: '保存' }).click();
     await toast(page, '保存成功').waitFor();
     const [body] = (await bodiesAt(paths.employee.saveUserInfo)) as Record<string, unknown>[];
     expect(body).toMatchObject({ actualName: '新昵称', avatar: expect.stringMatching(/^avatar\//) });
     await screenshot(page, 'userinfo');
-    await screen.getByRole('button', { name: '退出登陆' }).click();
+    await screen.getByRole('button', { name: '退出登录' }).click();
     await page.waitForURL('**/login');
     expect(env.standin.state.users.find((u) => u.userId === 5)).toMatchObject({ actualName: '新昵称' });
   });
@@ -115,16 +125,63 @@ describe('account deletion', () => {
     expect(await shown(staff).getByText('您店铺下的员工及客户账户将一并被注销。').count()).toBe(0);
   });
 
+  it('has the app’s header, whose back button leads back to the mine tab', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    await openFromMine(page, '注销账号', '/accountdelete');
+    expect(await textOf(shown(page).locator('ion-header ion-title'))).toBe('注销账号');
+    await shown(page).locator('ion-header ion-back-button').click();
+    await page.waitForURL('**/tabs/tab4');
+  });
+
+  it('names the balances that remain, and asks once more naming them before it deletes', async () => {
+    const page = await env.phone();
+    await signInAndOpen(page, env, demo.owner, '/accountdelete');
+    const owner = env.standin.state.users.find((u) => u.loginName === demo.owner.loginName)!;
+    const { accountInfo, accountCarInfo } = bookOf(env.standin.state, owner);
+    // Points and commission, then each package with tickets left or a day pass still running.
+    const held = [`积分 ${accountInfo.score.toFixed(2)}`, `佣金 ${accountInfo.commission.toFixed(2)}`];
+    const packages = [
+      ['足球', accountCarInfo.footballRemain, accountCarInfo.footballEndDate],
+      ['篮球', accountCarInfo.basketRemain, accountCarInfo.basketEndDate],
+      ['北单', accountCarInfo.bdRemain, accountCarInfo.bdEndDate],
+      ['排三', accountCarInfo.pl3Remain, accountCarInfo.pl3EndDate],
+      ['接单', accountCarInfo.pointRemain, accountCarInfo.pointEndDate],
+    ] as const;
+    for (const [name, remain, endDate] of packages) {
+      if (remain) held.push(`${name}套餐 ${remain}张`);
+      else if (typeof endDate === 'string' && endDate.slice(0, 10) >= dayOf(env.standin.state))
+        held.push(`${name}套餐 ${endDate.slice(0, 10)}到期`);
+    }
+    const warning = shown(page).locator('.balances-lost');
+    await expect
+      .poll(() => textOf(warning))
+      .toBe(`账户中尚有${held.join('、')}，注销后将一并作废，无法取回。`);
+    await screenshot(page, 'accountdelete-balances');
+    await labelled(shown(page), '登录密码').fill(demo.owner.password);
+    await shown(page).getByRole('button', { name: '确认注销' }).click();
+    const ask = page.locator('ion-alert.deletion-confirm');
+    await expect
+      .poll(() => textOf(ask.locator('.alert-message')))
+      .toBe(`${await textOf(warning)}确定注销吗？`);
+    await ask.getByRole('button', { name: '取消' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(await bodiesAt(paths.employee.deleteAccount)).toEqual([]);
+    expect(new URL(page.url()).pathname).toBe('/accountdelete');
+  });
+
   it('asks for the password, then deletes the account: signed out, and the account signs in no more', async () => {
     const page = await env.phone();
     await signInAndOpen(page, env, demo.customer, '/accountdelete');
     const screen = shown(page);
-    expect(await labelled(screen, '登陆账号').inputValue()).toBe('customer01');
+    expect(await labelled(screen, '登录账号').inputValue()).toBe('customer01');
     await screen.getByRole('button', { name: '确认注销' }).click();
     await expect.poll(() => errorTexts(page)).toEqual(['请输入旧密码']);
-    await labelled(screen, '登陆密码').fill('Customer123');
+    await labelled(screen, '登录密码').fill('Customer123');
     await env.inject({ kind: 'delay', ms: 3000, path: paths.employee.deleteAccount });
     await screen.getByRole('button', { name: '确认注销' }).click();
+    // the customer's points and prize money go with the account: the last word is theirs
+    await page.locator('ion-alert.deletion-confirm').getByRole('button', { name: '仍要注销' }).click();
     await screen.getByRole('button', { name: '正在注销...' }).waitFor();
     // Ionic marks the button disabled on its own next render, after the text has changed.
     await expect.poll(() => screen.getByRole('button', { name: '取消' }).isDisabled()).toBe(true);

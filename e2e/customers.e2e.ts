@@ -58,7 +58,7 @@ describe('customers tab', () => {
     await toast(owner, '添加成功').waitFor();
     await shown(owner).locator('ion-card').filter({ hasText: 'counter01' }).waitFor();
     await open(owner, '/userinfo');
-    await shown(owner).getByRole('button', { name: '退出登陆' }).click();
+    await shown(owner).getByRole('button', { name: '退出登录' }).click();
     await owner.waitForURL('**/login');
 
     const staff = await env.phone();

@@ -85,15 +85,40 @@ describe('host page and its Content-Security-Policy', () => {
   });
 });
 
-describe('floating chat button', () => {
-  it('is hidden on the login screen and sits near the bottom-right corner on the home tab', async () => {
+describe('the chat button', () => {
+  it('is hidden on the login screen and rests at the end of the home tab’s header, beside its buttons', async () => {
     const page = await env.phone();
     await page.goto('/login');
     await page.locator('img.captcha-image').waitFor();
     expect(await button(page).isVisible()).toBe(false);
     await signIn(page, demo.customer);
     await expect.poll(() => button(page).isVisible()).toBe(true);
-    expect(await buttonBox(page)).toEqual({ left: 314, top: 714 });
+    const bar = page
+      .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-header ion-toolbar')
+      .last();
+    const barBox = (await bar.boundingBox())!;
+    const chat = (await button(page).boundingBox())!;
+    const share = (await bar.getByRole('button', { name: '分享' }).boundingBox())!;
+    // a finger's size, inside the bar at its end, and the bar's own button before it
+    expect([chat.width, chat.height]).toEqual([44, 44]);
+    expect(chat.y).toBeGreaterThanOrEqual(barBox.y);
+    expect(chat.y + chat.height).toBeLessThanOrEqual(barBox.y + barBox.height);
+    expect(390 - (chat.x + chat.width)).toBeLessThanOrEqual(8);
+    expect(share.x + share.width).toBeLessThanOrEqual(chat.x);
+    await screenshot(page, 'chat-button-header');
+  });
+
+  it('stays in the header whatever an older version stored of where it was dragged', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    const home = await buttonBox(page);
+    await page.evaluate(() =>
+      localStorage.setItem('floatingButtonPos', JSON.stringify({ left: 10, top: 400 })),
+    );
+    await page.reload();
+    await page.waitForURL('**/tabs/tab1');
+    await expect.poll(() => button(page).isVisible()).toBe(true);
+    expect(await buttonBox(page)).toEqual(home);
   });
 
   it('shows the chat page’s unread count, and opening the chat clears it', async () => {
@@ -111,52 +136,6 @@ describe('floating chat button', () => {
     await button(page).click();
     await expect.poll(() => chatFrame(page).isVisible()).toBe(false);
     expect(await badge(page).count()).toBe(0);
-  });
-
-  it('drags without opening the chat, keeps its place, and a short press still opens it', async () => {
-    const page = await env.phone();
-    await signIn(page, demo.customer);
-    const start = await buttonBox(page);
-    await page.mouse.move(start.left + 28, start.top + 25);
-    await page.mouse.down();
-    await page.mouse.move(start.left + 20, start.top + 5, { steps: 4 });
-    await page.mouse.move(start.left - 72, start.top - 175, { steps: 8 });
-    await page.mouse.up();
-    expect(await buttonBox(page)).toEqual({ left: start.left - 100, top: start.top - 200 });
-    expect(await chatFrame(page).isVisible()).toBe(false);
-    expect(
-      JSON.parse((await page.evaluate(() => localStorage.getItem('floatingButtonPos'))) ?? 'null'),
-    ).toEqual({
-      left: start.left - 100,
-      top: start.top - 200,
-    });
-
-    // past the edges it stops at the window
-    const moved = await buttonBox(page);
-    await page.mouse.move(moved.left + 28, moved.top + 25);
-    await page.mouse.down();
-    await page.mouse.move(2000, 3000, { steps: 5 });
-    await page.mouse.up();
-    expect(await buttonBox(page)).toEqual({ left: 390 - 56, top: 844 - 50 });
-
-    const here = await buttonBox(page);
-    await page.mouse.move(here.left + 28, here.top + 25);
-    await page.mouse.down();
-    await page.mouse.move(here.left + 31, here.top + 29);
-    await page.mouse.up();
-    await expect.poll(() => chatFrame(page).isVisible()).toBe(true);
-  });
-
-  it('pulls a stored position that lies outside the window back inside it', async () => {
-    const page = await env.phone();
-    await signIn(page, demo.customer);
-    await page.evaluate(() =>
-      localStorage.setItem('floatingButtonPos', JSON.stringify({ left: 1200, top: 2400 })),
-    );
-    await page.reload();
-    await page.waitForURL('**/tabs/tab1');
-    await expect.poll(() => button(page).isVisible()).toBe(true);
-    expect(await buttonBox(page)).toEqual({ left: 334, top: 794 });
   });
 });
 

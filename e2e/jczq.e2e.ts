@@ -82,8 +82,8 @@ describe('the football screen', () => {
     await expect.poll(() => selected(page)).toBe('已选2场');
     expect(await textOf(card(page, first).locator('.match-more'))).toBe('已选1项');
 
-    // The free mode words the n串1 types as "n关"; "M串N" offers them by their names.
-    expect(await passTypeLabels(page)).toEqual(['固定单关', '2关']);
+    // A pass type reads by its one name in either mode, as on the slip and the Beijing list.
+    expect(await passTypeLabels(page)).toEqual(['固定单关', '2串1']);
     await footer(page).getByText('M串N', { exact: true }).click();
     expect(await passTypeLabels(page)).toEqual(['固定单关', '2串1']);
     await footer(page).locator('ion-checkbox', { hasText: '2串1' }).click();

@@ -88,6 +88,54 @@ describe('long labels', () => {
   });
 });
 
+describe('the bets of an order (注单明细)', () => {
+  it('keep each column head and each stake on one line at the narrowest phones', async () => {
+    const page = await env.phone();
+    await signInAndOpen(page, env, demo.owner, '/orderlist');
+    await shown(page).locator('ion-segment-button', { hasText: '未开奖' }).click();
+    const row = shown(page)
+      .locator('ion-card.order-row', { hasText: /竞彩足球|竞彩篮球|北京单场/ })
+      .filter({ has: page.locator('.order-status', { hasText: '未开奖' }) })
+      .first();
+    await row.getByRole('button', { name: '订单详情' }).click();
+    await page.waitForURL('**/orderdetail**');
+    await shown(page).locator('.ticket-rows-card').getByRole('button', { name: '注单明细' }).click();
+    const tables = shown(page).locator('.ticket-table, .match-table');
+    await shown(page).locator('.ticket-table tbody tr').first().waitFor();
+    // The heads of both tables of the detail, and the stake of each bet.
+    const oneLiners = tables.locator('th, td:nth-child(4)').and(page.locator('th, .ticket-table td'));
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 844 });
+      const texts = (await oneLiners.allTextContents()).map((t) => t.trim());
+      expect(texts).toEqual(
+        expect.arrayContaining([
+          '序号',
+          '过关方式',
+          '投注内容',
+          '本金',
+          '中奖',
+          '比赛',
+          '主vs客',
+          '选项(赔率)',
+          '彩果',
+        ]),
+      );
+      const lines = await oneLiners.evaluateAll((cells) =>
+        cells.map((cell) => {
+          const range = document.createRange();
+          range.selectNodeContents(cell);
+          return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        }),
+      );
+      expect(
+        texts.filter((_, i) => lines[i] !== 1),
+        `cells on more than one line at ${width}px`,
+      ).toEqual([]);
+      await screenshot(page, `ticket-rows-${width}`);
+    }
+  });
+});
+
 describe('paged lists', () => {
   it('of recharge records ask for the next page 100 px before their end; the ledger keeps Ionic’s own distance', async () => {
     const customer = env.standin.state.users.find((u) => u.loginName === demo.customer.loginName)!;

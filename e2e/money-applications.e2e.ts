@@ -167,6 +167,25 @@ describe('pay applications across roles', () => {
   });
 });
 
+/** A pending offline top-up or withdrawal of the demo customer, put on the stand-in's list first. */
+function customerApplication(fields: { id: number; amount: number; applyType: number; reason: string }) {
+  const row = {
+    ...fields,
+    status: 1,
+    staffId: 5,
+    staffName: '陈志强',
+    storeId: 1,
+    userType: 5,
+    applyTime: '2026-12-01 10:00:00',
+    auditTime: '',
+    auditRemark: '',
+    files: [] as { filePath: string }[],
+    applyFile: [] as { staffId: number; filePath: string }[],
+  };
+  moneyState(env.standin.state).applies.unshift(row);
+  return row;
+}
+
 describe('an application’s vouchers', () => {
   it('shows the files the detail reply carries followed by the viewer’s own uploads, the others’ under the review', async () => {
     const stored = [
@@ -176,25 +195,14 @@ describe('an application’s vouchers', () => {
       'payapply/answer.png',
     ];
     for (const path of stored) env.standin.state.files.set(path, { contentType: 'image/png', bytes: png });
-    moneyState(env.standin.state).applies.unshift({
+    const application = customerApplication({
       id: 900,
       amount: 300,
       applyType: 3,
-      status: 1,
       reason: '门店现金 300 元',
-      staffId: 5,
-      staffName: '陈志强',
-      storeId: 1,
-      userType: 5,
-      applyTime: '2026-12-01 10:00:00',
-      auditTime: '',
-      auditRemark: '',
-      files: [{ filePath: stored[0]! }, { filePath: stored[1]! }],
-      applyFile: [
-        { staffId: 5, filePath: stored[2]! },
-        { staffId: 3, filePath: stored[3]! },
-      ],
     });
+    application.files.push({ filePath: stored[0]! }, { filePath: stored[1]! });
+    application.applyFile.push({ staffId: 5, filePath: stored[2]! }, { staffId: 3, filePath: stored[3]! });
     const page = await env.phone();
     await signIn(page, demo.customer);
     await openApplication(page);
@@ -274,5 +282,35 @@ describe('pay channels and merchant accounts', () => {
     await expect.poll(() => input('商户号').inputValue()).toBe('123456');
     expect(await input('商户密钥').getAttribute('readonly')).not.toBeNull();
     expect(await page.locator('ion-footer ion-button', { hasText: '添加' }).count()).toBe(0);
+  });
+});
+
+describe('an application’s detail', () => {
+  it('reads its amount as money, says its status, and says when it has no attachments', async () => {
+    customerApplication({ id: 901, amount: 50, applyType: 2, reason: '工商银行 6222 0000 0000 0001' });
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    await openApplication(page);
+    const card = page.locator('.apply-card');
+    await expect.poll(() => card.locator('input.apply-amount').inputValue()).toBe('50.00');
+    expect((await card.locator('.apply-status').innerText()).trim()).toBe('申请状态：待审核');
+    // neither the application nor the review holds an attachment, and each says so
+    expect(await page.locator('.apply-card .empty-text, .review-card .empty-text').allInnerTexts()).toEqual([
+      '暂无附件',
+      '暂无附件',
+    ]);
+    await screenshot(page, 'takeout-detail-empty');
+  });
+});
+
+describe('a partner shop’s withdrawal', () => {
+  it('says when the money arrives, in the app’s own words', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.partner);
+    await openFromMine(page, '提现', '/takeout');
+    await page.getByText('当前最多可提现佣金：', { exact: false }).waitFor();
+    expect((await page.locator('.apply-card .notice-red').innerText()).trim()).toBe(
+      '系统审批后将在不超过48小时内到账，如有特殊情况，请联系在线客服。',
+    );
   });
 });

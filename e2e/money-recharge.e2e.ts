@@ -69,6 +69,24 @@ describe('mine tab', () => {
     ]);
     await screenshot(page, 'mine-owner');
   });
+
+  it('opens each screen of the owner’s grid under the entry’s own name', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.owner);
+    await openMineTab(page);
+    const labels = await page.locator('.mine-content .grid-label').allInnerTexts();
+    const titles: string[] = [];
+    for (const label of labels) {
+      await page.locator('.mine-content .grid-entry', { hasText: label }).click();
+      await page.waitForURL((url) => !url.pathname.startsWith('/tabs/'));
+      const title = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-header ion-title');
+      await expect.poll(async () => (await title.last().innerText()).trim()).not.toBe('');
+      titles.push((await title.last().innerText()).trim());
+      await page.goBack();
+      await page.waitForURL('**/tabs/tab4');
+    }
+    expect(titles).toEqual(labels);
+  });
 });
 
 async function watchMessages(page: Page) {

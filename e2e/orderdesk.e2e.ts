@@ -12,6 +12,7 @@ import {
   twoForOneAtThree,
 } from './support/matchScreens';
 import { demo, overlayGone, signIn } from './support/signin';
+import { jpegBytes } from './support/screens';
 import { footballList, type GeneratedJcMatch } from './server/fixtures/matches';
 import { ticketImage } from './server/fixtures/ticketImage';
 import { orderBook, settleTicketedOrder } from './server/areas/betting';
@@ -23,19 +24,9 @@ fileEnv((started) => (env = started));
 
 // A phone camera's photograph (JPEG) and a screenshot (PNG) of the printed tickets.
 const photographs = [
-  { name: 'ticket-1.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpegBytes()) },
+  { name: 'ticket-1.jpg', mimeType: 'image/jpeg', buffer: jpegBytes },
   { name: 'ticket-2.png', mimeType: 'image/png', buffer: Buffer.from(ticketImage('e2e-2')) },
 ];
-
-/** A small but complete JPEG file (8×8 grey). */
-function jpegBytes(): Uint8Array {
-  return Uint8Array.from(
-    atob(
-      '/9j/4AAQSkZJRgABAQEAYABgAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAAIAAgBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACP/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AVN//2Q==',
-    ),
-    (c) => c.charCodeAt(0),
-  );
-}
 
 const withResults = () =>
   footballList(new Date())
@@ -46,16 +37,30 @@ const cellIn = (scope: Locator, label: string) =>
     .locator('.odds-cell')
     .filter({ has: scope.page().locator('.odds-label', { hasText: new RegExp(`^${label}$`) }) });
 
-/** The customer orders two home wins as 2串1 from the football screen; gives the new order's id. */
-async function placeFootballOrder(page: Page, picks: [GeneratedJcMatch, GeneratedJcMatch], shot: string) {
+/**
+ * The customer orders two home wins as 2串1 from the football screen, with a remark to the shop
+ * typed on the slip when one is given; gives the new order's id.
+ */
+async function placeFootballOrder(
+  page: Page,
+  picks: [GeneratedJcMatch, GeneratedJcMatch],
+  shot: string,
+  remark?: string,
+) {
   await entering(page, () => page.getByRole('button', { name: '竞彩足球' }).click());
   await page.locator('.match-card').first().waitFor();
   await overlayGone(page);
   for (const match of picks)
     await cellIn(page.locator(`.match-card[data-match-id="${match.matchId}"]`), '胜').click();
-  // Football words the n串1 types as "n关" until "M串N" is chosen.
   await listFooter(page).getByText('M串N', { exact: true }).click();
   await twoForOneAtThree(page, prize(picks[0].had!.h!, picks[1].had!.h!), shot);
+  if (remark) {
+    await page.locator('.checkedfoot').last().getByText('备注', { exact: true }).click();
+    const sheet = page.locator('ion-modal.footremark:not(.overlay-hidden)');
+    await sheet.locator('textarea').fill(remark);
+    await sheet.getByText('确定', { exact: true }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+  }
   const before = orderBook(env.standin.state).orders.length;
   await orderFromSlip(page, env);
   const book = orderBook(env.standin.state).orders;
@@ -233,18 +238,26 @@ describe('the order desk across roles', () => {
       lotteryType: null,
     });
 
-    // A second order: the staff refuses it with a remark, which the customer then reads.
+    // A second order with the customer's remark, which the shop reads on the order's card and
+    // in its detail; the staff refuses it with a remark of its own, which the customer reads.
     const [, , third, fourth] = withResults() as GeneratedJcMatch[];
     const orderer = await env.phone();
     await signIn(orderer, demo.customer);
-    const refusedId = await placeFootballOrder(orderer, [third!, fourth!], 'orderdesk-second-slip');
+    const refusedId = await placeFootballOrder(
+      orderer,
+      [third!, fourth!],
+      'orderdesk-second-slip',
+      '麻烦尽快出票',
+    );
 
     const staff = await env.phone();
     await signIn(staff, demo.staff);
     await openOrderList(staff);
     await chooseTab(staff, '待接单');
+    expect(await textOf(row(staff, refusedId).locator('.order-remark'))).toBe('订单备注：麻烦尽快出票');
     await entering(staff, () => rowButton(staff, refusedId, '订单详情').click());
     await overlayGone(staff);
+    expect(await textOf(staff.locator('p.order-remark'))).toBe('订单备注：麻烦尽快出票');
     await detailButton(staff, '拒单').click();
     const sheet = staff.locator('ion-modal.cancel-sheet');
     await sheet.locator('textarea').fill('该场次已停售，请改投其他比赛');

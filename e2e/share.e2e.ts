@@ -4,9 +4,10 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import jsQR from 'jsqr';
 import { paths } from '../src/core/api/paths';
+import { appName } from '../src/core/appName';
 import { screenshot, type TestEnv } from './support/env';
 import { fileEnv } from './support/matchScreens';
-import { shown, signInAndOpen, toast } from './support/screens';
+import { shown, signInAndOpen, textOf, toast } from './support/screens';
 import { demo, field, readCaptcha, signIn } from './support/signin';
 
 let env: TestEnv;
@@ -27,7 +28,7 @@ async function decodeQr(image: Locator): Promise<string> {
   return jsQR(Uint8ClampedArray.from(pixels.rgba), pixels.width, pixels.height)?.data ?? '';
 }
 
-const tabs = (page: Page) => shown(page).locator('.tabs ion-button').allInnerTexts();
+const tabs = (page: Page) => shown(page).getByRole('tab').allInnerTexts();
 const userCard = (page: Page) => shown(page).locator('ion-card.share-user');
 
 describe('share centre', () => {
@@ -35,13 +36,17 @@ describe('share centre', () => {
     ['a customer', '5', demo.customer, ['👤 用户分享']],
     ['staff', '3,5', demo.staff, ['👤 用户分享']],
     ['the owner', '3,5', demo.owner, ['👤 用户分享', '🏪 店主分享']],
-  ])('%s asks with type %j and sees its tabs', async (_who, type, account, expected) => {
-    const page = await env.phone();
-    await signInAndOpen(page, env, account, '/share');
-    await expect.poll(() => userCard(page).locator('.swiper-slide img').count()).toBe(2);
-    expect((await tabs(page)).map((t) => t.trim())).toEqual(expected);
-    expect((await env.requests(paths.store.getshareUrl)).map((r) => r.body)).toEqual([{ type }]);
-  });
+  ])(
+    '%s asks with type %j and sees its tabs under the app’s own name',
+    async (_who, type, account, expected) => {
+      const page = await env.phone();
+      await signInAndOpen(page, env, account, '/share');
+      expect(await textOf(shown(page).getByRole('heading', { level: 2 }))).toBe(`${appName} · 分享中心`);
+      await expect.poll(() => userCard(page).locator('.swiper-slide img').count()).toBe(2);
+      expect((await tabs(page)).map((t) => t.trim())).toEqual(expected);
+      expect((await env.requests(paths.store.getshareUrl)).map((r) => r.body)).toEqual([{ type }]);
+    },
+  );
 
   it('copies the link of the slide in view, and the first one again after switching tabs', async () => {
     const page = await env.phone();
@@ -56,11 +61,15 @@ describe('share centre', () => {
     await toast(page, '复制成功').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(links[1]);
 
-    await shown(page).locator('.tabs ion-button').filter({ hasText: '🏪 店主分享' }).click();
+    await shown(page)
+      .getByRole('tab', { name: /店主分享/ })
+      .click();
     const storeImage = shown(page).locator('ion-card.share-store .swiper-slide img');
     expect(await decodeQr(storeImage.first())).toMatch(/\/register\?param=/);
     await screenshot(page, 'share-store');
-    await shown(page).locator('.tabs ion-button').filter({ hasText: '👤 用户分享' }).click();
+    await shown(page)
+      .getByRole('tab', { name: /用户分享/ })
+      .click();
     await userCard(page).getByRole('button', { name: '复制链接' }).click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(links[0]);
     await userCard(page).getByRole('button', { name: '复制二维码' }).click();

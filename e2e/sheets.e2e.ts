@@ -7,6 +7,7 @@ import { paths } from '../src/core/api/paths';
 import { screenshot, type TestEnv } from './support/env';
 import { contrastRatio, controlsMissingTaps, fieldLook, inReach, scrollToEnd } from './support/controls';
 import { fileEnv } from './support/matchScreens';
+import { iphoneSafeAreas, settle, withSafeAreas } from './support/a11yWalk';
 import { lastBody, openFromMine } from './support/money';
 import { shown, signInAndOpen } from './support/screens';
 import { demo, overlayGone, signIn } from './support/signin';
@@ -99,8 +100,9 @@ describe('the filter sheets', () => {
     await expect.poll(() => isOpen(page, 'filter-sheet')).toBe(0);
   });
 
-  it('of the ledger: in reach at its first height, left by 关闭 and by a step back with its choices kept, gone from the mine tab', async () => {
+  it('of the ledger: in reach at its first height above an iPhone’s home indicator, left by 关闭 and by a step back with its choices kept, gone from the mine tab', async () => {
     const page = await env.phone();
+    await withSafeAreas(page);
     await signIn(page, demo.customer);
     await openFromMine(page, '积分变动', '/amountchange');
     await shown(page).locator('ion-card.txn-card').first().waitFor();
@@ -111,6 +113,12 @@ describe('the filter sheets', () => {
       .poll(() => filter.evaluate((m) => (m as HTMLElement).classList.contains('show-modal')))
       .toBe(true);
     expect(await controlsMissingTaps(page, filter.locator('ion-content'))).toEqual([]);
+    // its two buttons in view as it opens, above the home indicator
+    await settle(page);
+    for (const name of ['重置', '筛选']) {
+      const box = (await filter.getByRole('button', { name, exact: true }).boundingBox())!;
+      expect(box.y + box.height, name).toBeLessThanOrEqual(844 - iphoneSafeAreas.bottom);
+    }
     await screenshot(page, 'ledger-filter-sheet');
 
     await filter.locator('ion-chip', { hasText: '消费' }).click();
@@ -190,16 +198,21 @@ describe('the cancel and refusal sheets', () => {
     ['owner', '拒单', '拒接订单'],
     ['customer', '撤单', '撤销订单'],
   ] as const)(
-    'of the %s ("%s"): 备注 is a field, 取消 and a step back close the sheet',
+    'of the %s ("%s"): 备注 is a field, 确认 in view above an iPhone’s home indicator, 取消 and a step back close the sheet',
     async (role, action, title) => {
       const page = await env.phone();
+      await withSafeAreas(page);
       await signInAndOpen(page, env, demo[role], '/orderlist');
       const button = shown(page).locator('.order-buttons ion-button', { hasText: action }).first();
       await button.click();
       const cancel = sheet(page, 'cancel-sheet');
       await cancel.getByText(title).waitFor();
       await looksLikeAField(cancel.locator('ion-textarea'), '备注(选填)', '请输入备注');
-      await expect.poll(() => inReach(cancel.getByRole('button', { name: '确认' }))).toBe(true);
+      const confirm = cancel.getByRole('button', { name: '确认' });
+      await expect.poll(() => inReach(confirm)).toBe(true);
+      await settle(page); // the sheet at rest
+      const box = (await confirm.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(844 - iphoneSafeAreas.bottom);
       await screenshot(page, `cancel-sheet-${role}`);
       await stepBackCloses(page, 'cancel-sheet');
       await button.click();

@@ -328,10 +328,10 @@ describe('registration', () => {
     expect(new URL(page.url()).pathname).toBe('/register');
   });
 
-  it('"去登陆" leads to the login screen, titled as its button', async () => {
+  it('"去登录" leads to the login screen, titled as its button', async () => {
     const page = await env.phone();
     await openRegistration(page, 5);
-    await page.getByRole('button', { name: '去登陆' }).click();
+    await page.getByRole('button', { name: '去登录' }).click();
     await page.waitForURL('**/login');
     // the pages of the router outlet: ion-app carries the class ion-page itself
     const title = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title');

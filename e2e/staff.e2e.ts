@@ -19,11 +19,13 @@ const staffCard = (page: Page, loginName: string) =>
   shown(page).locator('ion-card').filter({ hasText: loginName });
 
 describe('staff screen', () => {
-  it('refuses a short account by toast, keeps the modal open with what was typed, and sends nothing', async () => {
+  it('asks a new account for a password by its rule, refuses a short account by toast, keeps the modal open with what was typed, and sends nothing', async () => {
     const page = await env.phone();
     await signInAndOpen(page, env, demo.owner, '/staffs');
     await shown(page).getByRole('button', { name: '添加' }).click();
     const form = modal(page);
+    // a new account asks for a password by its rule, not with the hint of an edit
+    expect(await labelled(form, '密码').getAttribute('placeholder')).toBe('密码：8-20位,大写+小写+数字');
     await labelled(form, '账号').fill('abcde');
     await labelled(form, '密码').fill('Abcd1234');
     await labelled(form, '昵称').fill('前台');
@@ -42,6 +44,7 @@ describe('staff screen', () => {
     const form = modal(page);
     await form.getByText('编辑员工').waitFor();
     expect(await labelled(form, '账号').isDisabled()).toBe(true);
+    expect(await labelled(form, '密码').getAttribute('placeholder')).toBe('输入后保存即可更新员工密码');
     expect(await labelled(form, '邮箱').inputValue()).toBe('staff@example.invalid');
     await labelled(form, '昵称').fill('晚班店员');
     await form.getByRole('button', { name: '保存' }).click();

@@ -3,6 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 import { screenshot, type TestEnv } from './support/env';
 import { entering, fileEnv } from './support/matchScreens';
 import { demo, overlayGone, signIn } from './support/signin';
+import { orderBook } from './server/areas/betting';
+import { chartTexts } from '../src/orders/rules/statistics';
 
 let env: TestEnv;
 fileEnv((started) => (env = started));
@@ -56,7 +58,77 @@ async function chartsDrawn(page: Page) {
   });
 }
 
+/** Signs the owner in and opens the statistics tab by its tab button. */
+async function openStatistics(page: Page) {
+  await signIn(page, demo.owner);
+  await entering(page, () => page.locator('ion-tab-button', { hasText: '数据统计' }).click());
+  await overlayGone(page);
+}
+
+/** The cards of the page in view that scroll sideways: their content is wider than they are. */
+const sidewaysCards = (page: Page) =>
+  page
+    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-card')
+    .evaluateAll((cards) =>
+      cards.filter((c) => c.scrollWidth > c.clientWidth + 0.5 || c.scrollLeft > 0).map((c) => c.className),
+    );
+
 describe('the statistics tab at phone widths', () => {
+  it('keeps "统计前" with its count and unit on one line inside their card, and no card scrolls sideways', async () => {
+    const page = await env.phone();
+    await openStatistics(page);
+    const card = page.locator('ion-card.summary-card');
+    const line = card.locator('.period-line');
+    for (const width of [360, 390, 430]) {
+      await page.setViewportSize({ width, height: 844 });
+      await card.locator('.summary-table tbody tr').first().waitFor();
+      const inner = await card.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { left: r.left, right: r.right };
+      });
+      const parts = await Promise.all(
+        [
+          line.getByText('统计前', { exact: true }),
+          card.locator('ion-select.count-select'),
+          card.locator('ion-select.unit-select'),
+        ].map(async (part, i) => boxOf(['统计前', '数量', '单位'][i]!, part)),
+      );
+      for (const part of parts) {
+        expect(part.x, `${part.name} at ${width}px`).toBeGreaterThanOrEqual(inner.left);
+        expect(part.x + part.width, `${part.name} at ${width}px`).toBeLessThanOrEqual(inner.right);
+        // one line: every part's middle at the line's middle
+        expect(
+          Math.abs(part.y + part.height / 2 - (parts[0]!.y + parts[0]!.height / 2)),
+          part.name,
+        ).toBeLessThan(2);
+      }
+      // the unit reads beside the count
+      const shownValue = (select: string) =>
+        card
+          .locator(select)
+          .evaluate((el) => el.shadowRoot?.querySelector('[part~="text"]')?.textContent?.trim() ?? '');
+      expect([
+        await shownValue('ion-select.count-select'),
+        await shownValue('ion-select.unit-select'),
+      ]).toEqual(['1', '天']);
+      // a tap on the label beside them shifts nothing
+      await line.getByText('统计前', { exact: true }).click();
+      expect(await sidewaysCards(page), `at ${width}px`).toEqual([]);
+      await screenshot(page, `statistics-period-${width}`);
+    }
+  });
+
+  it('says the range holds no sales instead of drawing a ring of nothing', async () => {
+    orderBook(env.standin.state).orders.length = 0;
+    const page = await env.phone();
+    await openStatistics(page);
+    const card = page.locator('ion-card.range-card');
+    await card.getByText(chartTexts.empty, { exact: true }).waitFor();
+    expect(await card.locator('canvas').count()).toBe(0);
+    expect(await card.getByRole('heading', { name: '按时间区间统计' }).count()).toBe(0);
+    await screenshot(page, 'statistics-empty-range');
+  });
+
   it('lays out titles, legends and charts without overlap, labels whole and the dates on one line', async () => {
     const page = await env.phone();
     await signIn(page, demo.owner);

@@ -1,27 +1,80 @@
 // The accessibility walk: a table of screens, each with the states a person brings up on it
 // (segments, sheets, modals, pickers, a list with rows), checked one after the other on one
-// signed-in page with axe-core's WCAG 2 A and AA rules. Every state is reached from the screen
-// as it opened and left again the way a person leaves it; after leaving, no overlay may be left
-// on screen and the page must be back for assistive technology.
+// signed-in page of a phone with an iPhone's safe areas, with axe-core's WCAG 2 A and AA rules
+// and its target-size rule, and with a finger's probe of every control on show (a 44 × 44 tap,
+// inside the safe screen, never under the chat button, no card scrolling sideways). Every
+// state is reached from the screen as it opened, shows that it came up as expected before it
+// is judged, and is left again the way a person leaves it; after leaving, no overlay may be
+// left on screen and the page must be back for assistive technology.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { shopOf } from '../server/areas/store';
 import { settings } from '../server/settings';
 import { seriousViolations } from './axe';
+import { probeScreen, type ScreenFindings } from './controls';
 import { screenshot, type TestEnv } from './env';
 import { overlayGone, signIn } from './signin';
 
 export type Step = (page: Page) => Promise<void>;
+
+/** What was on screen before a state was reached: the page's content and every open overlay. */
+export interface Seen {
+  content: string;
+  overlays: string;
+  overlayCount: number;
+}
+
+/**
+ * Resolves once the screen shows what the state is to show, given what was on show before the
+ * taps that reach it; fails (times out) when it never does, so a tap that did nothing is
+ * never judged as if it were the state.
+ */
+export type Check = (page: Page, before: Seen) => Promise<void>;
 
 export interface ScreenState {
   /** What a person sees, in the screen's own words ("筛选", "待接单", "日期"). */
   name: string;
   /** From the screen as it opened: the taps that bring the state up. */
   reach: Step;
+  /** What the state shows once it is up. */
+  shows: Check;
   /** Back to the screen as it opened (a sheet closed, the first segment chosen again). */
   leave?: Step;
 }
+
+/** The text of the page in view's content, and of the overlays on show. */
+export const seen = (page: Page): Promise<Seen> =>
+  page.evaluate((overlays) => {
+    const pageInView = [
+      ...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+    ]
+      .filter((p) => p.checkVisibility())
+      .at(-1);
+    const content = pageInView?.querySelector<HTMLElement>('ion-content');
+    const open = [...document.querySelectorAll<HTMLElement>(overlays)].filter((o) => o.checkVisibility());
+    return {
+      content: content?.innerText ?? '',
+      overlays: open.map((o) => o.innerText).join('\n'),
+      overlayCount: open.length,
+    };
+  }, openOverlays);
+
+/** Waits until `now` holds, as a check of what a state shows, naming `what` when it never does. */
+export async function until(page: Page, what: string, now: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!(await now())) {
+    if (Date.now() > deadline) throw new Error(`the state did not show ${what}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The page's content reads otherwise than before: a list, a panel, a view came in. */
+export const contentChanged: Check = (page, before) =>
+  until(page, 'new content', async () => (await seen(page)).content !== before.content);
+
+/** iPhone-like safe areas: the notch above and the home indicator below, as Ionic reads them. */
+export const iphoneSafeAreas = { top: 47, bottom: 34 };
 
 export interface Screen {
   /** The screen's title as it reads, for the report. */
@@ -142,6 +195,8 @@ interface WalkFigures {
 
 export class A11yWalk {
   readonly findings: Finding[] = [];
+  /** What the finger's probe found, per screen state (see `probeScreen`). */
+  readonly probed: ScreenFindings = { taps: [], underChat: [], sideways: [] };
   /** States after which the page was not handed back, or an overlay stayed. */
   readonly leftCovered: string[] = [];
   /** Screens or states the walk could not reach, with the reason. */
@@ -167,11 +222,16 @@ export class A11yWalk {
       this.at = state.name;
       const before = await page.locator(openOverlays).count();
       if (process.env.A11Y_TRACE) console.log(`${role} · ${screen.name} · ${state.name}`);
+      const shown = await seen(page);
       await state.reach(page);
+      await settle(page);
+      await state.shows(page, shown);
       await settle(page);
       await this.check(page, role, screen.name, state.name);
       if (!state.leave) continue;
       await state.leave(page);
+      // what the way back starts (a list asked again) may begin a moment after the tap
+      await page.waitForTimeout(300);
       await settle(page);
       await this.handedBack(page, `${role} · ${screen.name} · ${state.name}`, before);
     }
@@ -217,6 +277,16 @@ export class A11yWalk {
         await page.goto('/tabs/tab1');
         await page.locator('ion-tab-button').first().waitFor();
         await settle(page);
+        // a fresh load shows the day's pop-up notices again: closed, as a person closes them
+        const popup = page.locator('ion-modal.popup-sheet.show-modal');
+        await popup
+          .first()
+          .waitFor({ timeout: 2000 })
+          .catch(() => undefined);
+        while (await popup.count()) {
+          await popup.last().getByRole('button', { name: '关闭' }).click();
+          await settle(page);
+        }
       }
     }
   }
@@ -233,6 +303,19 @@ export class A11yWalk {
     }
     for (const v of found)
       this.findings.push({ role, screen, state, rule: v.id, impact: v.impact, targets: v.targets });
+    const probed = await probeScreen(page);
+    for (const kind of ['taps', 'underChat', 'sideways'] as const)
+      this.probed[kind].push(...probed[kind].map((line) => `${role} · ${screen} · ${state}: ${line}`));
+  }
+
+  /** Everything the walk found, by kind; empty lists when all is well. */
+  result(): WalkResult {
+    return {
+      violations: this.problems(),
+      unreachable: this.unreachable,
+      leftCovered: this.leftCovered,
+      ...this.probed,
+    };
   }
 
   /** Nodes found per rule. */
@@ -293,17 +376,52 @@ export async function walkAs(
   role: string,
   account: { loginName: string; password: string },
   screens: readonly Screen[],
-): Promise<{ violations: string[]; unreachable: string[]; leftCovered: string[] }> {
+): Promise<WalkResult> {
   const walk = new A11yWalk(file);
   const page = await env.phone();
   page.setDefaultTimeout(10_000);
+  await withSafeAreas(page);
   await signIn(page, account);
   await walk.screensOf(page, role, screens);
   walk.report();
-  return { violations: walk.problems(), unreachable: walk.unreachable, leftCovered: walk.leftCovered };
+  // Everything found, for a person to read beside the screenshots.
+  writeFileSync(`${artifactsDir}/found-${file}.json`, JSON.stringify(walk.result(), null, 2));
+  return walk.result();
 }
 
-export const nothingFound = { violations: [], unreachable: [], leftCovered: [] };
+/** Gives the page, from its next load on, an iPhone's safe areas. */
+export async function withSafeAreas(page: Page, areas = iphoneSafeAreas): Promise<void> {
+  await page.addInitScript((insets) => {
+    // The script runs before the page has its root element: set once the root is there.
+    const apply = () => {
+      const root = document.documentElement;
+      if (!root) return false;
+      root.style.setProperty('--ion-safe-area-top', `${insets.top}px`);
+      root.style.setProperty('--ion-safe-area-bottom', `${insets.bottom}px`);
+      return true;
+    };
+    if (apply()) return;
+    const watch = new MutationObserver(() => {
+      if (apply()) watch.disconnect();
+    });
+    watch.observe(document, { childList: true });
+  }, areas);
+}
+
+export interface WalkResult extends ScreenFindings {
+  violations: string[];
+  unreachable: string[];
+  leftCovered: string[];
+}
+
+export const nothingFound: WalkResult = {
+  violations: [],
+  unreachable: [],
+  leftCovered: [],
+  taps: [],
+  underChat: [],
+  sideways: [],
+};
 
 /** The stand-in's record of the shop an account belongs to, to set what a walk needs. */
 export function shopOfAccount(env: TestEnv, loginName: string) {

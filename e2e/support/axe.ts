@@ -1,4 +1,5 @@
-// axe-core's WCAG 2 A and AA rules, run inside the page on what a person sees.
+// axe-core's WCAG 2 A and AA rules, and WCAG 2.2's target size (every tap target 24 × 24 or
+// spaced as much), run inside the page on what a person sees.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
@@ -19,7 +20,7 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag22aa'] },
       resultTypes: ['violations'],
     });
     return result.violations

@@ -2,7 +2,7 @@
 // finger's size reaches each of them, what the chat button lies over, and colour contrast.
 import type { Locator, Page } from 'playwright-core';
 
-/** Everything that takes a tap: buttons of every kind, segments, links, chips of a chip group. */
+/** Everything that takes a tap: buttons of every kind, segments, links, chips of a chip group, selects and switches. */
 export const controlSelector = [
   'ion-button',
   'button',
@@ -11,31 +11,50 @@ export const controlSelector = [
   'ion-back-button',
   'ion-tab-button',
   'ion-checkbox',
+  'ion-radio',
+  'ion-toggle',
+  'ion-select',
+  'ion-datetime-button',
+  'ion-item[button]',
   'ion-chip.tap-target',
   '[role="button"]',
+  '[role="tab"]',
   '.swiper-pagination-clickable .swiper-pagination-bullet',
 ].join(', ');
 
 /**
- * The points of a 44 × 44 box around the control's centre (its corners, edge middles and centre,
- * a pixel inside) that a tap would not reach it at: another element is on top there.
+ * Where a fingertip 44 px across touches around a control's centre, a pixel inside its edge:
+ * the centre, the four points straight out and the four at 45° (a fingertip is round: the
+ * corners of a 44 × 44 square are no part of it).
  */
+export const fingerPoints: readonly (readonly [number, number])[] = [
+  [0, 0],
+  [-21, 0],
+  [21, 0],
+  [0, -21],
+  [0, 21],
+  [-15, -15],
+  [15, -15],
+  [-15, 15],
+  [15, 15],
+];
+
+/** The points of a fingertip on the control's centre that a tap would not reach it at: another element is on top there. */
 export function missedPoints(control: Locator): Promise<string[]> {
-  return control.evaluate((el) => {
+  return control.evaluate((el, points) => {
     const box = el.getBoundingClientRect();
     const cx = box.left + box.width / 2;
     const cy = box.top + box.height / 2;
     const missed: string[] = [];
-    for (const dx of [-21, 0, 21])
-      for (const dy of [-21, 0, 21]) {
-        const hit = document.elementFromPoint(cx + dx, cy + dy);
-        if (!hit || !(hit === el || el.contains(hit)))
-          missed.push(
-            `${dx},${dy}: ${hit ? hit.tagName.toLowerCase() + '.' + [...hit.classList].join('.') : 'nothing'}`,
-          );
-      }
+    for (const [dx, dy] of points) {
+      const hit = document.elementFromPoint(cx + dx, cy + dy);
+      if (!hit || !(hit === el || el.contains(hit)))
+        missed.push(
+          `${dx},${dy}: ${hit ? hit.tagName.toLowerCase() + '.' + [...hit.classList].join('.') : 'nothing'}`,
+        );
+    }
     return missed;
-  });
+  }, fingerPoints);
 }
 
 /** A tap at a corner of the control's 44 × 44 box. */
@@ -106,26 +125,6 @@ export async function scrollToEnd(page: Page): Promise<void> {
   );
 }
 
-/** The controls on show in the page in view (out of sheets) whose box the chat button overlaps. */
-export function controlsUnderChatButton(page: Page): Promise<string[]> {
-  const inView = page
-    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    .filter({ visible: true })
-    .last();
-  return inView.evaluate((pageInView, selector) => {
-    const chat = document.getElementById('appfloatingbuttondiv');
-    if (!chat) return [];
-    const b = chat.getBoundingClientRect();
-    return [...pageInView.querySelectorAll<HTMLElement>(selector)]
-      .filter((el) => el.checkVisibility() && !chat.contains(el) && !el.closest('ion-modal'))
-      .filter((el) => {
-        const r = el.getBoundingClientRect();
-        return r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > b.top;
-      })
-      .map((el) => (el.textContent || el.getAttribute('aria-label') || el.tagName).replace(/\s+/g, ''));
-  }, controlSelector);
-}
-
 /** The contrast ratio of two CSS colours (rgb or rgba over white), as WCAG defines it. */
 export function contrastRatio(a: string, b: string): number {
   const luminance = (colour: string) => {
@@ -175,4 +174,215 @@ export function inReach(control: Locator) {
     while (around && around !== hit) around = around.parentNode ?? (around as ShadowRoot).host ?? null;
     return inside && hit !== null && (around === hit || el.contains(hit));
   });
+}
+
+/** What a finger meets on the screen as it is: the findings of `probeScreen`, one line each. */
+export interface ScreenFindings {
+  /** Controls a 44 × 44 tap around their centre would miss, or that lie outside the safe area. */
+  taps: string[];
+  /** Controls the chat button lies over, at some scroll position of the page. */
+  underChat: string[];
+  /** Cards, and the page itself, that scroll sideways. */
+  sideways: string[];
+}
+
+/** The overlays that may be open over a page (a toast covers nothing). */
+export const overlaySelector =
+  'ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-modal.show-modal, ion-popover:not(.overlay-hidden)';
+
+/**
+ * Probes the screen as it is: the topmost open overlay, or else the page in view with its tab
+ * bar and the chat button. Every control on show is brought into view the way a person scrolls
+ * to it, and must then lie inside the screen clear of its safe areas (the notch, the home
+ * indicator) and take a fingertip's tap 44 px across anywhere around its centre. On a page, the chat
+ * button must lie over no control at any scroll position from the top to the end; no card and
+ * no page may scroll sideways. Scroll positions are put back afterwards.
+ */
+export function probeScreen(page: Page): Promise<ScreenFindings> {
+  return page.evaluate(
+    async ([selector, overlays, points]) => {
+      const found: ScreenFindings = { taps: [], underChat: [], sideways: [] };
+      const frame = () =>
+        new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const settled = async () => {
+        await frame();
+        // a scroll near a list's end loads its next page under the loading overlay: wait it out
+        while (document.querySelector('ion-loading:not(.overlay-hidden)'))
+          await new Promise((resolve) => setTimeout(resolve, 50));
+      };
+      const rootStyle = getComputedStyle(document.documentElement);
+      const inset = (side: string) => parseFloat(rootStyle.getPropertyValue(`--ion-safe-area-${side}`)) || 0;
+      const safe = {
+        top: inset('top'),
+        bottom: innerHeight - inset('bottom'),
+        left: inset('left'),
+        right: innerWidth - inset('right'),
+      };
+      const nameOf = (el: Element) =>
+        (
+          (el.getAttribute('aria-label') || el.textContent || '').replace(/\s+/g, '') ||
+          el.tagName.toLowerCase()
+        ).slice(0, 24);
+      const describe = (el: Element | null) =>
+        el
+          ? `${el.tagName.toLowerCase()}${[...el.classList]
+              .slice(0, 3)
+              .map((c) => `.${c}`)
+              .join('')}`
+          : 'nothing';
+
+      // The topmost overlay by its stacking order, or the page in view.
+      const open = [...document.querySelectorAll<HTMLElement>(overlays)].filter((o) => o.checkVisibility());
+      const overlay = open
+        .sort((a, b) => Number(getComputedStyle(a).zIndex) - Number(getComputedStyle(b).zIndex))
+        .at(-1);
+      const pageInView = [
+        ...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+      ]
+        .filter((p) => p.checkVisibility())
+        .at(-1);
+      const chat = document.getElementById('appfloatingbuttondiv');
+      const tabBar = [...document.querySelectorAll<HTMLElement>('ion-tab-bar')].find((t) =>
+        t.checkVisibility(),
+      );
+      const roots: Element[] = overlay
+        ? [overlay]
+        : [pageInView, tabBar, chat?.checkVisibility() ? chat : null].filter((r): r is HTMLElement => !!r);
+      const controls = roots
+        .flatMap((root) => [...root.querySelectorAll<HTMLElement>(selector)])
+        .filter(
+          (el) =>
+            el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+            !el.parentElement?.closest(selector) &&
+            (overlay !== undefined || el.closest('ion-modal, ion-popover') === null) &&
+            // a carousel's other slides are swiped to, not scrolled to
+            el.closest('.swiper-slide:not(.swiper-slide-active)') === null,
+        );
+
+      // The page's own scrolled content, and where things are scrolled now, to put back.
+      const content = pageInView?.querySelector('ion-content');
+      const scroller = content?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll') ?? null;
+      const contentTop = scroller?.scrollTop ?? 0;
+      const scrollers = [
+        ...new Set(
+          controls.flatMap((el) => {
+            const chain: Element[] = [];
+            for (
+              let at: Node | null = el;
+              at;
+              at = (at as Element).assignedSlot ?? at.parentNode ?? (at as ShadowRoot).host ?? null
+            )
+              if (
+                at instanceof Element &&
+                (at.scrollHeight > at.clientHeight || at.scrollWidth > at.clientWidth)
+              )
+                chain.push(at);
+            return chain;
+          }),
+        ),
+      ].map((el) => ({ el, top: el.scrollTop, left: el.scrollLeft }));
+
+      const owns = (el: Element, hit: Element | null) => !!hit && (hit === el || el.contains(hit));
+      // A toast goes by itself and takes no taps meant for what lies under it; a disabled
+      // control takes none now, but is measured as it will take them.
+      const passThrough = [...document.querySelectorAll<HTMLElement>('ion-toast')];
+      const disabled = controls.filter((el) =>
+        el.matches('[disabled], .button-disabled, [aria-disabled="true"]'),
+      );
+      for (const toast of passThrough) toast.style.setProperty('visibility', 'hidden', 'important');
+      for (const el of disabled) el.style.setProperty('pointer-events', 'auto', 'important');
+      // The points of a fingertip on the control's centre that another element would take, and
+      // whether the control lies inside the safe screen.
+      const measure = (el: HTMLElement) => {
+        const box = el.getBoundingClientRect();
+        const inside =
+          box.top >= safe.top - 0.5 &&
+          box.bottom <= safe.bottom + 0.5 &&
+          box.left >= safe.left - 0.5 &&
+          box.right <= safe.right + 0.5;
+        const cx = box.left + box.width / 2;
+        const cy = box.top + box.height / 2;
+        const missed: string[] = [];
+        for (const [dx, dy] of points) {
+          const hit = document.elementFromPoint(cx + dx, cy + dy);
+          if (!owns(el, hit)) missed.push(`${dx},${dy}: ${describe(hit)}`);
+        }
+        return { box, inside, missed };
+      };
+      for (const el of controls) {
+        // Where it is; else scrolled into view at the top of what scrolls it, which brings the
+        // controls after it into view too; else in the middle, clear of any bar at an edge.
+        let seen = measure(el);
+        for (const block of ['start', 'center'] as const) {
+          if (seen.inside && !seen.missed.length) break;
+          el.scrollIntoView({ block, inline: 'nearest' });
+          await settled();
+          seen = measure(el);
+        }
+        const { box, inside, missed } = seen;
+        const size = `${nameOf(el)} (${Math.round(box.width)}×${Math.round(box.height)})`;
+        if (!inside)
+          found.taps.push(
+            `${size}: outside the safe screen at x ${Math.round(box.left)}–${Math.round(box.right)}, y ${Math.round(box.top)}–${Math.round(box.bottom)}`,
+          );
+        else if (missed.length) found.taps.push(`${size}: ${missed.join(' | ')}`);
+      }
+      for (const toast of passThrough) toast.style.removeProperty('visibility');
+      for (const el of disabled) el.style.removeProperty('pointer-events');
+
+      if (!overlay && chat?.checkVisibility() && pageInView && scroller) {
+        const c = chat.getBoundingClientRect();
+        const pageControls = [...pageInView.querySelectorAll<HTMLElement>(selector)].filter(
+          (el) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('ion-modal, ion-popover'),
+        );
+        const end = scroller.scrollHeight - scroller.clientHeight;
+        const stops = [0, 150, 300];
+        for (let y = 300 + scroller.clientHeight / 2; y < end; y += scroller.clientHeight / 2) stops.push(y);
+        stops.push(end);
+        // The page from its top to its end under the chat button.
+        const under = new Set<string>();
+        for (const y of stops.filter((y) => y <= end)) {
+          scroller.scrollTop = y;
+          await settled();
+          // What shows of a control: a control inside the scrolled content is cut at its edges.
+          const view = scroller.getBoundingClientRect();
+          for (const el of pageControls) {
+            let r = el.getBoundingClientRect();
+            if (scroller.contains(el) || content!.contains(el))
+              r = new DOMRect(
+                Math.max(r.left, view.left),
+                Math.max(r.top, view.top),
+                Math.min(r.right, view.right) - Math.max(r.left, view.left),
+                Math.min(r.bottom, view.bottom) - Math.max(r.top, view.top),
+              );
+            if (
+              r.width > 0 &&
+              r.height > 0 &&
+              r.left < c.right &&
+              r.right > c.left &&
+              r.top < c.bottom &&
+              r.bottom > c.top
+            )
+              under.add(`${nameOf(el)} at scroll ${Math.round(y)}`);
+          }
+        }
+        found.underChat.push(...under);
+      }
+      if (scroller && scroller.scrollWidth > scroller.clientWidth + 1)
+        found.sideways.push(`the page, by ${scroller.scrollWidth - scroller.clientWidth} px`);
+      for (const root of roots)
+        for (const card of root.querySelectorAll<HTMLElement>('ion-card'))
+          if (card.checkVisibility() && card.scrollWidth > card.clientWidth + 1)
+            found.sideways.push(`card "${nameOf(card)}", by ${card.scrollWidth - card.clientWidth} px`);
+
+      for (const { el, top, left } of scrollers) {
+        el.scrollTop = top;
+        el.scrollLeft = left;
+      }
+      if (scroller) scroller.scrollTop = contentTop;
+      await settled();
+      return found;
+    },
+    [controlSelector, overlaySelector, fingerPoints] as const,
+  );
 }

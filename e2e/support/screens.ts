@@ -46,6 +46,12 @@ export const pngBytes = Buffer.from(
   'base64',
 );
 
+/** A small but complete JPEG file (8×8 grey), as a phone camera's photograph is. */
+export const jpegBytes = Buffer.from(
+  '/9j/4AAQSkZJRgABAQEAYABgAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAAIAAgBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACP/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AVN//2Q==',
+  'base64',
+);
+
 /** A request as the signed-in page would send it, with its own token. */
 export async function asPage(page: Page, path: string, body?: unknown) {
   const token = (await readStored(page, tokenKey)) as string;

@@ -38,7 +38,7 @@ const Login = defineComponent(
   () => () =>
     h(IonApp, () =>
       h(IonPage, () => [
-        h(IonHeader, () => h(IonToolbar, () => h(IonTitle, () => '登陆'))),
+        h(IonHeader, () => h(IonToolbar, () => h(IonTitle, () => '登录'))),
         h(IonContent, { class: 'ion-padding' }, () => [
           field('name', '用户名'),
           field('password', '密码', 'password'),

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { accountTexts as t, checkDeleteForm, checkPasswordForm, hasErrors } from './accountForms';
+import {
+  accountTexts as t,
+  balancesLostText,
+  checkDeleteForm,
+  checkPasswordForm,
+  hasErrors,
+  remainingBalances,
+  type HeldBalances,
+} from './accountForms';
 
 describe('checkPasswordForm', () => {
   const long = `Aa1${'x'.repeat(197)}`;
@@ -32,5 +40,49 @@ describe('checkDeleteForm', () => {
   ])('account %j, password %j', (name, password, expected) => {
     const errors = checkDeleteForm({ name, password });
     expect([errors.name, errors.password]).toEqual(expected);
+  });
+});
+
+describe('what a deletion gives up', () => {
+  const today = '2026-01-19';
+  it.each([
+    ['nothing held', 5, {}, {}, []],
+    [
+      'a customer’s points and prize money',
+      5,
+      { score: 300, commission: '66.6' },
+      {},
+      ['积分 300.00', '奖金 66.60'],
+    ],
+    [
+      'a shop’s commission, tickets left and day passes not yet over',
+      3,
+      { score: 0, commission: 1288.5 },
+      {
+        footballRemain: 120,
+        bdRemain: 0,
+        bdEndDate: '2026-01-19 23:59:59',
+        pl3EndDate: '2026-01-18 23:59:59',
+      },
+      ['佣金 1288.50', '足球套餐 120张', '北单套餐 2026-01-19到期'],
+    ],
+    [
+      'figures that are no number, zero or below',
+      4,
+      { score: 'abc', commission: -5 },
+      { footballRemain: Number.NaN, basketRemain: 0, pointRemain: '2' },
+      ['接单套餐 2张'],
+    ],
+  ])('%s', (_case, positionId, accountInfo, accountCarInfo, expected) => {
+    // the server sends figures as text at times
+    const held = { positionId, accountInfo, accountCarInfo } as HeldBalances;
+    expect(remainingBalances(held, today)).toEqual(expected);
+  });
+
+  it('names them in one warning, and says nothing when nothing is held', () => {
+    expect(balancesLostText(['积分 300.00', '奖金 66.60'])).toBe(
+      '账户中尚有积分 300.00、奖金 66.60，注销后将一并作废，无法取回。',
+    );
+    expect(balancesLostText([])).toBe('');
   });
 });

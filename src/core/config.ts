@@ -2,6 +2,7 @@
 // variables at build time; nothing else in the client holds them as literals.
 
 import { paths } from './api/paths';
+import { appName } from './appName';
 import { isTestMode } from './deploymentSettings';
 
 const env = import.meta.env;
@@ -17,7 +18,7 @@ export const appConfig = Object.freeze({
   platformGroup: 0,
   packageName: 'com.Tarnwick.nolvex.prod',
   iconUrl: '../src/assets/img/home/jzcq.png',
-  appName: 'Orvanta',
+  appName,
   imurl: env.VITE_IM_URL,
 });
 

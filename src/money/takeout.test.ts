@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { fromDetail, isApplicant, isProcessed, isReviewer, submitCheck, takeoutTexts } from './takeout';
+import {
+  applyStatusText,
+  fromDetail,
+  isApplicant,
+  isProcessed,
+  isReviewer,
+  submitCheck,
+  takeoutTexts,
+} from './takeout';
 import type { PayApply } from './services/payment';
 
 const pending: PayApply = {
@@ -97,5 +105,17 @@ describe('the detail reply', () => {
     expect(apply.status).toEqual({ index: 3, name: '拒绝' });
     expect(apply.files).toEqual([{ filePath: 'payapply/contract.png' }, { filePath: 'payapply/answer.png' }]);
     expect(reviewFiles).toEqual([{ filePath: 'payapply/receipt.png' }]);
+  });
+});
+
+describe('the status of an application', () => {
+  it.each([
+    ['a new one', { id: undefined, status: 1 }, ''],
+    ['a pending one, kept as its number', { id: 7, status: 1 }, '待审核'],
+    ['a processed one, by the server’s name', { id: 7, status: { index: 3, name: '已拒绝' } }, '已拒绝'],
+    ['a processed one without a name', { id: 7, status: { index: 2 } }, '已通过'],
+    ['a status no one knows', { id: 7, status: 9 }, '—'],
+  ])('%s', (_, fields, text) => {
+    expect(applyStatusText({ ...pending, ...fields } as PayApply)).toBe(text);
   });
 });

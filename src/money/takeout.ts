@@ -1,6 +1,8 @@
 // The pay-application screen's rules: who the viewer is to the application, the checks of
 // "提交", and how the detail reply is brought into the store's form.
 import type { FileRecord } from '@/core/api/fileConst';
+import { enumLabel } from '@/betting/rules/enums';
+import { MISSING_FIGURE } from '@/core/utils/money';
 import { exceedsBalance } from './caps';
 import { applyStatuses, applyTypes, type PayApply, type PayApplyRow } from './services/payment';
 
@@ -25,6 +27,17 @@ export function isReviewer(apply: PayApply, viewer: TakeoutViewer): boolean {
     same(viewer.departmentId, apply.storeId) &&
     viewer.positionId === 3
   );
+}
+
+/**
+ * The status of an application made, as it reads: the server's name once processed, the name
+ * of the pending status (which the store keeps as its bare number), nothing before it is made.
+ */
+export function applyStatusText(apply: PayApply): string {
+  if (!apply.id) return '';
+  const { status } = apply;
+  if (status && typeof status === 'object' && status.name) return String(status.name);
+  return enumLabel('payApplyStatus', indexOf(status)) ?? MISSING_FIGURE;
 }
 
 export const isApplicant = (apply: PayApply, viewer: TakeoutViewer) => same(apply.staffId, viewer.employeeId);

@@ -14,6 +14,10 @@ export const staffTexts = Object.freeze({
   passwordSpace: signinTexts.passwordSpace,
 });
 
+/** The password field's hint: a new account needs one; an edit changes it only when one is typed. */
+export const passwordHint = (form: StaffForm): string =>
+  isEditing(form) ? '输入后保存即可更新员工密码' : signinTexts.passwordRule;
+
 export function emptyStaffForm(): StaffForm {
   return {
     employeeId: null,

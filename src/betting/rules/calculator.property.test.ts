@@ -4,7 +4,7 @@ import { BetOptions } from './betOptions';
 import { measureSplit, SelectionTooLargeError, splitTickets } from './calculator';
 import { bjdcMatch, jcMatch, jcPool, oddsText, tickableOptions } from './fixtures.test-helper';
 import type { BetMatch } from './matchRecords';
-import { oracleHighestPrize, oracleSplitTickets } from './oracle.test-helper';
+import { OracleTooLarge, oracleHighestPrize, oracleSplitTickets } from './oracle.test-helper';
 import { PassTypes, passTypeMap, type JcPoolKey, type PassType } from './passTypes';
 import { buildBjdcSelections, buildJcSelections, type Selections } from './selectionText';
 
@@ -100,7 +100,7 @@ function expectAgreement(
   try {
     expected = oracleSplitTickets(...args);
   } catch (error) {
-    expect(error).toBeInstanceOf(SelectionTooLargeError);
+    expect(error).toBeInstanceOf(OracleTooLarge);
     expect(() => splitTickets(...args)).toThrow(SelectionTooLargeError);
     expect(() => measureSplit(...args)).toThrow(SelectionTooLargeError);
     return;
@@ -174,7 +174,7 @@ function expectHighest(
   try {
     bets = oracleSplitTickets(...args).backTickets;
   } catch (error) {
-    expect(error).toBeInstanceOf(SelectionTooLargeError);
+    expect(error).toBeInstanceOf(OracleTooLarge);
     return;
   }
   const fast = Math.round(measureSplit(...args).maxProduct * 100);

@@ -1,23 +1,135 @@
 // The splitter written out step by step over the selection texts, the way the calculator was first
 // defined: every combination of texts is built, filtered and expanded as text. It is far too slow
-// for the screens and serves only as the reference the fast paths are checked against.
-import {
-  binomial,
-  combineToStrings,
-  containsAllBankers,
-  decomposePassType,
-  expandSingleBets,
-  passTypeForMatchCount,
-  SelectionTooLargeError,
-  singleTickets,
-  type SplitResult,
-  type TicketBet,
-} from './calculator';
+// for the screens and serves only as the reference the fast paths are checked against, so it
+// shares none of the calculator's code: its counting, combining, decomposition, banker test and
+// expansion are its own, each in the plainest form (a fault in the calculator's helpers would
+// otherwise agree with itself). Only the records it reads (pass types, matches) and the types of
+// the result come from elsewhere.
 import type { BetMatch, BjdcMatch, JcMatch } from './matchRecords';
-import type { PassType } from './passTypes';
+import { PassTypes, type PassType } from './passTypes';
+
+/** The reference's own word for a split that asks for too much. */
+export class OracleTooLarge extends Error {}
+
+export interface OracleBet {
+  content: string;
+  prize: number;
+  playType: number;
+}
+
+export interface OracleSplit {
+  backTickets: OracleBet[];
+  minProduct: number;
+  maxProduct: number;
+}
 
 const FIXED_SINGLE = 466;
-const isMxN = (t: PassType) => t.getMatchs() > 1 && t.getCount() > 1;
+
+/** M and N of a pass type, read from its name ("3串4"; "单关" and "固定单关" are one bet on one match). */
+function shape(type: PassType): { m: number; n: number } {
+  const named = /^(\d+)串(\d+)$/.exec(type.name);
+  if (named) return { m: Number(named[1]), n: Number(named[2]) };
+  if (type.name === '单关' || type.name === '固定单关') return { m: 1, n: 1 };
+  throw new Error(`a pass type the reference cannot read: ${type.name}`);
+}
+
+/** C(n, k) from factorials, in whole numbers. */
+function choose(n: number, k: number): number {
+  if (k < 0 || k > n) return 0;
+  const factorial = (x: number): bigint => (x <= 1 ? 1n : BigInt(x) * factorial(x - 1));
+  return Number(factorial(n) / (factorial(k) * factorial(n - k)));
+}
+
+// The published decomposition of the M串N types into K串1 parts (1 is 单关), as the lottery's
+// rules list it. Each line is checked as it is read: its parts' C(M, K) must add up to N.
+const published = `
+  2串3: 2 1 | 3串3: 2 | 3串4: 2 3 | 3串7: 1 2 3 | 4串4: 3 | 4串5: 3 4 | 4串6: 2 | 4串11: 2 3 4
+  4串15: 1 2 3 4 | 5串5: 4 | 5串6: 4 5 | 5串10: 2 | 5串16: 3 4 5 | 5串20: 2 3 | 5串26: 2 3 4 5
+  5串31: 1 2 3 4 5 | 6串6: 5 | 6串7: 5 6 | 6串15: 2 | 6串20: 3 | 6串22: 4 5 6 | 6串35: 2 3
+  6串42: 3 4 5 6 | 6串50: 2 3 4 | 6串57: 2 3 4 5 6 | 6串63: 1 2 3 4 5 6 | 7串7: 6 | 7串8: 6 7
+  7串21: 5 | 7串35: 4 | 7串120: 2 3 4 5 6 7 | 8串8: 7 | 8串9: 7 8 | 8串28: 6 | 8串56: 5 | 8串70: 4
+  8串247: 2 3 4 5 6 7 8`;
+const partsOf = new Map<string, number[]>();
+for (const entry of published.split(/[|\n]/).filter((e) => e.trim())) {
+  const [name, list] = entry.split(':') as [string, string];
+  const [m, n] = name.trim().split('串').map(Number) as [number, number];
+  const parts = list.trim().split(/\s+/).map(Number);
+  if (parts.reduce((sum, k) => sum + choose(m, k), 0) !== n)
+    throw new Error(`the reference's decomposition of ${name.trim()} does not add up`);
+  partsOf.set(name.trim(), parts);
+}
+
+/** The pass type named so, from the catalogue. */
+function typeNamed(name: string): PassType | undefined {
+  return Object.values(PassTypes).find((t) => t.name === name);
+}
+
+/** The K串1 parts of an M串N type; none for a type the published list leaves out. */
+function partsOfType(type: PassType): PassType[] {
+  return (partsOf.get(type.name) ?? []).map((k) => typeNamed(k === 1 ? '单关' : `${k}串1`)!);
+}
+
+/** The one-bet type over n matches: 固定单关 for one, n串1 up to fifteen. */
+function oneBetType(n: number): PassType | undefined {
+  if (n === 1) return typeNamed('固定单关');
+  return n >= 2 && n <= 15 ? typeNamed(`${n}串1`) : undefined;
+}
+
+/**
+ * Every k-subset of the texts, joined by "|" in list order, in lexicographic order of their
+ * positions: every mask of the list is tried, and the chosen ones are sorted. k above the list
+ * is the whole list; there is no subset of less than one text.
+ */
+function subsets(texts: readonly string[], k: number): string[] {
+  const size = Math.min(k, texts.length);
+  if (size < 1) return [];
+  const picks: number[][] = [];
+  for (let mask = 0; mask < 2 ** texts.length; mask++) {
+    const positions = texts.map((_, i) => i).filter((i) => mask & (2 ** i));
+    if (positions.length === size) picks.push(positions);
+  }
+  picks.sort((a, b) => {
+    for (let i = 0; i < size; i++) if (a[i] !== b[i]) return a[i]! - b[i]!;
+    return 0;
+  });
+  return picks.map((positions) => positions.map((i) => texts[i]).join('|'));
+}
+
+/** The match a selection text is about: all before its first "[". */
+const matchOf = (text: string) => text.split('[')[0]!;
+
+/** One text stays; a ticket of several holds every banker among its matches. */
+function holdsBankers(ticket: string, bankers: readonly string[]): boolean {
+  const matches = ticket.split('|').map(matchOf);
+  return matches.length === 1 || bankers.every((banker) => matches.includes(banker));
+}
+
+/**
+ * The single bets of a ticket: one item of the first parenthesised part of each text, the first
+ * text varying slowest; a bet's prize is 2 yuan times its odds (the number after each item's
+ * last "-"), in cents rounded half up.
+ */
+function singleBets(ticket: string): { content: string; prize: number }[] {
+  let bets = [''];
+  ticket.split('|').forEach((text, i) => {
+    const open = text.indexOf('(');
+    const close = text.indexOf(')', open);
+    const copies =
+      open < 0 || close < 0
+        ? [text]
+        : text
+            .slice(open + 1, close)
+            .split(',')
+            .map((item) => text.slice(0, open + 1) + item + text.slice(close));
+    bets = bets.flatMap((head) => copies.map((copy) => (i === 0 ? copy : `${head}|${copy}`)));
+  });
+  return bets.map((content) => {
+    let product = 1;
+    for (const part of content.match(/\([^)]*\)/g) ?? [])
+      for (const item of part.slice(1, -1).split(',')) product *= Number.parseFloat(item.split('-').pop()!);
+    return { content, prize: Math.round(2 * product * 100) / 100 };
+  });
+}
 
 export function oracleSplitTickets(
   backdata: string[][],
@@ -25,9 +137,9 @@ export function oracleSplitTickets(
   checkedMatches: readonly BetMatch[],
   lotteryType: number | string,
   fallbackPlayType = 499,
-): SplitResult {
-  // Every M串N type is replaced by its components, not only a lone one.
-  const chosen = passTypes.flatMap((t) => (isMxN(t) ? decomposePassType(t) : [t]));
+): OracleSplit {
+  // Every M串N type is replaced by its parts, not only a lone one.
+  const chosen = passTypes.flatMap((t) => (shape(t).n > 1 ? partsOfType(t) : [t]));
 
   // The texts, the match count and the combinations of one text per match.
   const texts = backdata.flat();
@@ -35,19 +147,18 @@ export function oracleSplitTickets(
   const q = backdata.reduce((product, entry) => product * entry.length, 1);
 
   // The master type; more than fifteen matches without a type of their size are refused.
-  const master = chosen.find((t) => t.getMatchs() === texts.length) ?? passTypeForMatchCount(matchCount);
+  const master = chosen.find((t) => shape(t).m === texts.length) ?? oneBetType(matchCount);
   if (!master) {
     if (matchCount === 0) return { backTickets: [], minProduct: Infinity, maxProduct: 0 };
-    throw new SelectionTooLargeError();
+    throw new OracleTooLarge();
   }
+  const masterSize = shape(master).m;
 
-  // Fixed singles; no single-allowed text gives no ticket rather than one empty ticket.
+  // Fixed singles: texts whose bracket reads "[" flag ":" line "]" with flag 2 or 3 (a
+  // basketball line has its half point).
   const candidates: string[] = [];
-  const seen = new Set<string>();
   const add = (candidate: string) => {
-    if (seen.has(candidate)) return;
-    seen.add(candidate);
-    candidates.push(candidate);
+    if (!candidates.includes(candidate)) candidates.push(candidate);
   };
   if (chosen.some((t) => t.index === FIXED_SINGLE)) {
     const singles = texts.filter((text) => {
@@ -55,50 +166,47 @@ export function oracleSplitTickets(
       const parts = bracket && /^([+-]?\d+):([+-]?\d+(?:\.\d+)?)$/.exec(bracket[1]!);
       return !!parts && (Number(parts[1]) === 2 || Number(parts[1]) === 3);
     });
-    if (singles.length > 0) singleTickets(singles).forEach(add);
+    [...singles].sort().forEach(add);
   }
 
   // The weight: each M串N type weighs its N, every other type C(M of the master, its M).
-  const w = passTypes.reduce(
-    (sum, t) => sum + (isMxN(t) ? t.getCount() : binomial(master.getMatchs(), t.getMatchs())),
-    0,
-  );
+  const w = passTypes.reduce((sum, t) => {
+    const { m, n } = shape(t);
+    return sum + (n > 1 ? n : choose(masterSize, m));
+  }, 0);
+  if (w * q > 10000) throw new OracleTooLarge();
 
-  // The size check.
-  if (w * q > 10000) throw new SelectionTooLargeError();
-
-  // Combinations of the master's size and their parts; a match is its whole identifier, and
-  // the Beijing texts are one per match anyway.
+  // Combinations of the master's size without a match twice (Beijing has one text a match), and
+  // the combinations of every other chosen type inside them.
   if (master.index !== FIXED_SINGLE) {
-    let combinations = combineToStrings(texts, master.getMatchs(), '|');
+    let combinations = subsets(texts, masterSize);
     if (String(lotteryType) !== '405')
       combinations = combinations.filter((combination) => {
-        const ids = combination.split('|').map((text) => text.split('[')[0]);
-        return new Set(ids).size === ids.length;
+        const matches = combination.split('|').map(matchOf);
+        return matches.every((match, i) => matches.indexOf(match) === i);
       });
     if (chosen.some((t) => t.index === master.index)) combinations.forEach(add);
     for (const t of chosen) {
       if (t.index === FIXED_SINGLE || t.index === master.index) continue;
-      for (const combination of combinations)
-        combineToStrings(combination.split('|'), t.getMatchs(), '|').forEach(add);
+      for (const combination of combinations) subsets(combination.split('|'), shape(t).m).forEach(add);
     }
   }
 
-  // Bankers.
+  // Bankers, by their whole identifiers.
   const bankers = checkedMatches
     .filter((m) => m.isbanker === true)
-    .map((m) => (String(lotteryType) === '405' ? (m as BjdcMatch).matchNo : (m as JcMatch).matchId));
+    .map((m) => String(String(lotteryType) === '405' ? (m as BjdcMatch).matchNo : (m as JcMatch).matchId));
 
   // Play type, banker rule and expansion of every candidate.
-  const backTickets: TicketBet[] = [];
+  const backTickets: OracleBet[] = [];
   for (const candidate of candidates) {
     const open = candidate.indexOf('{');
     const close = candidate.indexOf('}', open);
     const code = candidate.slice(open + 1, close);
     const textCount = candidate.split('|').length;
     const shared = open >= 0 && close >= 0 && candidate.split(`{${code}}`).length - 1 === textCount;
-    if (bankers.length > 0 && !containsAllBankers(candidate, bankers)) continue;
-    for (const bet of expandSingleBets(candidate))
+    if (bankers.length > 0 && !holdsBankers(candidate, bankers)) continue;
+    for (const bet of singleBets(candidate))
       backTickets.push({ ...bet, playType: shared ? Number(code) : fallbackPlayType });
   }
 
@@ -189,7 +297,7 @@ function resultsOf(pools: OraclePool[], items: Map<string, Set<string>>): Result
  * The highest total, in yuan, of the bets that win together under one result of every match,
  * found by trying all of them. Only for small selections.
  */
-export function oracleHighestPrize(bets: readonly TicketBet[]): number {
+export function oracleHighestPrize(bets: readonly OracleBet[]): number {
   const parsed = bets.map((bet) => ({
     cents: Math.round(bet.prize * 100),
     picks: bet.content.split('|').map((text) => {

@@ -208,8 +208,3 @@ export const poolLimits: Readonly<Record<string, number>> = Object.freeze({
 export const jcMaxMatches = 8;
 export const bjdcSpfMaxMatches = 24;
 export const bjdcMaxMatches = 15;
-
-/** The footer's label of a count-1 type: "4串1" reads "4关". */
-export function toGuanName(name: string): string {
-  return name.replace('串1', '关');
-}

@@ -15,6 +15,7 @@ export const emptyTexts = Object.freeze({
   rebatePurchases: '暂无返佣明细',
   messages: '暂无消息',
   helpDocs: '暂无帮助文档',
+  attachments: '暂无附件',
 });
 
 /** The way from an emptied slip to the orders it has just placed. */

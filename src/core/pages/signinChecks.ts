@@ -8,6 +8,8 @@ export interface FormRefusal {
 }
 
 export const signinTexts = Object.freeze({
+  /** The rule of a new password, where one is typed. */
+  passwordRule: '密码：8-20位,大写+小写+数字',
   noUserName: '请输入用户名！',
   noPassword: '请输入密码！',
   noCaptcha: '请输入验证码',

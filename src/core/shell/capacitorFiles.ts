@@ -1,8 +1,10 @@
 // Saving a file inside the shell: Capacitor's file system takes the data as Base64 text.
 // The plugin loads on first use, so a browser build never carries it in its first chunk.
 
+import { appName } from '../appName';
+
 /** The folder of the device's documents that holds what the app saves. */
-const saveFolder = 'Orvanta';
+const saveFolder = appName;
 
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';

@@ -27,5 +27,4 @@ export const { tokenKey, chatTokenKey } = storageKeys;
 /** Keys of the web view's synchronous local storage (plain texts, outside app storage). */
 export const localKeys = Object.freeze({
   isReload: 'isReload',
-  floatingButtonPos: 'floatingButtonPos',
 });

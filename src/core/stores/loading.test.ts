@@ -41,10 +41,10 @@ describe('useLoadingStore', () => {
 
   it('keeps the first text when a second show arrives', async () => {
     const loading = useLoadingStore();
-    await loading.show('登陆中。。。');
+    await loading.show('登录中。。。');
     await loading.show();
-    expect(overlays.map((o) => o.message)).toEqual(['登陆中。。。']);
-    expect(loading.state()).toEqual({ visible: true, message: '登陆中。。。' });
+    expect(overlays.map((o) => o.message)).toEqual(['登录中。。。']);
+    expect(loading.state()).toEqual({ visible: true, message: '登录中。。。' });
   });
 
   it('ends the overlay with one hide, and ignores a hide without a show', async () => {

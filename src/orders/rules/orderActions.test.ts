@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   actionLabels,
   cancelRemarkText,
+  orderRemarkText,
   canUploadTickets,
   detailActions,
   listActions,
@@ -140,6 +141,17 @@ describe('status text, colour and pictures', () => {
     expect(cancelRemarkText(closed(11, '不买了'))).toBe('撤单备注：不买了');
     expect(cancelRemarkText(closed(12, ''))).toBe('');
     expect(cancelRemarkText(closed(4, 'x'))).toBe('');
+  });
+
+  it.each([
+    ['麻烦尽快出票', '订单备注：麻烦尽快出票'],
+    ['  周六前出  ', '订单备注：周六前出'],
+    ['   ', ''],
+    [null, ''],
+    [undefined, ''],
+    [12, ''],
+  ])('reads the customer’s remark %j as %j', (remark, text) => {
+    expect(orderRemarkText({ remark })).toBe(text);
   });
 
   it('picks the status and lottery pictures', () => {

@@ -134,6 +134,12 @@ export function cancelRemarkText(order: ActionOrder & { cancelRemark?: string | 
   return `${status === 12 ? '拒单' : '撤单'}备注：${order.cancelRemark}`;
 }
 
+/** The customer's remark to the shop, as its line reads; empty when the order carries none. */
+export function orderRemarkText(order: { remark?: unknown }): string {
+  const remark = typeof order.remark === 'string' ? order.remark.trim() : '';
+  return remark ? `订单备注：${remark}` : '';
+}
+
 /**
  * Rows after a status reply: each row of the reply's order takes the new status. A reply that
  * names no order or no status changes nothing.

@@ -109,4 +109,14 @@ describe('statistics tables', () => {
     expect(empty.totals.map((e) => e.figure)).toEqual(['0.00元', '0.00元']);
     expect(empty.bars.series.every((b) => b.data.every((v) => v === 0))).toBe(true);
   });
+
+  it.each([
+    ['nothing at all', {}, true],
+    ['zeros and figures that are no number', { sales: 0, winning: '—', fbTickets: null }, true],
+    ['a prize only', { sales: 0, winning: 8 }, false],
+    ['tickets of one game only', { sales: 0, winning: 0, bdTickets: 2 }, false],
+    ['a sale', { sales: 0.01, winning: 0 }, false],
+  ])('calls a range with %s empty: %s', (_, stats, empty) => {
+    expect(statsChart(stats as unknown as BetChart).empty).toBe(empty);
+  });
 });

@@ -68,6 +68,8 @@ export const chartTexts = Object.freeze({
   totalsTitle: '按时间区间统计',
   gamesTitle: '按彩种区分',
   valueAxis: '金额 (元) / 张数',
+  /** In place of both charts, when the range holds no sale, no ticket and no prize. */
+  empty: '所选时间内暂无销售数据',
 });
 
 const TOTAL_SALES = '总销售额';
@@ -173,7 +175,10 @@ export function statsChart(stats: BetChart) {
       data: [drawn(stats[`${key}Sales`]), drawn(stats[`${key}Tickets`]), drawn(stats[`${key}Winning`])],
     })),
   };
-  return { totals, games, ring, bars };
+  // A ring of nothing against nothing would draw two equal halves: a range without a figure
+  // says so instead.
+  const empty = [sales, prizes, ...bars.series.flatMap((bar) => bar.data)].every((figure) => figure === 0);
+  return { totals, games, ring, bars, empty };
 }
 
 export type StatsChart = ReturnType<typeof statsChart>;

@@ -226,8 +226,8 @@ describe('single-entry panels', () => {
       ['已添加：921', 'success'],
     ]);
     expect(p.w.findAll('.pl3-entry-text').map((e) => e.text())).toEqual([
-      '129\u00a0\u00a0直选单式 · 1注数',
-      '921\u00a0\u00a0直选单式 · 1注数',
+      '129\u00a0\u00a0直选单式 · 1注',
+      '921\u00a0\u00a0直选单式 · 1注',
     ]);
     expect(written()).toEqual({ count: 2, content: '25188[1](0-1,2,9){21}|25188[1](0-9,2,1){21}' });
   });
