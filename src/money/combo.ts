@@ -41,8 +41,9 @@ export function purchaseBody(
 }
 
 const priceOf = (pkg: PackageRecord, agent: boolean) => (agent ? pkg.agentPrice : pkg.discountPrice);
+// A package without a price has no cost to show.
 const costOf = (pkg: PackageRecord, quantity: number, agent: boolean) =>
-  formatMoney(priceOf(pkg, agent) * quantity);
+  formatMoney((priceOf(pkg, agent) ?? NaN) * quantity);
 
 /** The estimate line; above the bound it says the bound instead of a cost. */
 export const estimate = (pkg: PackageRecord, quantity: number, agent: boolean) =>
@@ -60,7 +61,7 @@ export function purchaseCheck(
 ): string | null {
   if (!isPurchasableQuantity(quantity)) return quantityTexts.overMax;
   const balance = typeof points === 'number' ? points : Number.NaN;
-  if (Number.isFinite(balance) && priceOf(pkg, agent) * quantity > balance)
+  if (Number.isFinite(balance) && (priceOf(pkg, agent) ?? 0) * quantity > balance)
     return quantityTexts.overPoints(costOf(pkg, quantity, agent), formatMoney(balance));
   return null;
 }
@@ -70,6 +71,8 @@ export function byCategory(records: readonly PackageRecord[]): Map<number, Packa
   const map = new Map<number, PackageRecord[]>();
   for (const pkg of records) {
     const key = pkg.categoryType?.index;
+    // A package without its category belongs to no segment.
+    if (key === undefined) continue;
     const list = map.get(key);
     if (list) list.push(pkg);
     else map.set(key, [pkg]);

@@ -78,7 +78,8 @@ export interface DayGroup<M extends BetMatch = BetMatch> {
   weekDay?: string;
   /** The group's matches in the server's order; an empty entry is skipped everywhere. */
   dataList: (M | null | undefined)[];
-  matchCount?: number;
+  /** Null when the server sent no number. */
+  matchCount?: number | null;
   matchNumDate?: string;
   expanded?: boolean;
 }

@@ -3,7 +3,8 @@
 // screen that places orders (the sports slips, Pailie-3) goes through `placeOrderOnce`.
 import { LOOKUP_PAGE_SIZE, postOnce } from '@/core/api/postOnce';
 import { order } from './order';
-import type { BetPlanReply, BetPlanResult } from './types';
+import type { OrderRow } from './replies';
+import type { BetPlanReply } from './types';
 
 /** What makes two orders the same plan. */
 export interface OrderIdentity {
@@ -31,9 +32,16 @@ const identityOf = (plan: OrderIdentity) => [
   Number(plan.amount),
 ];
 
-const sameOrder = (plan: OrderIdentity, row: BetPlanResult) =>
+const sameOrder = (plan: OrderIdentity, row: OrderRow) =>
   JSON.stringify(identityOf(plan)) ===
-  JSON.stringify(identityOf({ ...row, lotteryType: row.lotteryType?.index ?? NaN }));
+  JSON.stringify(
+    identityOf({
+      lotteryType: row.lotteryType?.index ?? NaN,
+      content: row.content,
+      multiple: row.multiple ?? NaN,
+      amount: row.amount ?? NaN,
+    }),
+  );
 
 /**
  * Posts the plan to `path` through `post`, once: after an attempt whose outcome was unknown, an
@@ -45,7 +53,7 @@ export async function placeOrderOnce<B extends OrderIdentity, R>(
   plan: B,
   post: (plan: B) => Promise<R | undefined>,
 ): Promise<OrderOutcome<R>> {
-  const outcome = await postOnce<BetPlanResult, R>({
+  const outcome = await postOnce<OrderRow, R>({
     path,
     identity: identityOf(plan),
     readPage: () =>

@@ -12,6 +12,7 @@ import {
   requestTimeout,
 } from './http';
 import { paths } from './paths';
+import { list, num, record } from './read';
 import { oncePerIntentPosts, replyToasts, requestFailureTexts } from '../config';
 import { decryptTransportWith } from '../crypto/ciphers';
 import { appStorage } from '../storage/appStorage';
@@ -209,6 +210,27 @@ describe('reply handling, by code, ok and level', () => {
     await httpPost(path);
     await httpPost(path);
     expect(session.logout).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the reading edge', () => {
+  const rows = list(record<{ n: number | null }>()({ n: num }));
+
+  it('hands the caller the shape the operation reads, with the server message kept', async () => {
+    standin.inject(
+      { kind: 'code', code: 200, ok: true, msg: '好', data: [{ n: '1' }, null, { n: 'x' }] },
+      { kind: 'code', code: 200, ok: true, msg: '空', data: null },
+      { kind: 'code', code: 500, ok: false, msg: '坏了' },
+    );
+    const listed = await httpPost(path, undefined, rows);
+    expect([...listed!]).toEqual([{ n: 1 }, { n: null }]);
+    expect((listed as unknown as { msg: string }).msg).toBe('好');
+    // data null: the whole reply would be handed over; read, it is an empty list.
+    const empty = await httpPost(path, undefined, rows);
+    expect([...empty!]).toEqual([]);
+    expect((empty as unknown as { msg: string }).msg).toBe('空');
+    // a failure stays nothing
+    expect(await httpGet(path, rows)).toBeUndefined();
   });
 });
 

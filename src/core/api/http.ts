@@ -15,6 +15,7 @@ import { storageKeys, tokenKey } from '../storage/keys';
 import { useOriginStore } from '../stores/origin';
 import { useVersionStore } from '../stores/version';
 import { showToast } from '../utils/toast';
+import type { Reader } from './read';
 import {
   ReplyDataType,
   replyCodes,
@@ -382,25 +383,44 @@ function unwrap(reply: ApiReply | undefined): unknown {
 }
 
 /**
+ * The result in the shape the operation reads (see read.ts), with the server's message kept: a
+ * reply of another shape never reaches a screen as it came.
+ */
+function readResult<T>(result: object, reader: Reader<T>): T {
+  const read = reader(result);
+  const { msg } = result as { msg?: unknown };
+  if (msg !== undefined && read !== null && typeof read === 'object') (read as { msg?: unknown }).msg = msg;
+  return read;
+}
+
+/**
  * One request below the API base. `T` is the result as the caller reads it: the payload type
  * with `msg` (see `WithMsg`) when the data is a record or a list, else the whole `ApiReply`.
+ * With a reader, the result is read through it (nothing stays nothing).
  */
 export async function sendRequest<T = unknown>(
   url: string,
   method: 'GET' | 'POST',
   body?: unknown,
+  reader?: Reader<T>,
 ): Promise<T | undefined> {
-  return unwrap(await request(url, method, body)) as T | undefined;
+  const result = unwrap(await request(url, method, body));
+  if (result === undefined || !reader) return result as T | undefined;
+  return readResult(result as object, reader);
 }
 
 /** GET without a body; parameters already appended to the path. */
-export function httpGet<T = unknown>(url: string): Promise<T | undefined> {
-  return sendRequest<T>(url, 'GET');
+export function httpGet<T = unknown>(url: string, reader?: Reader<T>): Promise<T | undefined> {
+  return sendRequest<T>(url, 'GET', undefined, reader);
 }
 
 /** POST with the body as JSON (FormData goes out as multipart, untouched); no body when absent. */
-export function httpPost<T = unknown>(url: string, body?: unknown): Promise<T | undefined> {
-  return sendRequest<T>(url, 'POST', body);
+export function httpPost<T = unknown>(
+  url: string,
+  body?: unknown,
+  reader?: Reader<T>,
+): Promise<T | undefined> {
+  return sendRequest<T>(url, 'POST', body, reader);
 }
 
 /**
@@ -412,6 +432,10 @@ export function encryptForRequest(value: unknown): Promise<string | null> {
 }
 
 /** POST whose only field `encryptData` holds the body's JSON text under the transport cipher. */
-export async function httpPostEncrypted<T = unknown>(url: string, body: unknown): Promise<T | undefined> {
-  return sendRequest<T>(url, 'POST', { encryptData: await encryptForRequest(body) });
+export async function httpPostEncrypted<T = unknown>(
+  url: string,
+  body: unknown,
+  reader?: Reader<T>,
+): Promise<T | undefined> {
+  return sendRequest<T>(url, 'POST', { encryptData: await encryptForRequest(body) }, reader);
 }

@@ -65,7 +65,7 @@ export interface Intent<Row, R> {
    * The newest page of rows, newest first, where the effect would show; undefined when the
    * request failed (reported by the HTTP client).
    */
-  readPage(): Promise<{ records: readonly Row[] } | undefined>;
+  readPage(): Promise<{ records: readonly Row[] | null } | undefined>;
   /** What tells a row from every other row (its id). */
   rowKey(row: Row): string;
   /** Whether the row is what this intent makes. */

@@ -5,7 +5,7 @@
 import {
   accountApi,
   type AccountInfo,
-  type AccountTxn,
+  type LedgerRow,
   type PackageRecord,
   type SubmitPackageBody,
   type SubmitPackageReply,
@@ -31,7 +31,7 @@ function ledgerPage(types: readonly number[]) {
 
 // A ledger row has no id of its own (a transfer writes two rows under one number): the row whole
 // tells it apart, its balances before and after most of all.
-const ledgerKey = (row: AccountTxn) =>
+const ledgerKey = (row: LedgerRow) =>
   JSON.stringify([
     row.packageId,
     row.txnFlow?.index,
@@ -43,7 +43,7 @@ const ledgerKey = (row: AccountTxn) =>
   ]);
 
 /** "提交" of the transfer to points: the amount is the intent. */
-export function transferOnce(amount: number): Promise<IntentOutcome<WithMsg<AccountInfo>, AccountTxn>> {
+export function transferOnce(amount: number): Promise<IntentOutcome<WithMsg<AccountInfo>, LedgerRow>> {
   return postOnce({
     path: paths.payment.transferToPoint,
     identity: [amount],
@@ -60,14 +60,15 @@ export function transferOnce(amount: number): Promise<IntentOutcome<WithMsg<Acco
  */
 export function chargedPoints(pkg: PackageRecord, body: SubmitPackageBody): number {
   const units = String(body.packageID).split(',').length;
-  return (body.rechargeUsername ? pkg.agentPrice : pkg.discountPrice) * units;
+  // A package without a price matches no ledger row.
+  return ((body.rechargeUsername ? pkg.agentPrice : pkg.discountPrice) ?? NaN) * units;
 }
 
 /** "确定兑换" / "确定代充": the package, the number of units and the sub-shop are the intent. */
 export function buyPackageOnce(
   pkg: PackageRecord,
   body: SubmitPackageBody,
-): Promise<IntentOutcome<WithMsg<SubmitPackageReply>, AccountTxn>> {
+): Promise<IntentOutcome<WithMsg<SubmitPackageReply>, LedgerRow>> {
   const price = chargedPoints(pkg, body);
   const types = [BUY_COUNT_TYPE, BUY_DAYS_TYPE];
   return postOnce({

@@ -1,7 +1,7 @@
 // The home tab's figures: order counters from the status counts, the notices sorted by kind,
 // and the game entries the shop sells.
 import type { FileRecord } from '@/core/api/fileConst';
-import type { StatusCount } from '@/betting/services/types';
+import type { StatusCountRow } from '@/betting/services/replies';
 
 export interface OrderCounters {
   NOT_ISSUED: number;
@@ -34,7 +34,7 @@ export const zeroCounters = (): OrderCounters => ({
 });
 
 /** Counters summed from zero; statuses 9 and up (closed orders) count nowhere. */
-export function countersOf(rows: readonly StatusCount[]): OrderCounters {
+export function countersOf(rows: readonly StatusCountRow[]): OrderCounters {
   const counters = zeroCounters();
   for (const row of rows) {
     const name = counterOf[Number(row.ticket_status)];
