@@ -90,6 +90,51 @@ export const oncePerIntentPosts: Readonly<Record<string, OncePostKind>> = Object
   [paths.payment.payapply]: 'money',
 });
 
+/**
+ * The reads a screen makes for itself. Leaving the screen (the header's back, the system's back,
+ * the tab bar) drops those still on their way: nothing waits for them and nothing reports them.
+ * The session's own reads (login information, balances, the message count) and every request
+ * that changes something are seen through.
+ */
+export const screenReads: readonly string[] = Object.freeze([
+  paths.match.queryFootballMatches,
+  paths.match.queryBasketballMatches,
+  paths.match.queryBjdcMatches,
+  paths.match.queryBetStatusCounts,
+  paths.match.queryFootballResults,
+  paths.match.queryBasketballResults,
+  paths.match.queryBjdcResults,
+  paths.issueNo.queryIssueNos,
+  paths.order.queryBetPlans,
+  paths.order.queryBetPlanDetail,
+  paths.order.queryTicketFiles,
+  paths.order.queryBetSummary,
+  paths.order.queryBetStats,
+  paths.notice.noticeQuery,
+  paths.notice.noticeView,
+  paths.account.getPackageList,
+  paths.account.getPackageStaff,
+  paths.account.queryPkgConsume,
+  paths.account.getAccountMx,
+  paths.payment.getpaychannel,
+  paths.payment.payorderpage,
+  paths.payment.payorderdetail,
+  paths.payment.payapplyfile,
+  paths.payment.payapplypage,
+  paths.payChannel.getPayChannelList,
+  paths.payChannel.getMyPayChannel,
+  paths.store.getStoreInfo,
+  paths.store.getBusinessOnSale,
+  paths.store.queryWorker,
+  paths.store.getReferralPage,
+  paths.store.getshareUrl,
+  paths.store.getstoreMonthStat,
+  paths.store.getStoreMonthStaff,
+  paths.message.queryMessage,
+  paths.support.queryHelpDoc,
+  paths.support.viewHelpDoc,
+]);
+
 /** Server-origin selection inside the native shell. */
 export const originSettings = Object.freeze({
   /** The built-in candidate list (under the local cipher), carried as an embedded data address. */

@@ -4,10 +4,12 @@ import {
   apiClient,
   attachLoadingStore,
   attachSessionStore,
+  dropScreenReads,
   httpGet,
   httpPost,
   httpPostEncrypted,
   NoOriginError,
+  oncePostOnItsWay,
   ReplyDecryptError,
   requestTimeout,
 } from './http';
@@ -25,6 +27,7 @@ import { showToast } from '../utils/toast';
 import { settings } from '../../../e2e/server/settings';
 import type { Fault } from '../../../e2e/server/control';
 import { startStandin, type TestStandin } from './standin.test-helper';
+import { resetState } from '../../../e2e/server/state';
 
 vi.mock('../utils/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 
@@ -231,6 +234,30 @@ describe('the reading edge', () => {
     expect((empty as unknown as { msg: string }).msg).toBe('空');
     // a failure stays nothing
     expect(await httpGet(path, rows)).toBeUndefined();
+  });
+});
+
+describe('leaving a screen', () => {
+  it('drops the screen reads on their way, quietly, and sees every other request through', async () => {
+    await standin.signIn(5);
+    standin.inject(
+      { kind: 'stall', path: paths.order.queryBetPlans },
+      { kind: 'delay', ms: 300, path: paths.payment.transferToPoint },
+      { kind: 'delay', ms: 300, path: paths.account.getAccount },
+    );
+    const read = httpPost(paths.order.queryBetPlans, { currentPage: 1, pageSize: 15 });
+    const move = httpPost(paths.payment.transferToPoint, { amount: 1 });
+    const session = httpPost(paths.account.getAccount);
+    await vi.waitFor(() => expect(standin.requests()).toHaveLength(3));
+    expect(oncePostOnItsWay()).toBe(true);
+    dropScreenReads();
+    expect(await read).toBeUndefined();
+    expect(await move).toMatchObject({ msg: '转换成功' });
+    expect(await session).toMatchObject({ score: expect.any(Number) });
+    expect(oncePostOnItsWay()).toBe(false);
+    expect(toasts()).toEqual([]);
+    expect(overlay.hide).not.toHaveBeenCalled();
+    resetState(standin.state);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   quietFailurePaths,
   replyToasts,
   requestFailureTexts,
+  screenReads,
   tokenHeader,
 } from '../config';
 import { decryptTransport, encryptTransport, loadTransportCipher } from '../crypto';
@@ -294,7 +295,11 @@ const statusText = (status: number) => `Request failed with status code ${status
  * Sends the request and reads its JSON body. Rejects with an `HttpError` when no answer came in
  * time, the status is no success, or the body is no JSON; the error is not reported here.
  */
-async function exchange(config: RequestConfig, body: unknown): Promise<HttpResponse> {
+async function exchange(
+  config: RequestConfig,
+  body: unknown,
+  controller: AbortController,
+): Promise<HttpResponse> {
   const url = addressOf(config);
   const init: RequestInit = { method: config.method, headers: config.headers, credentials: 'same-origin' };
   if (body !== undefined) {
@@ -306,7 +311,6 @@ async function exchange(config: RequestConfig, body: unknown): Promise<HttpRespo
     }
   }
   const limit = apiClient.defaults.timeout;
-  const controller = new AbortController();
   let timedOut = false;
   const timer =
     limit > 0
@@ -356,14 +360,51 @@ async function exchange(config: RequestConfig, body: unknown): Promise<HttpRespo
   }
 }
 
+/** A request on its way: what leaving a screen, or a post that must be seen through, looks at. */
+interface Flight {
+  path: string;
+  controller: AbortController;
+  /** Dropped because its screen was left: it ends with nothing, and nothing is said. */
+  dropped: boolean;
+}
+
+const onTheirWay = new Set<Flight>();
+
+const listedIn = (fragments: readonly string[], path: string) => fragments.some((f) => path.includes(f));
+
+/**
+ * Leaving a screen drops its reads still on their way (`screenReads`): their answers would land
+ * on a screen no longer shown, and a read that never answers would otherwise hold the app for
+ * the whole time limit. Every other request is seen through.
+ */
+export function dropScreenReads(): void {
+  for (const flight of onTheirWay) {
+    if (!listedIn(screenReads, flight.path)) continue;
+    flight.dropped = true;
+    flight.controller.abort();
+  }
+}
+
+/** Whether a post of `oncePerIntentPosts` is on its way: its outcome is one the user must see. */
+export function oncePostOnItsWay(): boolean {
+  const posts = Object.keys(oncePerIntentPosts);
+  return [...onTheirWay].some((flight) => listedIn(posts, flight.path));
+}
+
 async function request(url: string, method: 'GET' | 'POST', body?: unknown): Promise<ApiReply | undefined> {
+  const flight: Flight = { path: url, controller: new AbortController(), dropped: false };
+  onTheirWay.add(flight);
   let config: RequestConfig;
   let response: HttpResponse;
   try {
     config = await prepareRequest({ url, method, baseURL: '', headers: new Headers() });
-    response = await exchange(config, body);
+    if (flight.dropped) return undefined;
+    response = await exchange(config, body, flight.controller);
   } catch (error) {
+    if (flight.dropped) return undefined;
     return handleTransportError(error);
+  } finally {
+    onTheirWay.delete(flight);
   }
   return handleApiResponse(response);
 }
