@@ -30,8 +30,11 @@ export type Fault =
   | { kind: 'reshape'; path?: string; edits: ReplyEdit[] }
   /** No answer at all: the request waits, never carried out, until the client gives up on it. */
   | { kind: 'stall'; path?: string }
-  /** An HTTP status from something in front of the server (a gateway), with its body. */
-  | { kind: 'status'; status: number; body?: string; path?: string };
+  /**
+   * An HTTP status from something in front of the server (a gateway), with its body; with
+   * `signedIn`, only for a request that carries a session token.
+   */
+  | { kind: 'status'; status: number; body?: string; path?: string; signedIn?: boolean };
 
 /**
  * One change to a reply's JSON: the value at `at` (keys and list positions from the top of the
@@ -75,8 +78,10 @@ export class Control {
   }
 
   /** The first queued fault whose path fragment matches, removed from the queue. */
-  take(path: string): Fault | undefined {
-    const index = this.faults.findIndex((f) => !f.path || path.includes(f.path));
+  take(path: string, hasToken = false): Fault | undefined {
+    const index = this.faults.findIndex(
+      (f) => (!f.path || path.includes(f.path)) && !(f.kind === 'status' && f.signedIn && !hasToken),
+    );
     if (index < 0) return undefined;
     return this.faults.splice(index, 1)[0];
   }
@@ -132,7 +137,7 @@ export function controlMiddleware(control: Control, tokenHeader: string): Middle
       body,
       at: Date.now(),
     });
-    const fault = control.take(url.pathname);
+    const fault = control.take(url.pathname, Boolean(c.req.header(tokenHeader)));
     if (!fault) return next();
     switch (fault.kind) {
       case 'http500':

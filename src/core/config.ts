@@ -63,6 +63,15 @@ export const requestFailureTexts = Object.freeze({
 });
 
 /**
+ * Said when a session ends without the server's own words: a gateway refused it (HTTP 401), or
+ * the stored token cannot be used; and when the login information names no role the app knows.
+ */
+export const sessionTexts = Object.freeze({
+  ended: '登录已失效，请重新登录',
+  noRole: '无法读取登录信息，请重新登录',
+});
+
+/**
  * Transport failures at these addresses are not toasted: the chat service and the two reports
  * the client sends in the background (probe reports and download reports), which no user asked for.
  */
