@@ -10,6 +10,7 @@ import { openFromMine, toastText } from './support/money';
 import { open, shown } from './support/screens';
 import { demo, overlayGone, signIn } from './support/signin';
 import { paths } from '../src/core/api/paths';
+import { leftReadGrace } from '../src/core/config';
 
 let env: TestEnv;
 fileEnv((started) => (env = started));
@@ -19,9 +20,9 @@ const quickly = { timeout: 5000 };
 const overlayShown = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)').first().waitFor();
 const path = (page: Page) => new URL(page.url()).pathname;
 
-/** No failure was reported for a read the user walked away from. */
+/** No failure was reported for a read the user walked away from, also once it was cut off. */
 async function nothingSaid(page: Page) {
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(leftReadGrace + 500);
   expect(await page.locator('ion-toast', { hasText: '网络请求失败' }).count()).toBe(0);
 }
 

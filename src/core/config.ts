@@ -144,6 +144,12 @@ export const screenReads: readonly string[] = Object.freeze([
   paths.support.viewHelpDoc,
 ]);
 
+/**
+ * How long a read of a screen that was left may still land (on the page kept in the stack, for
+ * when the user comes back) before it is cut off, in milliseconds.
+ */
+export const leftReadGrace = 3000;
+
 /** Server-origin selection inside the native shell. */
 export const originSettings = Object.freeze({
   /** The built-in candidate list (under the local cipher), carried as an embedded data address. */

@@ -10,6 +10,7 @@ import {
   num,
   orEmpty,
   record,
+  text,
   type ReadOf,
   type Reader,
 } from '@/core/api/read';
@@ -46,11 +47,14 @@ import type {
 
 // Matches are kept as they came (their pools and flags are the bet store's business); a day
 // whose list is missing is a day without matches, and the other days still show.
+// The times and numbers a row cuts are texts, or null.
+const jcMatch = record<JcMatch>()({ matchNum: text, stopTime: text, matchDate: text, matchTime: text });
+const bjdcMatch = record<BjdcMatch>()({ matchNumDate: text, machTimeEnd: text });
 export const jcDays: Reader<JcDayGroup[]> = list(
-  record<JcDayGroup>()({ date: orEmpty, dataList: list(record<JcMatch>()({})), matchCount: num }),
+  record<JcDayGroup>()({ date: orEmpty, dataList: list(jcMatch), matchCount: num }),
 );
 export const bjdcDays: Reader<BjdcDayGroup[]> = list(
-  record<BjdcDayGroup>()({ date: orEmpty, dataList: list(record<BjdcMatch>()({})), matchCount: num }),
+  record<BjdcDayGroup>()({ date: orEmpty, dataList: list(bjdcMatch), matchCount: num }),
 );
 
 export const issueEntries = list(
@@ -61,8 +65,18 @@ export type IssueRow = ReadOf<typeof issueEntries>[number];
 export const statusCounts = list(record<StatusCount>()({ ticket_status: num, count: num }));
 export type StatusCountRow = ReadOf<typeof statusCounts>[number];
 
-export const jcResults = list(record<JcResultRow>()({}));
-export const bjdcResults = list(record<BjdcResultRow>()({}));
+// The texts the result cards cut and rewrite ("2:1" → "2-1") are texts, whatever came.
+export const jcResults = list(
+  record<JcResultRow>()({
+    matchNum: orEmpty,
+    matchTime: orEmpty,
+    matchResultStatus: orEmpty,
+    sectionsNo999: orEmpty,
+    sectionsNo1: orEmpty,
+    finalScore: orEmpty,
+  }),
+);
+export const bjdcResults = list(record<BjdcResultRow>()({ soccer: orEmpty, machTimeEnd: orEmpty }));
 
 // ---- orders ------------------------------------------------------------------------------
 

@@ -15,7 +15,7 @@ import {
 } from './http';
 import { paths } from './paths';
 import { list, num, record } from './read';
-import { oncePerIntentPosts, replyToasts, requestFailureTexts, sessionTexts } from '../config';
+import { leftReadGrace, oncePerIntentPosts, replyToasts, requestFailureTexts, sessionTexts } from '../config';
 import { decryptTransportWith } from '../crypto/ciphers';
 import { appStorage } from '../storage/appStorage';
 import { storageKeys, tokenKey } from '../storage/keys';
@@ -311,6 +311,7 @@ describe('the reading edge', () => {
 
 describe('leaving a screen', () => {
   it('drops the screen reads on their way, quietly, and sees every other request through', async () => {
+    apiClient.defaults.leftReadGrace = 100;
     await standin.signIn(5);
     standin.inject(
       { kind: 'stall', path: paths.order.queryBetPlans },
@@ -330,6 +331,16 @@ describe('leaving a screen', () => {
     expect(toasts()).toEqual([]);
     expect(overlay.hide).not.toHaveBeenCalled();
     resetState(standin.state);
+    apiClient.defaults.leftReadGrace = leftReadGrace;
+  });
+
+  it('lets a dropped read that answers within the grace land', async () => {
+    await standin.signIn(5);
+    standin.inject({ kind: 'delay', ms: 100, path: paths.order.queryBetPlans });
+    const read = httpPost(paths.order.queryBetPlans, { currentPage: 1, pageSize: 15 });
+    await vi.waitFor(() => expect(standin.requests(paths.order.queryBetPlans)).toHaveLength(1));
+    dropScreenReads();
+    expect(await read).toMatchObject({ records: expect.any(Array) });
   });
 });
 

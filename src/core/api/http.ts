@@ -6,6 +6,7 @@ import {
   oncePerIntentPosts,
   quietFailurePaths,
   replyToasts,
+  leftReadGrace,
   requestFailureTexts,
   screenReads,
   sessionTexts,
@@ -65,8 +66,11 @@ export class ReplyDecryptError extends Error {
 
 export const requestTimeout = 90000;
 
-/** The client's settings: the time limit of a request in milliseconds (0: none). */
-export const apiClient = { defaults: { timeout: requestTimeout } };
+/**
+ * The client's settings: the time limit of a request in milliseconds (0: none), and the grace
+ * of a read whose screen was left.
+ */
+export const apiClient = { defaults: { timeout: requestTimeout, leftReadGrace } };
 
 /** A request on its way: where it goes and with which headers. */
 export interface RequestConfig {
@@ -455,8 +459,12 @@ async function exchange(
 interface Flight {
   path: string;
   controller: AbortController;
-  /** Dropped because its screen was left: it ends with nothing, and nothing is said. */
+  /**
+   * Its screen was left: nobody waits for it any more. An answer within the grace still lands;
+   * after it the request is cut off, and a failure is not reported.
+   */
   dropped: boolean;
+  cutOff?: ReturnType<typeof setTimeout>;
 }
 
 const onTheirWay = new Set<Flight>();
@@ -464,15 +472,17 @@ const onTheirWay = new Set<Flight>();
 const listedIn = (fragments: readonly string[], path: string) => fragments.some((f) => path.includes(f));
 
 /**
- * Leaving a screen drops its reads still on their way (`screenReads`): their answers would land
- * on a screen no longer shown, and a read that never answers would otherwise hold the app for
- * the whole time limit. Every other request is seen through.
+ * Leaving a screen drops its reads still on their way (`screenReads`): nothing waits for them or
+ * reports them any more, and one that has not answered within the grace is cut off, so a read
+ * that never answers holds neither the screen nor a connection for the whole time limit. A read
+ * that answers in time still fills its page, kept for when the user comes back. Every other
+ * request is seen through.
  */
 export function dropScreenReads(): void {
   for (const flight of onTheirWay) {
-    if (!listedIn(screenReads, flight.path)) continue;
+    if (flight.dropped || !listedIn(screenReads, flight.path)) continue;
     flight.dropped = true;
-    flight.controller.abort();
+    flight.cutOff = setTimeout(() => flight.controller.abort(), apiClient.defaults.leftReadGrace);
   }
 }
 
@@ -490,10 +500,8 @@ async function request(url: string, method: 'GET' | 'POST', body?: unknown): Pro
   try {
     const config = await prepareRequest({ url, method, baseURL: '', headers: new Headers() });
     sent.key = config.token;
-    if (flight.dropped) return undefined;
     response = await exchange(config, body, flight.controller);
   } catch (error) {
-    if (flight.dropped) return undefined;
     if (error instanceof UnusableTokenError) {
       await endSession({ ...sent, key: error.session }, ended);
       return undefined;
@@ -502,9 +510,11 @@ async function request(url: string, method: 'GET' | 'POST', body?: unknown): Pro
       await endSession(sent, ended);
       return undefined;
     }
+    if (flight.dropped) return undefined;
     return handleTransportError(error);
   } finally {
     onTheirWay.delete(flight);
+    clearTimeout(flight.cutOff);
   }
   return handleApiResponse({ ...response, session: sent });
 }

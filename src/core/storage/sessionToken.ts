@@ -25,15 +25,15 @@ export type StoredToken =
 
 /** The stored token and whether it can be used. Never throws on what the storage holds. */
 export async function readStoredToken(): Promise<StoredToken> {
-  // A storage that cannot be opened at all is start-up's to report: that one throws.
-  if (!(await appStorage.has(tokenKey))) return { state: 'none' };
   let value: unknown;
   try {
     value = await appStorage.get<unknown>(tokenKey);
-  } catch {
-    // present, but not the JSON text the app storage keeps
+  } catch (error) {
+    // A storage that cannot be opened at all is start-up's to report: that one throws on. One
+    // that holds something under the key, but not the JSON text it keeps, holds no token.
+    if (!(await appStorage.has(tokenKey).catch(() => Promise.reject(error)))) return { state: 'none' };
     return { state: 'unusable' };
   }
-  if (value === null || value === '') return { state: 'none' };
+  if (value === null || value === undefined || value === '') return { state: 'none' };
   return isUsableToken(value) ? { state: 'usable', token: value } : { state: 'unusable', value };
 }
