@@ -103,7 +103,8 @@ describe('account deletion', () => {
     await env.inject({ kind: 'delay', ms: 800, path: paths.employee.deleteAccount });
     await screen.getByRole('button', { name: '确认注销' }).click();
     await screen.getByRole('button', { name: '正在注销...' }).waitFor();
-    expect(await screen.getByRole('button', { name: '取消' }).isDisabled()).toBe(true);
+    // Ionic draws a button's disabled state a frame after its text.
+    await expect.poll(() => screen.getByRole('button', { name: '取消' }).isDisabled()).toBe(true);
     await toast(page, '账号已注销').waitFor();
     await page.waitForURL('**/login');
     const again = await env.phone();

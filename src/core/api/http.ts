@@ -3,10 +3,10 @@
 // only sees a missing result (or, for a transport failure, a rejected promise).
 import {
   appConfig,
+  leftReadGrace,
   oncePerIntentPosts,
   quietFailurePaths,
   replyToasts,
-  leftReadGrace,
   requestFailureTexts,
   screenReads,
   sessionTexts,
