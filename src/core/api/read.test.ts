@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coded, id, keyed, list, listPage, maybe, num, orEmpty, record, recordsPage, text } from './read';
+import { coded, keyed, list, listPage, maybe, num, orEmpty, record, recordsPage, text } from './read';
 
 describe('field readers', () => {
   it.each([
@@ -19,10 +19,6 @@ describe('field readers', () => {
     [text, { a: 1 }, null],
     [orEmpty, undefined, ''],
     [orEmpty, 20260101, '20260101'],
-    [id, '0012', '0012'],
-    [id, 7, 7],
-    [id, Infinity, null],
-    [id, {}, null],
   ])('%o reads %o as %o', (reader, value, expected) => {
     expect((reader as (v: unknown) => unknown)(value)).toEqual(expected);
   });

@@ -38,16 +38,6 @@ export const text: Reader<string | null> = (value) => {
 /** A text, or an empty one for anything else: for fields a screen cuts or compares. */
 export const orEmpty: Reader<string> = (value) => text(value) ?? '';
 
-/** An identifier as it came (a number or a text, compared as texts by the screens); null for anything else. */
-export const id: Reader<number | string | null> = (value) => {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return null;
-};
-
-/** True, false, or null for anything that is neither. */
-export const flag: Reader<boolean | null> = (value) => (typeof value === 'boolean' ? value : null);
-
 /** A coded field {index, name}: null unless its index is a number (a name alone cannot be branched on). */
 export const coded: Reader<Coded | null> = (value) => {
   if (!isRecord(value)) return null;
@@ -55,9 +45,6 @@ export const coded: Reader<Coded | null> = (value) => {
   if (index === null) return null;
   return { ...value, index, name: text(value.name) ?? '' };
 };
-
-/** The value as it came: a field the screens only pass on or show as text. */
-export const asIs: Reader<unknown> = (value) => value;
 
 /**
  * A list: anything that is no list reads as an empty one. Entries that cannot be read as the
@@ -126,9 +113,6 @@ export function keyed<T>(item: Reader<T>): Reader<Record<string, T>> {
     return read;
   };
 }
-
-/** A record kept as it came (the server's own settings, carried back untouched); {} when it is none. */
-export const anyRecord: Reader<Record<string, unknown>> = record()({});
 
 /**
  * The rows of a page. A page without a list of rows shows as empty (core/utils/pagedList), but
