@@ -31,11 +31,12 @@ const wait = (ms: number): Move => ({ wait: ms });
 const hidden = (value: boolean): Move => ({ hidden: value });
 
 const alert = { header: '提示', buttons: ['确定'] };
-// A sheet and a modal hold something to tap, as every one of the app's does. The sheet has no
-// drag handle: when a sheet under an open modal leaves first (which no screen of the app does),
-// Ionic's focus trap and the handle's own focus hand the focus to each other without end.
+// A sheet and a modal hold something to tap, as every one of the app's does, and the sheet has
+// its drag handle, which takes the focus the sheet gets: under an open modal, Ionic's focus trap
+// and that handle once handed the focus to each other until the stack ran out, whichever of the
+// two closed first.
 const content = { innerHTML: '<button type="button">关闭</button>' };
-const sheetModal = { breakpoints: [0, 0.5], initialBreakpoint: 0.5, handle: false, ...content };
+const sheetModal = { breakpoints: [0, 0.5], initialBreakpoint: 0.5, handleBehavior: 'cycle', ...content };
 
 // Each move is made without waiting for the one before to finish: the overlays' animations
 // overlap as they do when a person taps quickly or a request returns fast.
@@ -105,6 +106,18 @@ const orders: [string, Move[]][] = [
       close('sheet'),
       hidden(true),
       close('modal'),
+      hidden(false),
+    ],
+  ],
+  [
+    'a modal over a sheet, the modal closed first and then the sheet',
+    [
+      open('sheet', 'ion-modal', sheetModal),
+      open('modal', 'ion-modal', content),
+      hidden(true),
+      close('modal'),
+      hidden(true),
+      close('sheet'),
       hidden(false),
     ],
   ],

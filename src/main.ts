@@ -5,6 +5,7 @@ import App from './App.vue';
 import { router } from './core/router';
 import { installReloadMark } from './core/router/guard';
 import { installPageHandback } from './core/utils/pageHandback';
+import { installFocusHandoff } from './core/utils/focusHandoff';
 import { useRefreshStore } from './core/stores/refresh';
 import { useLoadingStore } from './core/stores/loading';
 import { useUserStore } from './core/stores/user';
@@ -15,6 +16,7 @@ import './theme';
 const pinia = createPinia();
 installReloadMark();
 installPageHandback();
+installFocusHandoff();
 
 // The permission checks read the session store when they run, never a copy taken here.
 const readMenuList = () => useUserStore(pinia).menuList;

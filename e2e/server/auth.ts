@@ -7,6 +7,9 @@ import { webPermsOf } from './fixtures/roles';
 
 export type Env = { Variables: { user: DemoUser; token: string } };
 
+/** Why a disabled account may not go on: at sign-in, and on every request of its sessions. */
+export const accountDisabledText = '账号已被禁用，请联系店铺';
+
 export function tokenOf(c: Context): string | null {
   const header = c.req.header(settings.tokenHeader);
   if (!header) return null;
@@ -21,6 +24,8 @@ export function requireUser(state: StandinState): MiddlewareHandler<Env> {
     const userId = token ? state.sessions.get(token) : undefined;
     const user = userId === undefined ? undefined : state.users.find((u) => u.userId === userId);
     if (!token || !user) return fail(c, replyCodes.tokenInvalid, '登录已失效，请重新登录');
+    // A session outlives the disabling of its account only to be told so.
+    if (user.disabledFlag) return fail(c, replyCodes.tokenInvalid, accountDisabledText);
     c.set('user', user);
     c.set('token', token);
     await next();

@@ -2,6 +2,7 @@
 // Mounted only when the stand-in is started for tests.
 import type { Context, MiddlewareHandler, Next } from 'hono';
 import { Hono } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { ReplyDataType, replyFields } from '../../src/core/api/wire';
 
 export type Fault =
@@ -31,7 +32,38 @@ export type Fault =
       data?: unknown;
       /** The HTTP status the reply comes with; 200 when absent. */
       status?: number;
-    };
+    }
+  /** The request is carried out, then its reply is sent with these changes: a reply of another shape. */
+  | { kind: 'reshape'; path?: string; edits: ReplyEdit[] }
+  /** No answer at all: the request waits, never carried out, until the client gives up on it. */
+  | { kind: 'stall'; path?: string }
+  /**
+   * An HTTP status from something in front of the server (a gateway), with its body; with
+   * `signedIn`, only for a request that carries a session token.
+   */
+  | { kind: 'status'; status: number; body?: string; path?: string; signedIn?: boolean };
+
+/**
+ * One change to a reply's JSON: the value at `at` (keys and list positions from the top of the
+ * reply, e.g. ['data', 0, 'dataList']) set to `value`, or taken out when `value` is left out.
+ */
+export interface ReplyEdit {
+  at: (string | number)[];
+  value?: unknown;
+}
+
+/** Longest a stalled request waits for its client to go: past the client's own time limit. */
+const STALL_CAP_MS = 100_000;
+
+function applyEdit(reply: unknown, edit: ReplyEdit): void {
+  const path = [...edit.at];
+  const last = path.pop();
+  let holder = reply as Record<string | number, unknown> | undefined;
+  for (const key of path) holder = holder?.[key] as Record<string | number, unknown> | undefined;
+  if (!holder || typeof holder !== 'object' || last === undefined) return;
+  if ('value' in edit) holder[last] = edit.value;
+  else delete holder[last];
+}
 
 export interface ReceivedRequest {
   method: string;
@@ -53,8 +85,10 @@ export class Control {
   }
 
   /** The first queued fault whose path fragment matches, removed from the queue. */
-  take(path: string): Fault | undefined {
-    const index = this.faults.findIndex((f) => !f.path || path.includes(f.path));
+  take(path: string, hasToken = false): Fault | undefined {
+    const index = this.faults.findIndex(
+      (f) => (!f.path || path.includes(f.path)) && !(f.kind === 'status' && f.signedIn && !hasToken),
+    );
     if (index < 0) return undefined;
     return this.faults.splice(index, 1)[0];
   }
@@ -117,7 +151,7 @@ export function controlMiddleware(control: Control, tokenHeader: string): Middle
       body,
       at: Date.now(),
     });
-    const fault = control.take(url.pathname);
+    const fault = control.take(url.pathname, Boolean(c.req.header(tokenHeader)));
     if (!fault) return next();
     switch (fault.kind) {
       case 'http500':
@@ -167,6 +201,32 @@ export function controlMiddleware(control: Control, tokenHeader: string): Middle
             [replyFields.dataType]: ReplyDataType.ENCRYPTED.value,
           }),
         );
+      case 'reshape': {
+        await next();
+        const reply: unknown = await c.res.clone().json();
+        for (const edit of fault.edits) applyEdit(reply, edit);
+        c.res = undefined;
+        c.res = new Response(JSON.stringify(reply), {
+          status: 200,
+          headers: { 'content-type': 'application/json' },
+        });
+        return c.res;
+      }
+      case 'stall': {
+        const signal = c.req.raw.signal;
+        await new Promise<void>((resolve) => {
+          const cap = setTimeout(resolve, STALL_CAP_MS);
+          signal.addEventListener('abort', () => {
+            clearTimeout(cap);
+            resolve();
+          });
+        });
+        return c.body(null, 504);
+      }
+      case 'status':
+        return c.body(fault.body ?? '', fault.status as ContentfulStatusCode, {
+          'content-type': 'text/html',
+        });
       case 'code': {
         const reply: Record<string, unknown> = {
           code: fault.code,

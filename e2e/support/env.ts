@@ -145,6 +145,11 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** Puts a value into the app storage the way the app itself keeps it (JSON text in IndexedDB). */
 export async function putStored(page: Page, key: string, value: unknown): Promise<void> {
+  await putStoredText(page, key, JSON.stringify(value));
+}
+
+/** Puts this very text into the app storage under the key: JSON text, or (for a test) none. */
+export async function putStoredText(page: Page, key: string, text: string): Promise<void> {
   await page.evaluate(
     async ([k, v]) => {
       const open = () =>
@@ -162,7 +167,7 @@ export async function putStored(page: Page, key: string, value: unknown): Promis
       });
       db.close();
     },
-    [key, JSON.stringify(value)] as const,
+    [key, text] as const,
   );
 }
 

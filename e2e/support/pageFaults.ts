@@ -1,7 +1,9 @@
 // Every page a browser test opens is watched for faults of the app itself: an uncaught error or
 // rejection, and an error Vue caught while rendering (the app reports those through its error
 // handler with the prefix below). The set-up file fails the test in which one happened, so a
-// fault is caught on the screen where it starts, not by whatever test trips over it later.
+// fault is caught on the screen where it starts, not by whatever test trips over it later; a
+// fault raised between two tests fails the next one, and one raised after the file's last test
+// fails the file.
 import type { ConsoleMessage, Page } from 'playwright-core';
 
 /** The prefix the app's Vue error handler writes before an error it caught (src/main.ts). */
@@ -39,4 +41,13 @@ export function allowPageFaults(...patterns: RegExp[]): void {
 export function takePageFaults(): string[] {
   allowed = [];
   return faults.splice(0);
+}
+
+/** When the faults are looked at: after a test, before the next one, after the file's last. */
+export type FaultCheck = 'in the test' | 'between tests' | "after the file's last test";
+
+/** Throws when a page had a fault since the last look, saying when it was raised. */
+export function failOnPageFaults(when: FaultCheck): void {
+  const found = takePageFaults();
+  if (found.length) throw new Error(`the app failed on a page ${when}:\n${found.join('\n')}`);
 }

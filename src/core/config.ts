@@ -64,6 +64,15 @@ export const requestFailureTexts = Object.freeze({
 });
 
 /**
+ * Said when a session ends without the server's own words: a gateway refused it (HTTP 401), or
+ * the stored token cannot be used; and when the login information names no role the app knows.
+ */
+export const sessionTexts = Object.freeze({
+  ended: '登录已失效，请重新登录',
+  noRole: '无法读取登录信息，请重新登录',
+});
+
+/**
  * Transport failures at these addresses are not toasted: the chat service and the two reports
  * the client sends in the background (probe reports and download reports), which no user asked for.
  */
@@ -90,6 +99,57 @@ export const oncePerIntentPosts: Readonly<Record<string, OncePostKind>> = Object
   [paths.account.submitPackage]: 'money',
   [paths.payment.payapply]: 'money',
 });
+
+/**
+ * The reads a screen makes for itself. Leaving the screen (the header's back, the system's back,
+ * the tab bar) drops those still on their way: nothing waits for them and nothing reports them.
+ * The session's own reads (login information, balances, the message count) and every request
+ * that changes something are seen through.
+ */
+export const screenReads: readonly string[] = Object.freeze([
+  paths.match.queryFootballMatches,
+  paths.match.queryBasketballMatches,
+  paths.match.queryBjdcMatches,
+  paths.match.queryBetStatusCounts,
+  paths.match.queryFootballResults,
+  paths.match.queryBasketballResults,
+  paths.match.queryBjdcResults,
+  paths.issueNo.queryIssueNos,
+  paths.order.queryBetPlans,
+  paths.order.queryBetPlanDetail,
+  paths.order.queryTicketFiles,
+  paths.order.queryBetSummary,
+  paths.order.queryBetStats,
+  paths.notice.noticeQuery,
+  paths.notice.noticeView,
+  paths.account.getPackageList,
+  paths.account.getPackageStaff,
+  paths.account.queryPkgConsume,
+  paths.account.getAccountMx,
+  paths.payment.getpaychannel,
+  paths.payment.payorderpage,
+  paths.payment.payorderdetail,
+  paths.payment.payapplyfile,
+  paths.payment.payapplypage,
+  paths.payChannel.getPayChannelList,
+  paths.payChannel.getMyPayChannel,
+  paths.store.getStoreInfo,
+  paths.store.getBusinessOnSale,
+  paths.store.queryWorker,
+  paths.store.getReferralPage,
+  paths.store.getshareUrl,
+  paths.store.getstoreMonthStat,
+  paths.store.getStoreMonthStaff,
+  paths.message.queryMessage,
+  paths.support.queryHelpDoc,
+  paths.support.viewHelpDoc,
+]);
+
+/**
+ * How long a read of a screen that was left may still land (on the page kept in the stack, for
+ * when the user comes back) before it is cut off, in milliseconds.
+ */
+export const leftReadGrace = 3000;
 
 /** Server-origin selection inside the native shell. */
 export const originSettings = Object.freeze({

@@ -81,7 +81,7 @@ describe('package shop', () => {
     const body = purchaseBody(7, 3, agent, subStore);
     expect(estimate(pkg, 3, subShop)).toBe(shown);
     // What the server charges for this body: its sub-shop's price for each unit it names.
-    expect(unitPrice(pkg, body.rechargeUsername) * String(body.packageID).split(',').length).toBe(charged);
+    expect(unitPrice(pkg, body.rechargeUsername)! * String(body.packageID).split(',').length).toBe(charged);
     expect(purchaseCheck(pkg, 3, subShop, charged - 1)).toBe(
       `积分不足：预计消耗积分${charged}.00，当前积分${charged - 1}.00`,
     );

@@ -36,8 +36,8 @@ export const subShopOf = (agent: boolean, subStore: string | null | undefined): 
  * The points one unit costs, as the server charges it: the agent price for a sub-shop, the
  * current price for the own account. The estimate and the check read it.
  */
-export const unitPrice = (pkg: PackageRecord, subShop: string | null | undefined): number =>
-  subShop ? pkg.agentPrice : pkg.discountPrice;
+export const unitPrice = (pkg: PackageRecord, subShop: string | null | undefined): number | null =>
+  (subShop ? pkg.agentPrice : pkg.discountPrice) ?? null;
 
 /**
  * The purchase: the package's id once per unit; the sub-shop only in an agent purchase where
@@ -56,8 +56,9 @@ export function purchaseBody(
   };
 }
 
+// A package without a price has no cost to show.
 const costOf = (pkg: PackageRecord, quantity: number, subShop: string | null) =>
-  formatMoney(unitPrice(pkg, subShop) * quantity);
+  formatMoney((unitPrice(pkg, subShop) ?? NaN) * quantity);
 
 /**
  * The estimate line: what the purchase will be charged. Above the bound it says the bound; a
@@ -80,7 +81,7 @@ export function purchaseCheck(
 ): string | null {
   if (!isPurchasableQuantity(quantity)) return quantityTexts.overMax;
   const balance = typeof points === 'number' ? points : Number.NaN;
-  if (Number.isFinite(balance) && unitPrice(pkg, subShop) * quantity > balance)
+  if (Number.isFinite(balance) && (unitPrice(pkg, subShop) ?? 0) * quantity > balance)
     return quantityTexts.overPoints(costOf(pkg, quantity, subShop), formatMoney(balance));
   return null;
 }
@@ -90,6 +91,8 @@ export function byCategory(records: readonly PackageRecord[]): Map<number, Packa
   const map = new Map<number, PackageRecord[]>();
   for (const pkg of records) {
     const key = pkg.categoryType?.index;
+    // A package without its category belongs to no segment.
+    if (key === undefined) continue;
     const list = map.get(key);
     if (list) list.push(pkg);
     else map.set(key, [pkg]);

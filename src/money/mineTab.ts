@@ -3,6 +3,7 @@
 // it; the rest are gated by a permission code, a role test or the shell. One table per part,
 // read by the tab and by its tests.
 import { permissionCodes as codes } from '@/core/permission';
+import { formatCount } from '@/core/utils/figures';
 import { MISSING_FIGURE } from '@/core/utils/money';
 import {
   gates,
@@ -103,8 +104,8 @@ export function packageLines(
   remain: unknown,
 ): [pass: string, tickets: string] {
   const day = monthDay(endDate);
-  const count = remain === null || remain === undefined || remain === '' ? 0 : Number(remain);
-  const tickets = !Number.isFinite(count) ? MISSING_FIGURE : count > 0 ? `${count}张(永久)` : `${count}张`;
+  const count = remain === null || remain === undefined || remain === '' ? '0' : formatCount(remain);
+  const tickets = count === MISSING_FIGURE ? count : Number(count) > 0 ? `${count}张(永久)` : `${count}张`;
   return [day ? `${label}${day}到期` : label, tickets];
 }
 

@@ -2,6 +2,7 @@
 import type { Context } from 'hono';
 import { paths } from '../../../src/core/api/paths';
 import { decryptTransportWith } from '../../../src/core/crypto/ciphers';
+import { accountDisabledText } from '../auth';
 import { fail, ok, readJsonBody } from '../reply';
 import { settings } from '../settings';
 import { areaState, issueToken, type DemoUser, type StandinState } from '../state';
@@ -82,7 +83,7 @@ async function login(c: Context, state: StandinState) {
   const password = typedPassword(body.password);
   if (!user || password === null || password !== user.password)
     return fail(c, 500, '用户名或密码错误', 'business');
-  if (user.disabledFlag) return fail(c, 500, '账号已被禁用，请联系店铺', 'business');
+  if (user.disabledFlag) return fail(c, 500, accountDisabledText, 'business');
   return ok(c, loginInfoOf(state, user, issueToken(state, user.userId)), '登录成功');
 }
 

@@ -404,7 +404,6 @@ export const storeArea: Area = ({ api, state }) => {
       return ok(c, null, '删除成功');
     }
     target.disabledFlag = body.disabledFlag === true;
-    if (target.disabledFlag) endSessions(state, target.userId);
     return ok(c, null, target.disabledFlag ? '禁用成功' : '启用成功');
   });
 

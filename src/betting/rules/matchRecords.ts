@@ -30,17 +30,17 @@ export type JcPools = { [K in JcPoolKey]?: JcPool | null };
 /** A Jingcai football or basketball match. */
 export interface JcMatch extends SelectionFlags, JcPools {
   matchId: MatchId;
-  matchNum?: string;
+  matchNum?: string | null;
   weekDay?: string;
   leagueAbbName?: string;
   homeTeamAbbName?: string;
   awayTeamAbbName?: string;
   /** Sales stop, "YYYY-MM-DD HH:mm:ss". */
-  stopTime?: string;
+  stopTime?: string | null;
   /** The match date, "YYYY-MM-DD". */
-  matchDate?: string;
+  matchDate?: string | null;
   /** The time of day of the match. */
-  matchTime?: string;
+  matchTime?: string | null;
 }
 
 export interface BjdcOption {
@@ -58,11 +58,11 @@ export type BjdcContainerKey = 'sp200' | 'sp230' | 'sp250' | 'sp210' | 'sp240' |
 /** A Beijing single match, one option container per play type on offer. */
 export interface BjdcMatch extends SelectionFlags, Partial<Record<BjdcContainerKey, BjdcContainer | null>> {
   matchNo: MatchId;
-  matchNumDate?: string;
+  matchNumDate?: string | null;
   no?: string | number;
   leagueName?: string;
   /** Sales end, "YYYY-MM-DD HH:mm:ss". */
-  machTimeEnd?: string;
+  machTimeEnd?: string | null;
   host?: string;
   guest?: string;
   /** The handicap of the win/draw/lose row; it is also the line of the win/lose texts. */
@@ -78,8 +78,9 @@ export interface DayGroup<M extends BetMatch = BetMatch> {
   weekDay?: string;
   /** The group's matches in the server's order; an empty entry is skipped everywhere. */
   dataList: (M | null | undefined)[];
-  matchCount?: number;
-  matchNumDate?: string;
+  /** Null when the server sent no number. */
+  matchCount?: number | null;
+  matchNumDate?: string | null;
   expanded?: boolean;
 }
 

@@ -4,38 +4,39 @@ import { httpPost } from '@/core/api/http';
 import { paths } from '@/core/api/paths';
 import type {
   AcceptBetPlanBody,
-  AcceptReply,
-  BetChart,
-  BetPlanDetail,
   BetPlanDetailQuery,
   BetPlanIdBody,
   BetPlanQuery,
-  BetPlanResult,
   BetStatsQuery,
-  BetSummary,
   CancelBetPlanBody,
   GenerateTicketsBody,
-  GenerateTicketsReply,
   MessageReply,
-  OrderStatusReply,
-  PagedRecords,
   StatPeriod,
   TicketFilesQuery,
-  TicketFilesReply,
 } from './types';
+import {
+  acceptReply,
+  betChart,
+  betSummary,
+  orderDetail,
+  orderPage,
+  statusReply,
+  ticketFilesReply,
+  ticketsReply,
+} from './replies';
 
 const p = paths.order;
 
 export const order = Object.freeze({
-  queryBetPlans: (query: BetPlanQuery) => httpPost<PagedRecords<BetPlanResult>>(p.queryBetPlans, query),
-  cancelBetPlan: (body: CancelBetPlanBody) => httpPost<OrderStatusReply>(p.cancelBetPlan, body),
-  acceptBetPlan: (body: AcceptBetPlanBody) => httpPost<AcceptReply>(p.acceptBetPlan, body),
+  queryBetPlans: (query: BetPlanQuery) => httpPost(p.queryBetPlans, query, orderPage),
+  cancelBetPlan: (body: CancelBetPlanBody) => httpPost(p.cancelBetPlan, body, statusReply),
+  acceptBetPlan: (body: AcceptBetPlanBody) => httpPost(p.acceptBetPlan, body, acceptReply),
   deleteBetPlan: (body: BetPlanIdBody) => httpPost<MessageReply>(p.deleteBetPlan, body),
-  awardBetPlan: (body: BetPlanIdBody) => httpPost<OrderStatusReply>(p.awardBetPlan, body),
-  queryBetPlanDetail: (query: BetPlanDetailQuery) => httpPost<BetPlanDetail>(p.queryBetPlanDetail, query),
+  awardBetPlan: (body: BetPlanIdBody) => httpPost(p.awardBetPlan, body, statusReply),
+  queryBetPlanDetail: (query: BetPlanDetailQuery) => httpPost(p.queryBetPlanDetail, query, orderDetail),
   /** Hand ticketing: the shop posts the photographs it uploaded. */
-  generateTickets: (body: GenerateTicketsBody) => httpPost<GenerateTicketsReply>(p.generateTickets, body),
-  queryTicketFiles: (query: TicketFilesQuery) => httpPost<TicketFilesReply>(p.queryTicketFiles, query),
-  queryBetSummary: (period: StatPeriod) => httpPost<BetSummary>(p.queryBetSummary, period),
-  queryBetStats: (range: BetStatsQuery) => httpPost<BetChart>(p.queryBetStats, range),
+  generateTickets: (body: GenerateTicketsBody) => httpPost(p.generateTickets, body, ticketsReply),
+  queryTicketFiles: (query: TicketFilesQuery) => httpPost(p.queryTicketFiles, query, ticketFilesReply),
+  queryBetSummary: (period: StatPeriod) => httpPost(p.queryBetSummary, period, betSummary),
+  queryBetStats: (range: BetStatsQuery) => httpPost(p.queryBetStats, range, betChart),
 });

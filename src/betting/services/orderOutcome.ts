@@ -8,7 +8,8 @@
 // are the goal line and the may-be-single flag, which the market sets as well.
 import { postOnce } from '@/core/api/postOnce';
 import { order } from './order';
-import type { BetPlanReply, BetPlanResult } from './types';
+import type { OrderRow } from './replies';
+import type { BetPlanReply } from './types';
 
 /** What the customer chose, as a plan carries it. */
 export interface OrderIdentity {
@@ -79,14 +80,14 @@ function identityOf(plan: OrderIdentity): unknown[] {
   ];
 }
 
-function identityOfRow(row: BetPlanResult): unknown[] {
+function identityOfRow(row: OrderRow): unknown[] {
   const lottery = Number(row.lotteryType?.index);
   return [
     lottery,
     lottery === BEIJING ? String(row.issueNo ?? '') : '',
     orderChoice(lottery, String(row.content ?? '')),
     passTypesOf(Array.isArray(row.passType) ? row.passType.map((p) => p?.index) : []),
-    Number(row.multiple),
+    Number(row.multiple ?? NaN),
   ];
 }
 
@@ -102,7 +103,7 @@ export async function placeOrderOnce<B extends OrderIdentity, R>(
 ): Promise<OrderOutcome<R>> {
   const identity = identityOf(plan);
   const same = JSON.stringify(identity);
-  const outcome = await postOnce<BetPlanResult, R>({
+  const outcome = await postOnce<OrderRow, R>({
     path,
     identity,
     records: {

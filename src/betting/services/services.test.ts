@@ -252,7 +252,7 @@ describe('match and order services', () => {
 
   it('posts the order counters without a body', async () => {
     await matchs.queryBetStatusCounts();
-    expect(http.post.mock.calls[0]).toEqual([paths.match.queryBetStatusCounts]);
+    expect(http.post.mock.calls[0]!.slice(0, 2)).toEqual([paths.match.queryBetStatusCounts, undefined]);
   });
 
   it('resolves to nothing after a refused request', async () => {

@@ -152,8 +152,8 @@ export interface Pl3BetPlanSubmission {
 export interface BetPlanReply {
   msg?: string;
   betPlanId: string;
-  ticketsNum: number;
-  ticketStatus: ServerEnum;
+  ticketsNum: number | null;
+  ticketStatus: ServerEnum | null;
   fileRecords: FileRecord[];
 }
 

@@ -46,7 +46,8 @@ import {
 import { matchs } from '../services/matchs';
 import { order } from '../services/order';
 import { placeOrderOnce, type OrderOutcome } from '../services/orderOutcome';
-import type { BetPlanReply, BetPlanResult, BetPlanSubmission } from '../services/types';
+import type { BetPlanReply, BetPlanSubmission } from '../services/types';
+import type { OrderRow } from '../services/replies';
 
 /** The two pass-type modes of the footers. */
 export const passTypeModes = Object.freeze({ MXN: 'M串N', FREE: '自由过关' } as const);
@@ -100,8 +101,8 @@ export interface OrderModalInfo {
 }
 
 /** What `viewlisttickets` needs of an order row. */
-export type TicketOrder = Pick<BetPlanResult, 'betPlanId' | 'ticketStatus' | 'ticketsNum'> &
-  Partial<Pick<BetPlanResult, 'remark'>>;
+export type TicketOrder = Pick<OrderRow, 'betPlanId' | 'ticketStatus' | 'ticketsNum'> &
+  Partial<Pick<OrderRow, 'remark'>>;
 
 /** The match of a screen's more-options sheet; empty while none is shown. */
 export type ClickedMatch = Partial<JcMatch> & Partial<BjdcMatch>;

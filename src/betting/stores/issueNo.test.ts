@@ -34,7 +34,11 @@ describe('useIssueNo', () => {
     http.post.mockResolvedValue(Object.assign([...onSale], { msg: 'ok' }));
     const issues = useIssueNo();
     await issues.updateIssueNo();
-    expect(http.post).toHaveBeenCalledWith(paths.issueNo.queryIssueNos, { lotteryType: 0 });
+    expect(http.post).toHaveBeenCalledWith(
+      paths.issueNo.queryIssueNos,
+      { lotteryType: 0 },
+      expect.any(Function),
+    );
     expect(issues.getMatchNums(407)).toBe(86);
     expect(issues.getMatchNums(405)).toBe(120);
     // No conversion between the number and its text.

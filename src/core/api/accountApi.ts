@@ -1,26 +1,27 @@
 // Balances, packages and the ledger of the own account. All operations are POSTs.
 import { httpPost, type WithMsg } from './http';
 import { paths } from './paths';
+import { coded, num, record, recordsPage, text, type ReadOf } from './read';
 import type { ServerEnum } from './authApi';
 
 /** Balances of the own account. */
 export interface AccountInfo {
-  /** Points, the internal currency. */
-  score?: number;
+  /** Points, the internal currency; null when the server sent no number. */
+  score?: number | null;
   /** The withdrawable balance. */
-  commission?: number;
+  commission?: number | null;
   /** Recharged points not yet spent; counted with `commission` as the points at hand. */
-  rechargeAmount?: number;
+  rechargeAmount?: number | null;
   [field: string]: unknown;
 }
 
 /** Package balances: tickets left, and end dates ("YYYY-MM-DD…") of the day packages. */
 export interface AccountCarInfo {
-  footballRemain?: number;
-  basketRemain?: number;
-  bdRemain?: number;
-  pl3Remain?: number;
-  pointRemain?: number;
+  footballRemain?: number | null;
+  basketRemain?: number | null;
+  bdRemain?: number | null;
+  pl3Remain?: number | null;
+  pointRemain?: number | null;
   footballEndDate?: string | null;
   basketEndDate?: string | null;
   bdEndDate?: string | null;
@@ -29,25 +30,26 @@ export interface AccountCarInfo {
   [field: string]: unknown;
 }
 
+/** Prices, counts and codes are null where the server sent no number or no code. */
 export interface PackageRecord {
   id: number;
   name: string;
-  faceValue: number;
-  discountPrice: number;
-  agentPrice: number;
-  quotaValue: number;
+  faceValue: number | null;
+  discountPrice: number | null;
+  agentPrice: number | null;
+  quotaValue: number | null;
   /** 1 counted in tickets ("张"), 2 in days ("天"). */
-  chargeMode: ServerEnum;
-  categoryType: ServerEnum;
+  chargeMode: ServerEnum | null;
+  categoryType: ServerEnum | null;
   [field: string]: unknown;
 }
 
 export interface PackagePurchase {
   packageName: string;
-  faceValue: number;
-  discountPrice: number;
-  quotaValue: number;
-  chargeMode: ServerEnum;
+  faceValue: number | null;
+  discountPrice: number | null;
+  quotaValue: number | null;
+  chargeMode: ServerEnum | null;
   monthlyStartDate?: string | null;
   monthlyEndDate?: string | null;
   timesRemaining?: number | null;
@@ -59,10 +61,10 @@ export interface PackagePurchase {
 export interface PackageConsumption {
   businessId: string;
   actualName: string;
-  categoryType: ServerEnum;
+  categoryType: ServerEnum | null;
   /** 1 the saving through a package, 2 a deduction. */
-  sumType: ServerEnum;
-  ticketCount: number;
+  sumType: ServerEnum | null;
+  ticketCount: number | null;
   countBefore?: number | null;
   countAfter?: number | null;
   createdAt: string;
@@ -80,9 +82,9 @@ export interface AccountTxn {
   [field: string]: unknown;
 }
 
-/** A page of a `currentPage` query. */
+/** A page of a `currentPage` query; `records` is null when the server sent no list. */
 export interface RecordsPage<T> {
-  records: T[];
+  records: T[] | null;
   total?: number;
   [field: string]: unknown;
 }
@@ -132,15 +134,67 @@ export interface SubmitPackageReply {
 
 const p = paths.account;
 
+/** The balances as every screen reads them. */
+export const accountInfo = record<AccountInfo>()({ score: num, commission: num, rechargeAmount: num });
+/** The package balances as the mine tab reads them. */
+export const accountCarInfo = record<AccountCarInfo>()({
+  footballRemain: num,
+  basketRemain: num,
+  bdRemain: num,
+  pl3Remain: num,
+  pointRemain: num,
+  footballEndDate: text,
+  basketEndDate: text,
+  bdEndDate: text,
+  pl3EndDate: text,
+  pointEndDate: text,
+});
+
+const packageRow = record<PackageRecord>()({
+  faceValue: num,
+  discountPrice: num,
+  agentPrice: num,
+  quotaValue: num,
+  chargeMode: coded,
+  categoryType: coded,
+});
+const purchaseRow = record<PackagePurchase>()({
+  faceValue: num,
+  discountPrice: num,
+  quotaValue: num,
+  chargeMode: coded,
+  pkgType: coded,
+  timesRemaining: num,
+});
+const consumptionRow = record<PackageConsumption>()({
+  categoryType: coded,
+  sumType: coded,
+  ticketCount: num,
+  countBefore: num,
+  countAfter: num,
+});
+/** A ledger row as the ledger and the money look-ups read it. */
+export const ledgerRow = record<AccountTxn>()({
+  txnFlow: coded,
+  txnType: coded,
+  amount: num,
+  amountBefore: num,
+  amountAfter: num,
+});
+export type LedgerRow = ReadOf<typeof ledgerRow>;
+
+const submitPackageReply = record<SubmitPackageReply>()({
+  account: accountInfo,
+  accountCard: accountCarInfo,
+});
+
 export const accountApi = Object.freeze({
-  getAccount: () => httpPost<WithMsg<AccountInfo>>(p.getAccount),
-  getAccountCar: () => httpPost<WithMsg<AccountCarInfo>>(p.getAccountCar),
-  getPackageList: (query: PageQuery) =>
-    httpPost<WithMsg<RecordsPage<PackageRecord>>>(p.getPackageList, query),
-  submitPackage: (body: SubmitPackageBody) => httpPost<WithMsg<SubmitPackageReply>>(p.submitPackage, body),
-  getPackageStaff: (query: PackageQuery) =>
-    httpPost<WithMsg<RecordsPage<PackagePurchase>>>(p.getPackageStaff, query),
-  queryPkgConsume: (query: PackageQuery) =>
-    httpPost<WithMsg<RecordsPage<PackageConsumption>>>(p.queryPkgConsume, query),
-  getAccountMx: (query: LedgerQuery) => httpPost<WithMsg<RecordsPage<AccountTxn>>>(p.getAccountMx, query),
+  getAccount: () => httpPost<WithMsg<AccountInfo>>(p.getAccount, undefined, accountInfo),
+  getAccountCar: () => httpPost<WithMsg<AccountCarInfo>>(p.getAccountCar, undefined, accountCarInfo),
+  getPackageList: (query: PageQuery) => httpPost(p.getPackageList, query, recordsPage(packageRow)),
+  submitPackage: (body: SubmitPackageBody) =>
+    httpPost<WithMsg<SubmitPackageReply>>(p.submitPackage, body, submitPackageReply),
+  getPackageStaff: (query: PackageQuery) => httpPost(p.getPackageStaff, query, recordsPage(purchaseRow)),
+  queryPkgConsume: (query: PackageQuery) => httpPost(p.queryPkgConsume, query, recordsPage(consumptionRow)),
+  getAccountMx: (query: LedgerQuery) => httpPost(p.getAccountMx, query, recordsPage(ledgerRow)),
 });

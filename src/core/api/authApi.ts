@@ -4,7 +4,8 @@ import { httpGet, httpPost, type WithMsg } from './http';
 import { paths } from './paths';
 import type { ApiReply } from './wire';
 import type { ProbeReport } from './originLists';
-import type { AccountCarInfo, AccountInfo } from './accountApi';
+import { accountCarInfo, accountInfo, type AccountCarInfo, type AccountInfo } from './accountApi';
+import { coded, list, maybe, num, orEmpty, record, text } from './read';
 
 /** The login form as it is sent: the password under the transport cipher. */
 export interface LoginBody {
@@ -81,7 +82,8 @@ export interface LoginInfo {
   email?: string;
   phone?: string;
   remark?: string;
-  positionId?: number;
+  /** The role: 3, 4 or 5; null when the server sent none (no role the client may draw). */
+  positionId?: number | null;
   menuList?: MenuList;
   storeInfo?: StoreInfo | null;
   storeConfig?: StoreConfig;
@@ -131,7 +133,7 @@ export interface VersionReply {
   noticeDownloadTip?: DownloadTip[];
   packageSources?: PackageSource[];
   /** The forced-update code: `index` 1 when the update is forced. */
-  forceUpdate?: ServerEnum;
+  forceUpdate?: ServerEnum | null;
   /** Toasted when a version is offered. */
   updateMsg?: string;
   msg?: string;
@@ -153,18 +155,39 @@ export interface DownloadReport {
 
 const p = paths.auth;
 
+/** The login information as the session takes it: its parts always there, the role a number or null. */
+const loginInfo = record<LoginInfo>()({
+  token: text,
+  positionId: num,
+  menuList: record<MenuList>()({ webPerms: list(text) }),
+  storeInfo: maybe(record<StoreInfo>()({})),
+  storeConfig: record<StoreConfig>()({}),
+  storePrint: record<StorePrint>()({}),
+  childStoreList: list(record<ChildStore>()({})),
+  accountInfo,
+  accountCarInfo,
+});
+
+const captcha = record<CaptchaReply>()({ captchaBase64Image: orEmpty, captchaUuid: orEmpty });
+
+const versionReply = record<VersionReply>()({
+  noticeDownloadTip: list(record<DownloadTip>()({})),
+  packageSources: list(record<PackageSource>()({})),
+  forceUpdate: coded,
+});
+
 export const authApi = Object.freeze({
-  login: (body: LoginBody) => httpPost<WithMsg<LoginInfo>>(p.login, body),
+  login: (body: LoginBody) => httpPost<WithMsg<LoginInfo>>(p.login, body, loginInfo),
   register: (body: RegisterBody) => httpPost<WithMsg<Record<string, unknown>> | ApiReply>(p.register, body),
   registeruser: (body: RegisterBody) =>
     httpPost<WithMsg<Record<string, unknown>> | ApiReply>(p.registeruser, body),
-  getCaptcha: () => httpGet<WithMsg<CaptchaReply>>(p.getCaptcha),
-  getLoginInfo: () => httpGet<WithMsg<LoginInfo>>(p.getLoginInfo),
+  getCaptcha: () => httpGet<WithMsg<CaptchaReply>>(p.getCaptcha, captcha),
+  getLoginInfo: () => httpGet<WithMsg<LoginInfo>>(p.getLoginInfo, loginInfo),
   /** The result is the chat token, kept whole: a record with `msg`, or the whole reply. */
   chatLogin: (body: ChatLoginBody) => httpPost<unknown>(paths.chat.chatLogin, body),
   uploadOrigin: (reports: ProbeReport[]) => httpPost<ApiReply>(paths.origin.uploadOrigin, reports),
   checkUpdate: (body: VersionQuery) =>
-    httpPost<WithMsg<VersionReply> | ApiReply<null>>(paths.version.checkUpdate, body),
+    httpPost<WithMsg<VersionReply> | ApiReply<null>>(paths.version.checkUpdate, body, versionReply),
   uploadDownloadInfo: (body: DownloadReport) => httpPost<ApiReply>(paths.version.uploadDownloadInfo, body),
 });
 

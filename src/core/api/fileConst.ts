@@ -1,4 +1,5 @@
 // What an uploaded file is, and what it is for. The stand-in backend imports the same table.
+import { list, orEmpty, record } from './read';
 
 /** A file the server keeps: uploads, ticket photographs, attachments. */
 export interface FileRecord {
@@ -9,6 +10,9 @@ export interface FileRecord {
   /** Whatever else the server sends is kept as it came. */
   [field: string]: unknown;
 }
+
+/** Files of a reply: each with its stored path (empty when the server sent none). */
+export const fileRecords = list(record<FileRecord>()({ filePath: orEmpty }));
 
 export interface FileSourceEntry {
   readonly value: number;

@@ -4,17 +4,20 @@ import {
   apiClient,
   attachLoadingStore,
   attachSessionStore,
+  dropScreenReads,
   httpGet,
   httpPost,
   httpPostEncrypted,
   HttpError,
   NoOriginError,
+  oncePostOnItsWay,
   outcomeUnknown,
   ReplyDecryptError,
   requestTimeout,
 } from './http';
 import { paths } from './paths';
-import { oncePerIntentPosts, replyToasts, requestFailureTexts } from '../config';
+import { list, num, record } from './read';
+import { leftReadGrace, oncePerIntentPosts, replyToasts, requestFailureTexts, sessionTexts } from '../config';
 import { decryptTransportWith } from '../crypto/ciphers';
 import { appStorage } from '../storage/appStorage';
 import { storageKeys, tokenKey } from '../storage/keys';
@@ -26,6 +29,7 @@ import { showToast } from '../utils/toast';
 import { settings } from '../../../e2e/server/settings';
 import type { Fault } from '../../../e2e/server/control';
 import { startStandin, type TestStandin } from './standin.test-helper';
+import { resetState } from '../../../e2e/server/state';
 
 vi.mock('../utils/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 
@@ -129,7 +133,15 @@ describe('reply handling, by code, ok and level', () => {
       false,
     ],
     ['500 without msg', { kind: 'code', code: 500, ok: false }, 'nothing', [], false],
-    ['30007 no level', { kind: 'code', code: 30007, ok: false, msg: '登录失效' }, 'nothing', [], true],
+    // The server's words say why a session ended, an invalid token's too (a disabled account).
+    [
+      '30007 no level',
+      { kind: 'code', code: 30007, ok: false, msg: '登录失效' },
+      'nothing',
+      failToast('登录失效', colors.second),
+      true,
+    ],
+    ['30007 without msg', { kind: 'code', code: 30007, ok: false }, 'nothing', [], true],
     [
       '30007 system',
       { kind: 'code', code: 30007, ok: false, level: 'system', msg: '登录失效' },
@@ -141,7 +153,7 @@ describe('reply handling, by code, ok and level', () => {
       '30007 notice',
       { kind: 'code', code: 30007, ok: false, level: 'notice', msg: '登录失效' },
       'nothing',
-      [],
+      failToast(`${prefixes.notice}登录失效`, colors.second),
       true,
     ],
     [
@@ -211,6 +223,126 @@ describe('reply handling, by code, ok and level', () => {
     await httpPost(path);
     await httpPost(path);
     expect(session.logout).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a session no longer good', () => {
+  const failToast = (text: string) => [{ text, color: colors.second, duration: replyToasts.duration }];
+  const ended = [{ text: sessionTexts.ended, color: colors.second, duration: replyToasts.duration }];
+
+  it('says once why the session ended, however many replies of that session end it', async () => {
+    const token = await standin.signIn(5);
+    standin.inject(
+      ...Array.from(
+        { length: 3 },
+        () => ({ kind: 'code', code: 30007, msg: '账号已被禁用，请联系店铺' }) as Fault,
+      ),
+    );
+    await Promise.all([httpPost(path), httpPost(path), httpPost(path)]);
+    expect(toasts()).toEqual(failToast('账号已被禁用，请联系店铺'));
+    expect(standin.requests(path).every((r) => r.hasToken)).toBe(true);
+    expect(token).toBeTruthy();
+  });
+
+  it('takes a gateway’s 401 as the end of the session, said once in the client’s words', async () => {
+    await standin.signIn(5);
+    standin.inject(
+      { kind: 'status', status: 401, body: '<html>401 Authorization Required</html>' },
+      { kind: 'status', status: 401 },
+    );
+    expect(await Promise.all([httpPost(path), httpGet(path)])).toEqual([undefined, undefined]);
+    expect(session.logout).toHaveBeenCalled();
+    expect(toasts()).toEqual(ended);
+  });
+
+  it('leaves a session begun since alone when a late reply ends the one before', async () => {
+    standin.inject({ kind: 'delay', ms: 200, path: paths.account.getAccount });
+    const late = httpPost(paths.account.getAccount);
+    await vi.waitFor(() => expect(standin.requests(paths.account.getAccount)).toHaveLength(1));
+    await standin.signIn(5);
+    expect(await late).toBeUndefined();
+    expect(session.logout).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    expect(await appStorage.has(tokenKey)).toBe(true);
+  });
+
+  it('takes a 401 without a session as the failed request it is', async () => {
+    standin.inject({ kind: 'status', status: 401 });
+    await expect(httpPost(path)).rejects.toMatchObject({ code: 'ERR_BAD_REQUEST' });
+    expect(session.logout).not.toHaveBeenCalled();
+    expect(toasts().map((t) => t.text)).toEqual([requestFailureTexts.transport]);
+  });
+
+  it.each([
+    ['a text with a line break', 'abc\ndef'],
+    ['100 KB of text', 'x'.repeat(100 * 1024)],
+    ['a number', 12345],
+  ])('sends nothing with a stored token that is %s, and ends the session once', async (_, token) => {
+    await appStorage.set(tokenKey, token);
+    expect(await Promise.all([httpPost(path), httpPost(path), httpGet(path)])).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(standin.requests(path)).toHaveLength(0);
+    expect(session.logout).toHaveBeenCalled();
+    expect(toasts()).toEqual(ended);
+  });
+});
+
+describe('the reading edge', () => {
+  const rows = list(record<{ n: number | null }>()({ n: num }));
+
+  it('hands the caller the shape the operation reads, with the server message kept', async () => {
+    standin.inject(
+      { kind: 'code', code: 200, ok: true, msg: '好', data: [{ n: '1' }, null, { n: 'x' }] },
+      { kind: 'code', code: 200, ok: true, msg: '空', data: null },
+      { kind: 'code', code: 500, ok: false, msg: '坏了' },
+    );
+    const listed = await httpPost(path, undefined, rows);
+    expect([...listed!]).toEqual([{ n: 1 }, { n: null }]);
+    expect((listed as unknown as { msg: string }).msg).toBe('好');
+    // data null: the whole reply would be handed over; read, it is an empty list.
+    const empty = await httpPost(path, undefined, rows);
+    expect([...empty!]).toEqual([]);
+    expect((empty as unknown as { msg: string }).msg).toBe('空');
+    // a failure stays nothing
+    expect(await httpGet(path, rows)).toBeUndefined();
+  });
+});
+
+describe('leaving a screen', () => {
+  it('drops the screen reads on their way, quietly, and sees every other request through', async () => {
+    apiClient.defaults.leftReadGrace = 100;
+    await standin.signIn(5);
+    standin.inject(
+      { kind: 'stall', path: paths.order.queryBetPlans },
+      { kind: 'delay', ms: 300, path: paths.payment.transferToPoint },
+      { kind: 'delay', ms: 300, path: paths.account.getAccount },
+    );
+    const read = httpPost(paths.order.queryBetPlans, { currentPage: 1, pageSize: 15 });
+    const move = httpPost(paths.payment.transferToPoint, { amount: 1 });
+    const session = httpPost(paths.account.getAccount);
+    await vi.waitFor(() => expect(standin.requests()).toHaveLength(3));
+    expect(oncePostOnItsWay()).toBe(true);
+    dropScreenReads();
+    expect(await read).toBeUndefined();
+    expect(await move).toMatchObject({ msg: '转换成功' });
+    expect(await session).toMatchObject({ score: expect.any(Number) });
+    expect(oncePostOnItsWay()).toBe(false);
+    expect(toasts()).toEqual([]);
+    expect(overlay.hide).not.toHaveBeenCalled();
+    resetState(standin.state);
+    apiClient.defaults.leftReadGrace = leftReadGrace;
+  });
+
+  it('lets a dropped read that answers within the grace land', async () => {
+    await standin.signIn(5);
+    standin.inject({ kind: 'delay', ms: 100, path: paths.order.queryBetPlans });
+    const read = httpPost(paths.order.queryBetPlans, { currentPage: 1, pageSize: 15 });
+    await vi.waitFor(() => expect(standin.requests(paths.order.queryBetPlans)).toHaveLength(1));
+    dropScreenReads();
+    expect(await read).toMatchObject({ records: expect.any(Array) });
   });
 });
 

@@ -3,18 +3,23 @@
 // only sees a missing result (or, for a transport failure, a rejected promise).
 import {
   appConfig,
+  leftReadGrace,
   oncePerIntentPosts,
   quietFailurePaths,
   replyToasts,
   requestFailureTexts,
+  screenReads,
+  sessionTexts,
   tokenHeader,
 } from '../config';
 import { decryptTransport, encryptTransport, loadTransportCipher } from '../crypto';
 import { appStorage } from '../storage/appStorage';
 import { storageKeys, tokenKey } from '../storage/keys';
+import { readStoredToken } from '../storage/sessionToken';
 import { useOriginStore } from '../stores/origin';
 import { useVersionStore } from '../stores/version';
 import { showToast } from '../utils/toast';
+import type { Reader } from './read';
 import {
   ReplyDataType,
   replyCodes,
@@ -43,6 +48,17 @@ export class NoOriginError extends Error {
   override readonly name = 'NoOriginError';
 }
 
+/** The request was not sent: the stored session token cannot be used, so the session is over. */
+export class UnusableTokenError extends Error {
+  override readonly name = 'UnusableTokenError';
+  constructor(
+    /** What tells this stored session from another (see `sessionOf`). */
+    readonly session: string | symbol,
+  ) {
+    super('the stored session token cannot be used');
+  }
+}
+
 /** A reply marked encrypted whose data cannot be decrypted or is no JSON. */
 export class ReplyDecryptError extends Error {
   override readonly name = 'ReplyDecryptError';
@@ -50,8 +66,11 @@ export class ReplyDecryptError extends Error {
 
 export const requestTimeout = 90000;
 
-/** The client's settings: the time limit of a request in milliseconds (0: none). */
-export const apiClient = { defaults: { timeout: requestTimeout } };
+/**
+ * The client's settings: the time limit of a request in milliseconds (0: none), and the grace
+ * of a read whose screen was left.
+ */
+export const apiClient = { defaults: { timeout: requestTimeout, leftReadGrace } };
 
 /** A request on its way: where it goes and with which headers. */
 export interface RequestConfig {
@@ -60,6 +79,8 @@ export interface RequestConfig {
   method: 'GET' | 'POST';
   baseURL: string;
   headers: Headers;
+  /** The session token sent with it; none without a stored token. */
+  token?: string;
 }
 
 /** A reply that came with a success status, as the reply handler reads it. */
@@ -69,6 +90,15 @@ export interface HttpResponse {
   status: number;
   /** The address that answered. */
   url: string;
+  /** The session the request was sent with. */
+  session?: SentSession;
+}
+
+/** A request's session as it was sent: what tells it from another, and how many had ended by then. */
+export interface SentSession {
+  /** Its token, or what was stored in a token's place; none without a stored token. */
+  key: string | symbol | undefined;
+  ends: number;
 }
 
 export type HttpErrorCode =
@@ -139,10 +169,74 @@ export async function prepareRequest(config: RequestConfig): Promise<RequestConf
     if (typeof found !== 'string') throw new NoOriginError(requestFailureTexts.noOrigin);
     config.baseURL = `${found}${appConfig.apiBaseUrl}`;
   }
-  const token = await appStorage.get<string>(tokenKey);
-  if (typeof token === 'string' && token)
-    config.headers.set(tokenHeader.name, `${tokenHeader.scheme}${token}`);
+  const stored = await readStoredToken();
+  if (stored.state === 'unusable') throw new UnusableTokenError(sessionOf(stored.value));
+  if (stored.state === 'usable') {
+    config.headers.set(tokenHeader.name, `${tokenHeader.scheme}${stored.token}`);
+    config.token = stored.token;
+  }
   return config;
+}
+
+/** A stored value that is not even in the stored form. */
+const unreadableSession = Symbol('unreadable stored token');
+
+/** What tells one stored session from another: its token, or what was stored in its place. */
+function sessionOf(stored: unknown): string | symbol {
+  if (stored === undefined) return unreadableSession;
+  return typeof stored === 'string' ? stored : JSON.stringify(stored);
+}
+
+// Sessions the client has ended, and the last one. Replies to requests sent before it ended,
+// with that session, arrive one after another (a screen asks for several things at once): the
+// first says why it ended, the others find that said already.
+let sessionEnds = 0;
+let lastEnded: string | symbol | undefined;
+
+/**
+ * Ends the session a request was sent with: the overlay goes, the reason is said once for the
+ * session (when there is one), and the session store signs out and opens the login screen, which
+ * it does again for every such reply. A request sent without a session says its reason every
+ * time, as nothing tells two such replies apart.
+ */
+async function endSession(sent: SentSession | undefined, reason: ShownFailure | null): Promise<void> {
+  hideOverlay();
+  const key = sent?.key;
+  // A late reply to a request of an earlier session (or of none) leaves a session begun since alone.
+  const current = await readStoredToken().catch(() => ({ state: 'none' }) as const);
+  const inForce =
+    current.state === 'usable'
+      ? current.token
+      : current.state === 'unusable'
+        ? sessionOf(current.value)
+        : undefined;
+  if (inForce !== undefined && inForce !== key) return;
+  const saidAlready = key !== undefined && key === lastEnded && sent!.ends < sessionEnds;
+  lastEnded = key;
+  sessionEnds++;
+  if (reason && !saidAlready) toast(reason.text, reason.color, replyToasts.duration);
+  try {
+    await session?.logout();
+  } catch (error) {
+    console.error('sign-out failed', error);
+  }
+}
+
+/**
+ * A stored session found unusable before any request was made with it (the route guard): its
+ * token is taken out and that is said, once; the guard itself goes on to the login screen.
+ */
+export async function forgetUnusableSession(stored?: unknown): Promise<void> {
+  lastEnded = sessionOf(stored);
+  sessionEnds++;
+  await appStorage.remove(tokenKey).catch((error) => console.error('removing the token failed', error));
+  toast(ended.text, ended.color, replyToasts.duration);
+}
+
+/** A refusal of the session by something in front of the server (a gateway's 401). */
+function refusedSession(error: unknown, token: string | symbol | undefined): boolean {
+  if (!token || !(error instanceof HttpError) || error.response?.status !== 401) return false;
+  return !quietFailurePaths.some((fragment) => error.url.includes(fragment));
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -164,20 +258,24 @@ async function decryptReply(reply: ApiReply & Record<string, unknown>): Promise<
   }
 }
 
-function failureToast(
-  reply: ApiReply & Record<string, unknown>,
-  code: number,
-): { text: string; color: string } | null {
+/** A failure as a toast says it. */
+interface ShownFailure {
+  text: string;
+  color: string;
+}
+
+/** The session's end in the client's own words, in the colour of the server's notices. */
+const ended: ShownFailure = { text: sessionTexts.ended, color: replyToasts.colors.second };
+
+function failureToast(reply: ApiReply & Record<string, unknown>): ShownFailure | null {
   const failed = reply.ok === false || reply.ok === 0;
   const level = reply[replyFields.level];
   const msg = reply.msg ?? '';
   const { prefixes, colors } = replyToasts;
   if (failed && level === replyLevels.system) return { text: prefixes.system + msg, color: colors.first };
   if (failed && level === replyLevels.business) return { text: prefixes.business + msg, color: colors.first };
-  if (failed && level === replyLevels.notice) {
-    return code === replyCodes.tokenInvalid ? null : { text: prefixes.notice + msg, color: colors.second };
-  }
-  if (!msg || code === replyCodes.tokenInvalid) return null;
+  if (failed && level === replyLevels.notice) return { text: prefixes.notice + msg, color: colors.second };
+  if (!msg) return null;
   return { text: msg, color: colors.second };
 }
 
@@ -226,19 +324,18 @@ export async function handleApiResponse(response: HttpResponse): Promise<ApiRepl
   const code = Number(reply.code);
   if (successCodes.includes(code)) return reply;
 
-  hideOverlay();
   if (sessionEndingCodes.includes(code)) {
-    try {
-      await session?.logout();
-    } catch (error) {
-      console.error('sign-out failed', error);
-    }
+    // The server's own words say why, also for an invalid token (a disabled account, say); said
+    // once however many replies of the ended session arrive.
+    await endSession(response.session, failureToast(reply));
+    return undefined;
   }
+  hideOverlay();
   if (code === replyCodes.mustUpdate || code === replyCodes.newVersion) {
     await markUpdate(code === replyCodes.mustUpdate);
     return reply;
   }
-  const shown = failureToast(reply, code);
+  const shown = failureToast(reply);
   if (shown) toast(shown.text, shown.color, replyToasts.duration);
   return undefined;
 }
@@ -304,7 +401,11 @@ const statusText = (status: number) => `Request failed with status code ${status
  * Sends the request and reads its JSON body. Rejects with an `HttpError` when no answer came in
  * time, the status is no success, or the body is no JSON; the error is not reported here.
  */
-async function exchange(config: RequestConfig, body: unknown): Promise<HttpResponse> {
+async function exchange(
+  config: RequestConfig,
+  body: unknown,
+  controller: AbortController,
+): Promise<HttpResponse> {
   const url = addressOf(config);
   const init: RequestInit = { method: config.method, headers: config.headers, credentials: 'same-origin' };
   if (body !== undefined) {
@@ -316,7 +417,6 @@ async function exchange(config: RequestConfig, body: unknown): Promise<HttpRespo
     }
   }
   const limit = apiClient.defaults.timeout;
-  const controller = new AbortController();
   let timedOut = false;
   const timer =
     limit > 0
@@ -366,16 +466,68 @@ async function exchange(config: RequestConfig, body: unknown): Promise<HttpRespo
   }
 }
 
+/** A request on its way: what leaving a screen, or a post that must be seen through, looks at. */
+interface Flight {
+  path: string;
+  controller: AbortController;
+  /**
+   * Its screen was left: nobody waits for it any more. An answer within the grace still lands;
+   * after it the request is cut off, and a failure is not reported.
+   */
+  dropped: boolean;
+  cutOff?: ReturnType<typeof setTimeout>;
+}
+
+const onTheirWay = new Set<Flight>();
+
+const listedIn = (fragments: readonly string[], path: string) => fragments.some((f) => path.includes(f));
+
+/**
+ * Leaving a screen drops its reads still on their way (`screenReads`): nothing waits for them or
+ * reports them any more, and one that has not answered within the grace is cut off, so a read
+ * that never answers holds neither the screen nor a connection for the whole time limit. A read
+ * that answers in time still fills its page, kept for when the user comes back. Every other
+ * request is seen through.
+ */
+export function dropScreenReads(): void {
+  for (const flight of onTheirWay) {
+    if (flight.dropped || !listedIn(screenReads, flight.path)) continue;
+    flight.dropped = true;
+    flight.cutOff = setTimeout(() => flight.controller.abort(), apiClient.defaults.leftReadGrace);
+  }
+}
+
+/** Whether a post of `oncePerIntentPosts` is on its way: its outcome is one the user must see. */
+export function oncePostOnItsWay(): boolean {
+  const posts = Object.keys(oncePerIntentPosts);
+  return [...onTheirWay].some((flight) => listedIn(posts, flight.path));
+}
+
 async function request(url: string, method: 'GET' | 'POST', body?: unknown): Promise<ApiReply | undefined> {
-  let config: RequestConfig;
+  const flight: Flight = { path: url, controller: new AbortController(), dropped: false };
+  onTheirWay.add(flight);
+  const sent: SentSession = { key: undefined, ends: sessionEnds };
   let response: HttpResponse;
   try {
-    config = await prepareRequest({ url, method, baseURL: '', headers: new Headers() });
-    response = await exchange(config, body);
+    const config = await prepareRequest({ url, method, baseURL: '', headers: new Headers() });
+    sent.key = config.token;
+    response = await exchange(config, body, flight.controller);
   } catch (error) {
+    if (error instanceof UnusableTokenError) {
+      await endSession({ ...sent, key: error.session }, ended);
+      return undefined;
+    }
+    if (refusedSession(error, sent.key)) {
+      await endSession(sent, ended);
+      return undefined;
+    }
+    if (flight.dropped) return undefined;
     return handleTransportError(error);
+  } finally {
+    onTheirWay.delete(flight);
+    clearTimeout(flight.cutOff);
   }
-  return handleApiResponse(response);
+  return handleApiResponse({ ...response, session: sent });
 }
 
 /**
@@ -393,25 +545,44 @@ function unwrap(reply: ApiReply | undefined): unknown {
 }
 
 /**
+ * The result in the shape the operation reads (see read.ts), with the server's message kept: a
+ * reply of another shape never reaches a screen as it came.
+ */
+function readResult<T>(result: object, reader: Reader<T>): T {
+  const read = reader(result);
+  const { msg } = result as { msg?: unknown };
+  if (msg !== undefined && read !== null && typeof read === 'object') (read as { msg?: unknown }).msg = msg;
+  return read;
+}
+
+/**
  * One request below the API base. `T` is the result as the caller reads it: the payload type
  * with `msg` (see `WithMsg`) when the data is a record or a list, else the whole `ApiReply`.
+ * With a reader, the result is read through it (nothing stays nothing).
  */
 export async function sendRequest<T = unknown>(
   url: string,
   method: 'GET' | 'POST',
   body?: unknown,
+  reader?: Reader<T>,
 ): Promise<T | undefined> {
-  return unwrap(await request(url, method, body)) as T | undefined;
+  const result = unwrap(await request(url, method, body));
+  if (result === undefined || !reader) return result as T | undefined;
+  return readResult(result as object, reader);
 }
 
 /** GET without a body; parameters already appended to the path. */
-export function httpGet<T = unknown>(url: string): Promise<T | undefined> {
-  return sendRequest<T>(url, 'GET');
+export function httpGet<T = unknown>(url: string, reader?: Reader<T>): Promise<T | undefined> {
+  return sendRequest<T>(url, 'GET', undefined, reader);
 }
 
 /** POST with the body as JSON (FormData goes out as multipart, untouched); no body when absent. */
-export function httpPost<T = unknown>(url: string, body?: unknown): Promise<T | undefined> {
-  return sendRequest<T>(url, 'POST', body);
+export function httpPost<T = unknown>(
+  url: string,
+  body?: unknown,
+  reader?: Reader<T>,
+): Promise<T | undefined> {
+  return sendRequest<T>(url, 'POST', body, reader);
 }
 
 /**
@@ -423,6 +594,10 @@ export function encryptForRequest(value: unknown): Promise<string | null> {
 }
 
 /** POST whose only field `encryptData` holds the body's JSON text under the transport cipher. */
-export async function httpPostEncrypted<T = unknown>(url: string, body: unknown): Promise<T | undefined> {
-  return sendRequest<T>(url, 'POST', { encryptData: await encryptForRequest(body) });
+export async function httpPostEncrypted<T = unknown>(
+  url: string,
+  body: unknown,
+  reader?: Reader<T>,
+): Promise<T | undefined> {
+  return sendRequest<T>(url, 'POST', { encryptData: await encryptForRequest(body) }, reader);
 }

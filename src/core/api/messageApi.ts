@@ -2,6 +2,7 @@
 import { httpGet, httpPost, type WithMsg } from './http';
 import { paths } from './paths';
 import type { ApiReply } from './wire';
+import { listPage, record } from './read';
 
 export interface MessageRecord {
   messageId: number | string;
@@ -22,15 +23,19 @@ export interface MessageQuery {
 
 /** A page of a `pageNum` query. */
 export interface ListPage<T> {
-  list: T[];
+  /** Null when the server sent no list. */
+  list: T[] | null;
   total?: number;
   [field: string]: unknown;
 }
 
 const p = paths.message;
 
+const messages = listPage(record<MessageRecord>()({}));
+
 export const messageApi = Object.freeze({
-  queryMessage: (query: MessageQuery) => httpPost<WithMsg<ListPage<MessageRecord>>>(p.queryMessage, query),
+  queryMessage: (query: MessageQuery) =>
+    httpPost<WithMsg<ListPage<MessageRecord>>>(p.queryMessage, query, messages),
   /** The count is the reply's `data`. */
   queryUnreadCount: () => httpGet<ApiReply<number>>(p.queryUnreadCount),
   updateReadFlag: (messageId: number | string) =>

@@ -80,8 +80,11 @@ export const LOOKUP_ROW_LIMIT = 500;
 
 /** Where an intent's effect shows: rows that only this intent makes. */
 export interface IntentRecords<Row> {
-  /** One page of rows, newest first; undefined when the request failed (reported by the HTTP client). */
-  readPage(page: number, size: number): Promise<{ records: readonly Row[] } | undefined>;
+  /**
+   * One page of rows, newest first; undefined when the request failed (reported by the HTTP
+   * client). A reply without its list keeps `records` null: it tells nothing of which rows exist.
+   */
+  readPage(page: number, size: number): Promise<{ records: readonly Row[] | null } | undefined>;
   /** What tells a row from every other row (its id). */
   rowKey(row: Row): string;
   /** Whether the row is what this intent makes, when `account` (the acting account) made it. */

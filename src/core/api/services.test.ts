@@ -147,13 +147,13 @@ describe('accountApi', () => {
       categoryType: null,
     });
     // The new purchase heads the owner's history.
-    expect(purchases?.records[0]).toMatchObject({ packageName: '足球100张', timesRemaining: 220 });
+    expect(purchases?.records?.[0]).toMatchObject({ packageName: '足球100张', timesRemaining: 220 });
   });
 
   it('pages the package list, the consumption and the ledger by records', async () => {
     await standin.signIn(3);
     expect(
-      (await accountApi.getPackageList({ currentPage: 1, pageSize: 1000 }))?.records.length,
+      (await accountApi.getPackageList({ currentPage: 1, pageSize: 1000 }))?.records?.length,
     ).toBeGreaterThan(0);
     expect(
       (
@@ -223,7 +223,7 @@ describe('messageApi', () => {
     const unread = await messageApi.queryMessage({ pageNum: 1, pageSize: 15, readFlag: false });
     expect(unread?.list).toHaveLength(2);
     expect((await messageApi.queryUnreadCount())?.data).toBe(2);
-    const id = unread!.list[0]!.messageId;
+    const id = unread!.list![0]!.messageId;
     await messageApi.updateReadFlag(id);
     expect(standin.requests(paths.message.updateReadFlag).map((r) => r.path)).toEqual([
       `/api/support/message/read/${id}`,

@@ -1,7 +1,8 @@
 import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router';
 import { isGatedRoute, mayOpen, noRightText, rightsViewer, type RightsViewer } from '../routeRights';
-import { appStorage } from '../storage/appStorage';
-import { localKeys, tokenKey } from '../storage/keys';
+import { forgetUnusableSession } from '../api/http';
+import { localKeys } from '../storage/keys';
+import { readStoredToken } from '../storage/sessionToken';
 import { useUserStore } from '../stores/user';
 import { showToast } from '../utils/toast';
 
@@ -20,7 +21,12 @@ export interface GuardDeps {
 // Looked up when a navigation runs, not when this module loads: a browser that denies the page
 // its storage throws on the lookup, and start-up must live to say so.
 const defaultDeps: GuardDeps = {
-  hasToken: () => appStorage.has(tokenKey),
+  // A stored token that cannot be used is a session that cannot go on: it goes, once, with a word.
+  async hasToken() {
+    const stored = await readStoredToken();
+    if (stored.state === 'unusable') await forgetUnusableSession(stored.value);
+    return stored.state === 'usable';
+  },
   get local() {
     return window.localStorage;
   },

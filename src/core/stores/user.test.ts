@@ -10,6 +10,7 @@ import { paths } from '../api/paths';
 import { appStorage } from '../storage/appStorage';
 import { tokenKey } from '../storage/keys';
 import { showToast } from '../utils/toast';
+import { sessionTexts } from '../config';
 import { router as appRouter } from '../router';
 import { resetState } from '../../../e2e/server/state';
 import { startStandin, type TestStandin } from '../api/standin.test-helper';
@@ -147,6 +148,35 @@ describe('the login information the route guard waits for', () => {
     expect(user.positionId).toBe(4);
     expect(await user.ensureLoginInfo()).toBe(true);
     expect(standin.requests(paths.auth.getLoginInfo)).toHaveLength(1);
+  });
+
+  it.each([
+    ['{}', {}],
+    ['null', null],
+    ['a role of no kind', { positionId: 9, loginName: 'x' }],
+  ])('never draws login information of %s: asks once more, then signs out and says why', async (_, data) => {
+    await standin.signIn(3);
+    const user = store();
+    const answer = { kind: 'code', code: 200, ok: true, data, path: paths.auth.getLoginInfo } as const;
+    standin.inject(answer, answer);
+    vi.mocked(showToast).mockClear();
+    await user.getLoginInfo(router);
+    expect(await user.ensureLoginInfo()).toBe(false);
+    expect(standin.requests(paths.auth.getLoginInfo)).toHaveLength(2);
+    expect(vi.mocked(showToast)).toHaveBeenCalledWith(sessionTexts.noRole, 'warning');
+    expect(router.currentRoute.value.path).toBe('/login');
+    expect(await appStorage.has(tokenKey)).toBe(false);
+  });
+
+  it('takes the second answer when it names the role', async () => {
+    await standin.signIn(3);
+    const user = store();
+    standin.inject({ kind: 'code', code: 200, ok: true, data: {}, path: paths.auth.getLoginInfo });
+    vi.mocked(showToast).mockClear();
+    await user.getLoginInfo(router);
+    expect(user.positionId).toBe(3);
+    expect(router.currentRoute.value.path).toBe('/tabs/tab1');
+    expect(vi.mocked(showToast)).not.toHaveBeenCalledWith(sessionTexts.noRole, 'warning');
   });
 
   it('says so when the load fails, and loads again on the next ask; a sign-out forgets it', async () => {

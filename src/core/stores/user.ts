@@ -17,6 +17,8 @@ import { employeeApi } from '../api/employeeApi';
 import { messageApi } from '../api/messageApi';
 import { appStorage } from '../storage/appStorage';
 import { tokenKey } from '../storage/keys';
+import { isUsableToken } from '../storage/sessionToken';
+import { sessionTexts } from '../config';
 import { showToast } from '../utils/toast';
 import { roundToCents } from '../utils/money';
 import { useOriginStore } from './origin';
@@ -99,9 +101,14 @@ function startValues(): UserSession {
   };
 }
 
-function usableToken(token: unknown): token is string {
-  return typeof token === 'string' && token.length > 0;
-}
+const usableToken = isUsableToken;
+
+/** The roles the app draws: shop owner, staff, customer. */
+export const sessionRoles: readonly number[] = Object.freeze([3, 4, 5]);
+
+/** Whether login information names a role the app knows how to draw. */
+export const hasKnownRole = (info: Pick<LoginInfo, 'positionId'> | null | undefined): boolean =>
+  typeof info?.positionId === 'number' && sessionRoles.includes(info.positionId);
 
 // Requests inside the actions have been reported centrally when they fail; the action just
 // goes on without their result.
@@ -210,10 +217,18 @@ export const useUserStore = defineStore('user', () => {
       return;
     }
     state.loginInfoLoaded = true;
-    const info = await quietly(() => authApi.getLoginInfo());
+    let info = await quietly(() => authApi.getLoginInfo());
+    // Information without a role the app knows is asked for once more, never drawn as some role.
+    if (info && !hasKnownRole(info) && epoch === signOuts) info = await quietly(() => authApi.getLoginInfo());
     hideOverlay();
     // A reply that arrives after a sign-out belongs to the session that ended.
-    if (info && epoch === signOuts) await setUserLoginInfo(info);
+    if (!info || epoch !== signOuts) return;
+    if (!hasKnownRole(info)) {
+      void showToast(sessionTexts.noRole, 'warning').catch(() => undefined);
+      await logout();
+      return;
+    }
+    await setUserLoginInfo(info);
   }
 
   async function logout(): Promise<void> {

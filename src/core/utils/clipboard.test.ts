@@ -36,6 +36,9 @@ describe('showToast', () => {
   it('defaults to dark, 3000 ms at the top; a colour changes only the colour', async () => {
     await showToast('你好');
     await showToast('小心', 'warning');
+    // a reply without a message says nothing, rather than an empty bar
+    await showToast('', 'success');
+    await showToast('  ', 'danger');
     expect(toasts).toMatchObject([
       { message: '你好', color: 'dark', duration: 3000, position: 'top' },
       { message: '小心', color: 'warning', duration: 3000, position: 'top' },

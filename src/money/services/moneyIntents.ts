@@ -7,7 +7,7 @@
 import {
   accountApi,
   type AccountInfo,
-  type AccountTxn,
+  type LedgerRow,
   type SubmitPackageBody,
   type SubmitPackageReply,
 } from '@/core/api/accountApi';
@@ -33,7 +33,7 @@ function ledgerPage(types: readonly number[], page: number, size: number) {
 
 // A ledger row has no id of its own (a transfer writes two rows under one number): the row whole
 // tells it apart, its balances before and after most of all.
-const ledgerKey = (row: AccountTxn) =>
+const ledgerKey = (row: LedgerRow) =>
   JSON.stringify([
     row.packageId,
     row.txnFlow?.index,
@@ -45,7 +45,7 @@ const ledgerKey = (row: AccountTxn) =>
   ]);
 
 /** "提交" of the transfer to points: the amount is the intent. */
-export function transferOnce(amount: number): Promise<IntentOutcome<WithMsg<AccountInfo>, AccountTxn>> {
+export function transferOnce(amount: number): Promise<IntentOutcome<WithMsg<AccountInfo>, LedgerRow>> {
   return postOnce({
     path: paths.payment.transferToPoint,
     identity: [amount],
@@ -61,7 +61,7 @@ export function transferOnce(amount: number): Promise<IntentOutcome<WithMsg<Acco
 /** "确定兑换" / "确定代充": the package, the number of units and the sub-shop are the intent. */
 export function buyPackageOnce(
   body: SubmitPackageBody,
-): Promise<IntentOutcome<WithMsg<SubmitPackageReply>, AccountTxn>> {
+): Promise<IntentOutcome<WithMsg<SubmitPackageReply>, LedgerRow>> {
   return postOnce({
     path: paths.account.submitPackage,
     identity: [body.packageID, body.rechargeUsername],

@@ -45,7 +45,7 @@ async function pendingApplyOf(userId: number, body: PayApply) {
   await as(userId);
   expect(await paymentApi.payapply(body)).toBeTruthy();
   const page = await paymentApi.payapplypage({ currentPage: 1, pageSize: 15, status: 1 });
-  return page!.records[0]!;
+  return page!.records![0]!;
 }
 
 describe('pay-application store', () => {
@@ -79,7 +79,7 @@ describe('recharge', () => {
   it('lists the channels, posts the pay call, and a confirmed payment adds the points and a ledger row once', async () => {
     await as(customer);
     const channels = await paymentApi.getpaychannel();
-    expect(channels?.map((ch) => ch.methods.map((m) => m.methodCode.index))).toEqual([[1, 2], [3]]);
+    expect(channels?.map((ch) => ch.methods.map((m) => m.methodCode?.index))).toEqual([[1, 2], [3]]);
     const reply = await paymentApi.paycall({ amount: 50, methodID: 11, channelID: 1, payClientType: 1 });
     expect(bodyOf(paths.payment.paycall)).toEqual({
       amount: 50,
@@ -93,9 +93,11 @@ describe('recharge', () => {
     completePayment(standin.state, orderId);
     expect((await accountApi.getAccount())?.score).toBe(350);
     const orders = await paymentApi.payorderpage({ pageIndex: 1, pageSize: 15, status: 'SUCCESS' });
-    expect(orders?.records.map((o) => [o.id, o.amount, o.status?.name])).toEqual([[orderId, 50, '支付成功']]);
+    expect(orders?.records?.map((o) => [o.id, o.amount, o.status?.name])).toEqual([
+      [orderId, 50, '支付成功'],
+    ]);
     const ledger = await accountApi.getAccountMx(ledgerQuery({ txnType: '1', txnFlow: '1' }));
-    expect(ledger?.records[0]).toMatchObject({ amount: 50, amountBefore: 300, amountAfter: 350 });
+    expect(ledger?.records?.[0]).toMatchObject({ amount: 50, amountBefore: 300, amountAfter: 350 });
   });
 
   it('the wallet method answers a QR image, the address and the amount line', async () => {
@@ -156,7 +158,7 @@ describe('pay applications, on the server side', () => {
     await as(customer);
     expect((await accountApi.getAccount())?.commission).toBe(6.6);
     const ledger = await accountApi.getAccountMx(ledgerQuery({ txnFlow: '2', txnType: '3' }));
-    expect(ledger?.records[0]).toMatchObject({ amount: 60, amountBefore: 66.6, amountAfter: 6.6 });
+    expect(ledger?.records?.[0]).toMatchObject({ amount: 60, amountBefore: 66.6, amountAfter: 6.6 });
   });
 
   it('an approved offline top-up adds points; the applicant sees the reviewer’s attachment with its uploader', async () => {
@@ -198,7 +200,7 @@ describe('transfer to points', () => {
     expect(bodyOf(paths.payment.transferToPoint)).toEqual({ amount: 66 });
     expect(account).toMatchObject({ score: 366, commission: 0.6, msg: '转换成功' });
     const ledger = await accountApi.getAccountMx(ledgerQuery({ txnType: '4' }));
-    expect(ledger?.records.slice(0, 2).map((r) => [r.txnFlow.index, r.amount])).toEqual([
+    expect(ledger?.records?.slice(0, 2).map((r) => [r.txnFlow?.index, r.amount])).toEqual([
       [1, 66],
       [2, 66],
     ]);
@@ -251,7 +253,7 @@ describe('package purchases, on the server side', () => {
     expect(agent?.account.score).toBe(4710);
     expect(agent?.accountCard.footballRemain).toBe(320);
     const ledger = await accountApi.getAccountMx(ledgerQuery({ txnType: '5' }));
-    expect(ledger?.records.slice(0, 2).map((r) => r.amount)).toEqual([90, 200]);
+    expect(ledger?.records?.slice(0, 2).map((r) => r.amount)).toEqual([90, 200]);
   });
 
   it.each([

@@ -4,8 +4,9 @@
 import { httpPost, type WithMsg } from '@/core/api/http';
 import { paths } from '@/core/api/paths';
 import type { ServerEnum } from '@/core/api/authApi';
-import type { AccountInfo, RecordsPage } from '@/core/api/accountApi';
-import type { FileRecord } from '@/core/api/fileConst';
+import { accountInfo, type AccountInfo, type RecordsPage } from '@/core/api/accountApi';
+import { fileRecords, type FileRecord } from '@/core/api/fileConst';
+import { coded, list, maybe, num, orEmpty, record, recordsPage } from '@/core/api/read';
 
 /** The method paid by scanning a QR code (a wallet transfer); every other method opens a payment page. */
 export const QR_METHOD_INDEX = 4;
@@ -13,7 +14,8 @@ export const QR_METHOD_INDEX = 4;
 export interface PayMethod {
   id: number;
   channelId: number;
-  methodCode: ServerEnum;
+  /** Null when the server sent no code: the method cannot be told apart then. */
+  methodCode: ServerEnum | null;
   [field: string]: unknown;
 }
 
@@ -42,9 +44,10 @@ export interface PayCallResult {
 
 export interface PayOrder {
   id: number | string;
-  amount: number;
+  amount: number | null;
   currency?: { name?: string } | null;
-  status?: ServerEnum | null;
+  /** Coded by a text ("SUCCESS"), not a number: read for its name. */
+  status?: { name: string; [field: string]: unknown } | null;
   createAt?: string | null;
   payTime?: string | null;
   [field: string]: unknown;
@@ -102,14 +105,32 @@ export interface PayApplyQuery {
 
 const p = paths.payment;
 
+const payChannels = list(record<PayChannel>()({ methods: list(record<PayMethod>()({ methodCode: coded })) }));
+const payCallResult = record<PayCallResult>()({});
+const payOrder = record<PayOrder>()({
+  amount: num,
+  currency: maybe(record()({})),
+  status: maybe(record<{ name: string }>()({ name: orEmpty })),
+});
+const payApplyRow = record<PayApplyRow>()({
+  amount: num,
+  files: fileRecords,
+  applyFile: list(record<{ staffId: number; filePath: string }>()({ filePath: orEmpty })),
+});
+
 export const paymentApi = Object.freeze({
-  getpaychannel: () => httpPost<WithMsg<PayChannel[]>>(p.getpaychannel),
-  paycall: (body: PayCallBody) => httpPost<WithMsg<PayCallResult>>(p.paycall, body),
+  getpaychannel: () => httpPost<WithMsg<PayChannel[]>>(p.getpaychannel, undefined, payChannels),
+  paycall: (body: PayCallBody) => httpPost<WithMsg<PayCallResult>>(p.paycall, body, payCallResult),
   payapply: (body: PayApply) => httpPost<WithMsg<object>>(p.payapply, body),
-  payorderpage: (query: PayOrderQuery) => httpPost<WithMsg<RecordsPage<PayOrder>>>(p.payorderpage, query),
-  payorderdetail: (body: Record<string, unknown>) => httpPost<WithMsg<PayOrder>>(p.payorderdetail, body),
-  payapplyfile: (body: { applyID: number }) => httpPost<WithMsg<PayApplyRow>>(p.payapplyfile, body),
-  payapplypage: (query: PayApplyQuery) => httpPost<WithMsg<RecordsPage<PayApplyRow>>>(p.payapplypage, query),
+  payorderpage: (query: PayOrderQuery) =>
+    httpPost<WithMsg<RecordsPage<PayOrder>>>(p.payorderpage, query, recordsPage(payOrder)),
+  payorderdetail: (body: Record<string, unknown>) =>
+    httpPost<WithMsg<PayOrder>>(p.payorderdetail, body, payOrder),
+  payapplyfile: (body: { applyID: number }) =>
+    httpPost<WithMsg<PayApplyRow>>(p.payapplyfile, body, payApplyRow),
+  payapplypage: (query: PayApplyQuery) =>
+    httpPost<WithMsg<RecordsPage<PayApplyRow>>>(p.payapplypage, query, recordsPage(payApplyRow)),
   payapplyapprove: (review: PayApplyReview) => httpPost<WithMsg<object>>(p.payapplyapprove, review),
-  transferToPoint: (body: { amount: number }) => httpPost<WithMsg<AccountInfo>>(p.transferToPoint, body),
+  transferToPoint: (body: { amount: number }) =>
+    httpPost<WithMsg<AccountInfo>>(p.transferToPoint, body, accountInfo),
 });

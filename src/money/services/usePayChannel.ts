@@ -4,6 +4,7 @@ import { defineStore } from 'pinia';
 import { reactive } from 'vue';
 import { httpPost, type WithMsg } from '@/core/api/http';
 import { paths } from '@/core/api/paths';
+import { coded, list, maybe, orEmpty, record, text } from '@/core/api/read';
 import type { ServerEnum } from '@/core/api/authApi';
 
 export interface AccountFieldRules {
@@ -26,8 +27,8 @@ export interface MerchantAccount {
   id: number;
   channelId: number;
   merchantName: string;
-  /** index 1 enabled, 0 disabled. */
-  status: ServerEnum;
+  /** index 1 enabled, 0 disabled; null when the server sent no status. */
+  status: ServerEnum | null;
   /** The values keyed by the channel's form keys; the server may send it as JSON text. */
   accountJson: Record<string, string> | string | null;
   [field: string]: unknown;
@@ -54,10 +55,28 @@ export interface AddMerchantAccountBody {
 
 const p = paths.payChannel;
 
+const definitions = list(
+  record<PayChannelDefinition>()({
+    formData: list(
+      record<AccountFormField>()({
+        key: orEmpty,
+        // A choice field lists its texts; anything else there is no choice.
+        validation: maybe(
+          record<AccountFieldRules>()({
+            enum: (value: unknown) => (Array.isArray(value) ? list(text)(value) : undefined),
+          }),
+        ),
+      }),
+    ),
+  }),
+);
+const merchantAccounts = list(record<MerchantAccount>()({ status: coded }));
+
 export const payChannelApi = Object.freeze({
-  getPayChannelList: () => httpPost<WithMsg<PayChannelDefinition[]>>(p.getPayChannelList),
+  getPayChannelList: () =>
+    httpPost<WithMsg<PayChannelDefinition[]>>(p.getPayChannelList, undefined, definitions),
   addPayChannel: (body: AddMerchantAccountBody) => httpPost<WithMsg<object>>(p.addPayChannel, body),
-  getMyPayChannel: () => httpPost<WithMsg<MerchantAccount[]>>(p.getMyPayChannel),
+  getMyPayChannel: () => httpPost<WithMsg<MerchantAccount[]>>(p.getMyPayChannel, undefined, merchantAccounts),
   updatePayChannelStatus: (body: { merchantAccountId: number; status: 0 | 1 }) =>
     httpPost<WithMsg<object>>(p.updatePayChannelStatus, body),
 });

@@ -3,7 +3,8 @@
 // it) nothing more happens: no toast, no status change, sheets keep their text.
 import { computed, reactive } from 'vue';
 import { order as orderApi } from '@/betting/services/order';
-import type { BetPlanResult, ServerEnum } from '@/betting/services/types';
+import type { ServerEnum } from '@/betting/services/types';
+import type { OrderRow } from '@/betting/services/replies';
 import { useLoadingStore } from '@/core/stores/loading';
 import { useUserStore } from '@/core/stores/user';
 import { showToast } from '@/core/utils/toast';
@@ -13,13 +14,13 @@ import { cancelTypes, type ActionUser } from '../rules/orderActions';
 export interface StatusReply {
   msg?: string;
   betPlanId?: string;
-  ticketStatus?: ServerEnum;
+  ticketStatus?: ServerEnum | null;
   fileRecords?: unknown;
 }
 
 export interface CancelSheet {
   isshow: boolean;
-  order: BetPlanResult | null;
+  order: OrderRow | null;
   remark: string;
   type: 11 | 12;
   typename: string;
@@ -27,9 +28,9 @@ export interface CancelSheet {
 
 export interface OrderActionHooks {
   /** Takes a status reply into the screen. */
-  apply(reply: StatusReply, order: BetPlanResult): void;
+  apply(reply: StatusReply, order: OrderRow): void;
   /** After a delete: the list reloads, the detail goes back. */
-  deleted(order: BetPlanResult): void;
+  deleted(order: OrderRow): void;
 }
 
 /** The signed-in user as the action rules read it. */
@@ -70,7 +71,7 @@ export function useOrderActions(hooks: OrderActionHooks) {
     typename: '撤销',
   });
 
-  async function accept(order: BetPlanResult): Promise<void> {
+  async function accept(order: OrderRow): Promise<void> {
     const reply = await send(() =>
       // The record's own generateType is not asked for: a 1 there would ask the server for
       // generated ticket images, and this shop tickets by photographs only.
@@ -79,7 +80,7 @@ export function useOrderActions(hooks: OrderActionHooks) {
     if (reply) hooks.apply(reply, order);
   }
 
-  function openCancel(order: BetPlanResult, kind: 'revoke' | 'refuse'): void {
+  function openCancel(order: OrderRow, kind: 'revoke' | 'refuse'): void {
     cancelSheet.order = order;
     cancelSheet.remark = '';
     cancelSheet.type = cancelTypes[kind];
@@ -102,12 +103,12 @@ export function useOrderActions(hooks: OrderActionHooks) {
     hooks.apply(reply, order);
   }
 
-  async function payout(order: BetPlanResult): Promise<void> {
+  async function payout(order: OrderRow): Promise<void> {
     const reply = await send(() => orderApi.awardBetPlan({ betPlanId: order.betPlanId }));
     if (reply) hooks.apply(reply, order);
   }
 
-  async function remove(order: BetPlanResult): Promise<void> {
+  async function remove(order: OrderRow): Promise<void> {
     const reply = await send(() => orderApi.deleteBetPlan({ betPlanId: order.betPlanId }));
     if (reply) hooks.deleted(order);
   }

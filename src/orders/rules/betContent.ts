@@ -1,12 +1,8 @@
 // What the order detail shows of the bet: the match table of a sports order, the number rows
 // of a Pailie-3 order with the drawn digits, and the split of the ticket rows.
-import type {
-  BetPlanTicketResult,
-  OrderMatchRow,
-  Pl3BetItem,
-  Pl3Position,
-  TicketLeg,
-} from '@/betting/services/types';
+import type { Pl3Position } from '@/betting/services/types';
+import { shown } from '@/core/utils/figures';
+import type { OrderMatch, OrderPl3Item, OrderTicket, OrderTicketLeg } from '@/betting/services/replies';
 
 const HIT = 2;
 
@@ -24,18 +20,18 @@ export interface MatchTableRow {
 }
 
 /** One row per play of each match, the match's own cells spanning its rows. */
-export function matchTableRows(matches: readonly OrderMatchRow[], beijing: boolean): MatchTableRow[] {
+export function matchTableRows(matches: readonly OrderMatch[], beijing: boolean): MatchTableRow[] {
   return matches.flatMap((match, m) => {
     // A keyed record lists whole-number keys first, ascending: the order plays are shown in.
     const plays = Object.values(match.playTypeOdds ?? {});
     return plays.map((entry, p) => ({
       key: `${m}-${p}`,
       span: p === 0 ? plays.length : 0,
-      match: beijing ? match.matchNum : match.weekDay,
-      teams: `${match.homeTeamAllName} vs ${match.awayTeamAllName}`,
-      play: entry.playType?.name ?? '',
+      match: shown(beijing ? match.matchNum : match.weekDay),
+      teams: `${shown(match.homeTeamAllName)} vs ${shown(match.awayTeamAllName)}`,
+      play: shown(entry.playType?.name),
       options: (entry.oddsList ?? []).map((odds) => ({
-        text: `${odds.oddsName}(${odds.oddsValue})`,
+        text: `${shown(odds.oddsName)}(${shown(odds.oddsValue)})`,
         hit: Number(odds.matchResult?.hitStatus?.index) === HIT,
       })),
       result: entry.oddsList?.[0]?.matchResult?.shortDesc ?? '',
@@ -45,20 +41,19 @@ export function matchTableRows(matches: readonly OrderMatchRow[], beijing: boole
 
 // ---- ticket rows ---------------------------------------------------------------------------
 
-export const isWon = (ticket: Pick<BetPlanTicketResult, 'winStatus'>) =>
-  Number(ticket.winStatus?.index) === HIT;
+export const isWon = (ticket: Pick<OrderTicket, 'winStatus'>) => Number(ticket.winStatus?.index) === HIT;
 
 /** The won and the other tickets, each in the order received. */
-export function splitTickets(tickets: readonly BetPlanTicketResult[] | null | undefined) {
-  const won: BetPlanTicketResult[] = [];
-  const lost: BetPlanTicketResult[] = [];
+export function splitTickets(tickets: readonly OrderTicket[] | null | undefined) {
+  const won: OrderTicket[] = [];
+  const lost: OrderTicket[] = [];
   for (const ticket of tickets ?? []) (isWon(ticket) ? won : lost).push(ticket);
   return { won, lost };
 }
 
 /** The legs of a sports ticket; a Pailie-3 ticket has none. */
-export const ticketLegs = (ticket: BetPlanTicketResult): TicketLeg[] =>
-  (ticket.parsedBetData ?? []).filter((leg): leg is TicketLeg => 'bettingOptions' in leg);
+export const ticketLegs = (ticket: OrderTicket): OrderTicketLeg[] =>
+  (ticket.parsedBetData ?? []).filter((leg): leg is OrderTicketLeg => 'bettingOptions' in leg);
 
 // ---- Pailie-3 ------------------------------------------------------------------------------
 
@@ -68,7 +63,7 @@ export interface Drawn {
 }
 
 /** The drawn digits from the first match row's `allsoccer` ("3|5|8"), with their sum. */
-export function drawnDigits(matches: readonly OrderMatchRow[] | null | undefined): Drawn {
+export function drawnDigits(matches: readonly OrderMatch[] | null | undefined): Drawn {
   const text = matches?.[0]?.allsoccer;
   if (!text) return { digits: [], sum: null };
   const digits = text.split('|');
@@ -97,13 +92,10 @@ const numbersOf = (value: Pl3Position['numbers'] | null | undefined): string[] =
 };
 
 /** The number rows of every ticket, item and place, by the order's play type. */
-export function pl3Rows(
-  playType: number,
-  tickets: readonly BetPlanTicketResult[] | null | undefined,
-): Pl3Row[] {
+export function pl3Rows(playType: number, tickets: readonly OrderTicket[] | null | undefined): Pl3Row[] {
   const rows: Pl3Row[] = [];
   (tickets ?? []).forEach((ticket, t) => {
-    const items = (ticket.parsedBetData ?? []).filter((item): item is Pl3BetItem => 'positions' in item);
+    const items = (ticket.parsedBetData ?? []).filter((item): item is OrderPl3Item => 'positions' in item);
     items.forEach((item, i) =>
       (item.positions ?? []).forEach((position, p) => {
         const key = `${t}-${i}-${p}`;

@@ -1,7 +1,7 @@
 // The home tab's figures: order counters from the status counts, the notices sorted by kind,
 // and the game entries the shop sells.
 import type { FileRecord } from '@/core/api/fileConst';
-import type { StatusCount } from '@/betting/services/types';
+import type { StatusCountRow } from '@/betting/services/replies';
 import { roles } from './orderActions';
 import { tabStatuses, type OrderTabValue } from './orderQuery';
 
@@ -44,7 +44,7 @@ export const zeroCounters = (): OrderCounters => ({
 });
 
 /** Counters summed from zero; a status no tab lists (1, and the closed 9 and up) counts nowhere. */
-export function countersOf(rows: readonly StatusCount[]): OrderCounters {
+export function countersOf(rows: readonly StatusCountRow[]): OrderCounters {
   const counters = zeroCounters();
   for (const row of rows) {
     const name = counterOf.get(Number(row.ticket_status));

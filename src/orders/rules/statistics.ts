@@ -1,7 +1,9 @@
 // The statistics tab's tables and chart, built from the server's figures. No chart library is
 // imported here: the option is a plain record that the chart host hands to the renderer.
-import type { BetChart, BetSummary, GameFigures, SalesSummaryEntry } from '@/betting/services/types';
+import type { BetChart, GameFigures, SalesSummaryEntry } from '@/betting/services/types';
+import type { SummaryReply } from '@/betting/services/replies';
 import { MISSING_FIGURE, YUAN, formatMoney, roundToCents } from '@/core/utils/money';
+import { formatCount, shown } from '@/core/utils/figures';
 
 export const periodKeys = ['Y', 'T', 'D'] as const;
 export type PeriodKey = (typeof periodKeys)[number];
@@ -22,17 +24,20 @@ const gameLabels = Object.freeze([
 
 /** The two tables of a reply, or nothing when it lacks one of the three periods. */
 export function summaryTables(
-  reply: BetSummary | null | undefined,
+  reply: SummaryReply | null | undefined,
 ): { summary: SummaryRow[]; games: GameRow[] } | undefined {
-  if (!reply || !periodKeys.every((key) => reply[key])) return undefined;
+  if (!reply) return undefined;
+  const { Y, T, D } = reply;
+  if (!Y || !T || !D) return undefined;
+  const entries = { Y, T, D };
   const summary = periodKeys.map((key) => {
-    const { byGame: _byGame, ...figures } = reply[key];
-    return { ...figures, name: `${figures.name}(${key})` };
+    const { byGame: _byGame, ...figures } = entries[key];
+    return { ...figures, name: `${shown(figures.name)}(${key})` };
   });
   const games = gameLabels.map(([game, label]) => {
     const periods: GameRow['periods'] = {};
     for (const key of periodKeys) {
-      const figures = reply[key].byGame?.[game];
+      const figures = entries[key].byGame?.[game];
       if (figures) periods[key] = figures;
     }
     return { label, periods };
@@ -46,13 +51,11 @@ export function summaryTables(
  */
 export function figureCells(figures: GameFigures | null | undefined): string[] {
   if (!figures) return Array.from({ length: 5 }, () => MISSING_FIGURE);
-  const count = (value: unknown) =>
-    value === null || value === undefined || value === '' ? MISSING_FIGURE : String(value);
   return [
-    count(figures.o),
-    count(figures.t),
+    formatCount(figures.o),
+    formatCount(figures.t),
     formatMoney(figures.s),
-    count(figures.wo),
+    formatCount(figures.wo),
     formatMoney(figures.wa),
   ];
 }

@@ -1,12 +1,12 @@
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
 import { matchs } from '@/betting/services/matchs';
-import type { StatusCount } from '@/betting/services/types';
+import type { StatusCountRow } from '@/betting/services/replies';
 import { countersOf } from '../rules/homeTab';
 
 // The home tab's order counters. They keep the last successful refresh for the app's lifetime.
 export const useOrderNumStore = defineStore('orderNum', () => {
-  const data = ref<StatusCount[]>([]);
+  const data = ref<StatusCountRow[]>([]);
   const NOT_ISSUED = ref(0);
   const ISSUING = ref(0);
   const SUCCESS = ref(0);

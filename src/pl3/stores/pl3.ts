@@ -7,7 +7,8 @@ import { LotteryTypes } from '@/betting/rules/lotteryType';
 import { MAX_MULTIPLE, MAX_MULTIPLE_MESSAGE } from '@/betting/rules/multiple';
 import { matchs } from '@/betting/services/matchs';
 import { placeOrderOnce, type OrderOutcome } from '@/betting/services/orderOutcome';
-import type { BetPlanReply, IssueEntry, Pl3BetPlanSubmission } from '@/betting/services/types';
+import type { BetPlanReply, Pl3BetPlanSubmission } from '@/betting/services/types';
+import type { IssueRow } from '@/betting/services/replies';
 import { paths } from '@/core/api/paths';
 import { useLoadingStore } from '@/core/stores/loading';
 import { showToast } from '@/core/utils/toast';
@@ -120,7 +121,7 @@ export const usePl3Store = defineStore('pl3store', () => {
   }
 
   /** Copies the issue and its stop time from an issue entry that carries both. */
-  function setIssues(entry: IssueEntry | '' | null | undefined): void {
+  function setIssues(entry: IssueRow | '' | null | undefined): void {
     if (!entry || !entry.issueNo || !entry.stopTime) return;
     pl3Info.value.issuesNo = entry.issueNo;
     pl3Info.value.stopTime = entry.stopTime;

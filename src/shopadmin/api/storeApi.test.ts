@@ -62,7 +62,7 @@ describe('storeApi', () => {
     const reply = await storeApi.saveWoker(staffForm({ positionId: 3, departmentId: 99 }));
     expect(reply?.msg).toBe('添加成功');
     const page = await storeApi.queryWorker({ pageNum: 1, pageSize: 100, positionId: 4 });
-    expect(page?.list.map((row) => [row.loginName, row.positionId, row.departmentId])).toContainEqual([
+    expect(page?.list?.map((row) => [row.loginName, row.positionId, row.departmentId])).toContainEqual([
       'newstaff',
       4,
       1,
@@ -114,7 +114,7 @@ describe('storeApi', () => {
   it('lists the customers, searched by keyword', async () => {
     await standin.signIn(owner);
     const page = await storeApi.queryWorker({ pageNum: 1, pageSize: 15, positionId: 5, keyword: '志强' });
-    expect(page?.list.map((row) => row.loginName)).toEqual(['customer01']);
+    expect(page?.list?.map((row) => row.loginName)).toEqual(['customer01']);
     const none = await storeApi.queryWorker({ pageNum: 1, pageSize: 15, positionId: 5, keyword: 'nobody' });
     expect(none?.list).toEqual([]);
   });
@@ -142,14 +142,14 @@ describe('storeApi', () => {
     const partnerOwner = standin.state.users.find((u) => u.loginName === 'partnerowner')!;
     await standin.signIn(partnerOwner.userId);
     const shops = await storeApi.getReferralPage(referralQuery());
-    expect(shops?.records.map((s) => s.storeName)).toEqual(['星河彩票店', '新开张小店', '半月湾体彩']);
+    expect(shops?.records?.map((s) => s.storeName)).toEqual(['星河彩票店', '新开张小店', '半月湾体彩']);
     const months = await storeApi.getstoreMonthStat({ currentPage: 1, pageSize: 15, storeId: '23' });
     expect(months?.records).toHaveLength(2);
     const details = await storeApi.getStoreMonthStaff({
       currentPage: 1,
       pageSize: 15,
-      monthStatId: String(months!.records[0]!.id),
+      monthStatId: String(months!.records![0]!.id),
     });
-    expect(details?.records.map((d) => d.chargeMode.index)).toEqual([1, 2]);
+    expect(details?.records?.map((d) => d.chargeMode?.index)).toEqual([1, 2]);
   });
 });

@@ -8,6 +8,7 @@ import type { ServerEnum } from '@/core/api/authApi';
 import type { ListPage } from '@/core/api/messageApi';
 import type { LedgerQuery, RecordsPage } from '@/core/api/accountApi';
 import { newLedgerQuery } from '@/money/ledger';
+import { coded, list, listPage, num, record, recordsPage, text } from '@/core/api/read';
 
 export interface StoreInfoPart {
   storeId?: number | string;
@@ -133,8 +134,8 @@ export interface MonthRebateDetail {
   storeId: number | string;
   packageName: string;
   discountPrice: number | string;
-  chargeMode: ServerEnum;
-  categoryType: ServerEnum;
+  chargeMode: ServerEnum | null;
+  categoryType: ServerEnum | null;
   quotaValue?: number | null;
   timesRemaining?: number | null;
   monthlyStartDate?: string | null;
@@ -171,23 +172,44 @@ export const shopSavedText = '保存成功';
 
 const p = paths.store;
 
+// The shop record goes back whole when it is saved: its parts are kept as they came.
+const shopRecord = record<ShopRecord>()({
+  adminStoreInfo: record<StoreInfoPart>()({}),
+  adminStoreConfig: record<ShopConfig>()({}),
+  adminStorePrint: record<ShopPrint>()({}),
+});
+const businesses = list(record<BusinessOnSale>()({}));
+const employees = listPage(record<EmployeeRecord>()({}));
+const shareLinks = record<ShareLinks>()({ store: list(text), user: list(text) });
+const referredShops = recordsPage(record<ReferredShop>()({}));
+const monthStats = recordsPage(record<MonthRebateStat>()({}));
+const monthDetails = recordsPage(
+  record<MonthRebateDetail>()({
+    chargeMode: coded,
+    categoryType: coded,
+    quotaValue: num,
+    timesRemaining: num,
+  }),
+);
+
 export const storeApi = Object.freeze({
-  getStoreInfo: () => httpPost<WithMsg<ShopRecord>>(p.getStoreInfo),
-  getBusinessOnSale: () => httpPost<WithMsg<BusinessOnSale[]>>(p.getBusinessOnSale),
+  getStoreInfo: () => httpPost<WithMsg<ShopRecord>>(p.getStoreInfo, undefined, shopRecord),
+  getBusinessOnSale: () => httpPost<WithMsg<BusinessOnSale[]>>(p.getBusinessOnSale, undefined, businesses),
   /** Saved only when the reply's `data` is "保存成功". */
   updateSotreInfoConfig: (record: ShopRecord) => httpPost<ApiReply>(p.updateSotreInfoConfig, record),
   saveWoker: (form: StaffForm) => httpPost<ApiReply>(p.saveWoker, form),
   updateWorker: (form: StaffForm) => httpPost<ApiReply>(p.updateWorker, form),
-  queryWorker: (query: WorkerQuery) => httpPost<WithMsg<ListPage<EmployeeRecord>>>(p.queryWorker, query),
+  queryWorker: (query: WorkerQuery) =>
+    httpPost<WithMsg<ListPage<EmployeeRecord>>>(p.queryWorker, query, employees),
   updateWorkerStatus: (change: StatusChange) => httpPost<ApiReply>(p.updateWorkerStatus, change),
   /** The new password is the reply's `data`. */
   resetPassword: (employeeId: number | string) =>
     httpGet<ApiReply<string>>(`${p.resetPassword}${encodeURIComponent(String(employeeId))}`),
   getReferralPage: (query: ReferralQuery) =>
-    httpPost<WithMsg<RecordsPage<ReferredShop>>>(p.getReferralPage, query),
-  getshareUrl: (type: ShareType) => httpPost<WithMsg<ShareLinks>>(p.getshareUrl, { type }),
+    httpPost<WithMsg<RecordsPage<ReferredShop>>>(p.getReferralPage, query, referredShops),
+  getshareUrl: (type: ShareType) => httpPost<WithMsg<ShareLinks>>(p.getshareUrl, { type }, shareLinks),
   getstoreMonthStat: (query: MonthStatQuery) =>
-    httpPost<WithMsg<RecordsPage<MonthRebateStat>>>(p.getstoreMonthStat, query),
+    httpPost<WithMsg<RecordsPage<MonthRebateStat>>>(p.getstoreMonthStat, query, monthStats),
   getStoreMonthStaff: (query: MonthDetailQuery) =>
-    httpPost<WithMsg<RecordsPage<MonthRebateDetail>>>(p.getStoreMonthStaff, query),
+    httpPost<WithMsg<RecordsPage<MonthRebateDetail>>>(p.getStoreMonthStaff, query, monthDetails),
 });

@@ -2,6 +2,7 @@
 import { httpGet, httpPost, type WithMsg } from '@/core/api/http';
 import { paths } from '@/core/api/paths';
 import type { ListPage } from '@/core/api/messageApi';
+import { listPage, record } from '@/core/api/read';
 
 export interface HelpDocQuery {
   pageNum: number;
@@ -26,8 +27,11 @@ export interface HelpDocView {
 
 const p = paths.support;
 
+const docs = listPage(record<HelpDoc>()({}));
+const docView = record<HelpDocView>()({});
+
 export const helpDocApi = Object.freeze({
-  query: (query: HelpDocQuery) => httpPost<WithMsg<ListPage<HelpDoc>>>(p.queryHelpDoc, query),
+  query: (query: HelpDocQuery) => httpPost<WithMsg<ListPage<HelpDoc>>>(p.queryHelpDoc, query, docs),
   view: (helpDocId: number | string) =>
-    httpGet<WithMsg<HelpDocView>>(`${p.viewHelpDoc}${encodeURIComponent(String(helpDocId))}`),
+    httpGet<WithMsg<HelpDocView>>(`${p.viewHelpDoc}${encodeURIComponent(String(helpDocId))}`, docView),
 });

@@ -1,0 +1,197 @@
+// A server that answers in another shape: lists that are null or missing, records without their
+// fields, figures that are no numbers. Every screen still draws, the rest of a list still shows,
+// and a figure it cannot read shows "—". The page-fault watcher fails any test whose screen throws.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, type TestEnv } from './support/env';
+import { entering, fileEnv, openMatchScreen, textOf } from './support/matchScreens';
+import { openFromMine } from './support/money';
+import { open, shown } from './support/screens';
+import { demo, overlayGone, signIn } from './support/signin';
+import { basketballList, footballList } from './server/fixtures/matches';
+import { paths } from '../src/core/api/paths';
+
+let env: TestEnv;
+fileEnv((started) => (env = started));
+
+const M = '—';
+const cards = (page: Page) => shown(page).locator('.match-card');
+
+describe('lists of another shape', () => {
+  it.each([
+    ['竞彩足球', paths.match.queryFootballMatches, footballList],
+    ['竞彩篮球', paths.match.queryBasketballMatches, basketballList],
+  ])('%s: a day whose list is null or missing still shows the other day', async (entry, path, list) => {
+    const [today, tomorrow] = list(new Date());
+    // Today's list is null; a third day the server added has none at all.
+    await env.inject({
+      kind: 'reshape',
+      path,
+      edits: [
+        { at: ['data', 0, 'dataList'], value: null },
+        { at: ['data', 2], value: { date: '2099-01-01', weekDay: '周四' } },
+      ],
+    });
+    const page = await env.phone();
+    const second = page.locator(`.match-card[data-match-id="${tomorrow!.dataList[0]!.matchId}"]`);
+    await openMatchScreen(page, env, () => page.getByRole('button', { name: entry }).click(), second);
+    const heads = shown(page).locator('.day-head');
+    await expect.poll(() => heads.count()).toBe(3);
+    expect(await textOf(heads.nth(0))).toContain(`${today!.date}`);
+    expect(await textOf(heads.nth(0))).toContain('共 0 场比赛');
+    expect(await textOf(heads.nth(1))).toContain(`共 ${tomorrow!.dataList.length} 场比赛`);
+    expect(await cards(page).count()).toBeGreaterThan(0);
+    await screenshot(page, `replies-${path.split('/').at(-2)}-day-without-list`);
+  });
+
+  it('北京单场: a day without its list leaves the other days and their counts, a count that is no number shows "—"', async () => {
+    await env.inject({
+      kind: 'reshape',
+      path: paths.match.queryBjdcMatches,
+      edits: [{ at: ['data', 0, 'dataList'] }, { at: ['data', 1, 'matchCount'], value: 'NaN' }],
+    });
+    const page = await env.phone();
+    const days = page.locator('ion-toolbar.bjdc-days ion-segment-button');
+    await openMatchScreen(
+      page,
+      env,
+      () => page.getByRole('button', { name: '北京单场' }).click(),
+      days.first(),
+    );
+    await days.first().click();
+    await cards(page).first().waitFor();
+    expect(await textOf(days.first())).toMatch(new RegExp(`${M}场$`));
+  });
+
+  /** Signs in, has the server answer `path` with data null, and opens the screen from the mine tab. */
+  async function openWithNullData(
+    who: { loginName: string; password: string },
+    path: string,
+    entry: string,
+    route: string,
+  ) {
+    const page = await env.phone();
+    await signIn(page, who);
+    await env.inject({ kind: 'code', code: 200, ok: true, msg: '', data: null, path });
+    await openFromMine(page, entry, route);
+    return page;
+  }
+
+  it('充值: channels answered as null leave the form; a channel without its methods leaves the others', async () => {
+    const page = await openWithNullData(demo.customer, paths.payment.getpaychannel, '充值', '/payment');
+    const methods = shown(page).locator('ion-radio');
+    await shown(page).getByRole('button', { name: '去支付' }).waitFor();
+    expect(await methods.count()).toBe(0);
+
+    await page.goBack();
+    await overlayGone(page);
+    await env.inject({
+      kind: 'reshape',
+      path: paths.payment.getpaychannel,
+      edits: [{ at: ['data', 0, 'methods'], value: null }],
+    });
+    await openFromMine(page, '充值', '/payment');
+    await expect.poll(() => methods.count()).toBeGreaterThan(0);
+    await screenshot(page, 'replies-payment-channels');
+  });
+
+  it('支付渠道: the shop’s accounts answered as null leave every channel, each without accounts', async () => {
+    const page = await openWithNullData(
+      demo.owner,
+      paths.payChannel.getMyPayChannel,
+      '支付渠道',
+      '/paychannellist',
+    );
+    const channels = shown(page).locator('.channel-row');
+    await expect.poll(() => channels.count()).toBeGreaterThan(0);
+    expect(await shown(page).locator('.merchant-card').count()).toBe(0);
+  });
+
+  it('订单详情: a detail whose lists and records lack their parts still shows the order', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    await open(page, '/orderlist');
+    const row = shown(page).locator('ion-card.order-row').first();
+    await row.waitFor();
+    await env.inject({
+      kind: 'reshape',
+      path: paths.order.queryBetPlanDetail,
+      edits: [
+        {
+          at: ['data', 'betPlanTicketResult'],
+          value: [null, { parsedBetData: [null, 3, { bettingOptions: null }] }],
+        },
+        {
+          at: ['data', 'queryMatchData'],
+          value: [{ playTypeOdds: { a: null, b: { oddsList: [null] } } }, 'x'],
+        },
+        { at: ['data', 'betPlanFilet'], value: null },
+        { at: ['data', 'betPlanResult', 'passType'], value: 'x' },
+      ],
+    });
+    await entering(page, () => row.getByRole('button', { name: '订单详情' }).click());
+    await overlayGone(page);
+    const table = shown(page).locator('.match-table tbody tr');
+    await expect.poll(() => table.count()).toBe(1);
+    expect(await textOf(table.first())).toContain(`${M} vs ${M}`);
+    await shown(page).getByRole('button', { name: '注单明细' }).click();
+    await expect.poll(() => shown(page).locator('.ticket-table tbody tr').count()).toBe(1);
+    await screenshot(page, 'replies-order-detail-parts-missing');
+  });
+});
+
+describe('figures that are no numbers', () => {
+  it('订单列表: a huge, a text and a missing count, multiple and time show "—"', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    await env.inject({
+      kind: 'reshape',
+      path: paths.order.queryBetPlans,
+      edits: [
+        { at: ['data', 'records', 0, 'ticketsNum'], value: 1e21 },
+        { at: ['data', 'records', 0, 'multiple'], value: 'NaN' },
+        { at: ['data', 'records', 0, 'printTime'] },
+        { at: ['data', 'records', 1, 'ticketsNum'], value: 'abc' },
+        { at: ['data', 'records', 1, 'playType'], value: { name: '直选复式' } },
+      ],
+    });
+    await open(page, '/orderlist');
+    const rows = shown(page).locator('ion-card.order-row');
+    await rows.nth(1).waitFor();
+    const first = await textOf(rows.nth(0).locator('.order-upper'));
+    expect(first).toContain(`(${M}张)`);
+    expect(first).toContain(`倍数：${M}倍`);
+    expect(first).toContain(`时间：${M}`);
+    expect(first).not.toMatch(/NaN|e\+21/);
+    expect(await textOf(rows.nth(1).locator('.order-game'))).toMatch(new RegExp(`-${M}\\(${M}张\\)$`));
+    await screenshot(page, 'replies-orderlist-figures');
+  });
+
+  it('首页: a match count that is no number shows "—场可投"', async () => {
+    await env.inject({
+      kind: 'reshape',
+      path: paths.issueNo.queryIssueNos,
+      edits: [{ at: ['data', 0, 'sales', 'matchCount'], value: 'NaN' }],
+    });
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    const counts = shown(page).getByText(/场可投$/);
+    await expect.poll(() => counts.allTextContents()).toContain(`${M}场可投`);
+    expect((await counts.allTextContents()).join()).not.toContain('NaN');
+  });
+
+  it('用户管理: an id that is no number shows "ID：—", missing texts show "—"', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.owner);
+    await env.inject({
+      kind: 'reshape',
+      path: paths.store.queryWorker,
+      edits: [{ at: ['data', 'list', 0, 'employeeId'], value: 'NaN' }, { at: ['data', 'list', 0, 'phone'] }],
+    });
+    await open(page, '/tabs/tab2');
+    const first = shown(page).locator('.account-card').first();
+    await first.waitFor();
+    expect(await textOf(first)).toContain(`ID：${M}`);
+    expect(await textOf(first)).toContain(`电话：${M}`);
+  });
+});

@@ -1,0 +1,120 @@
+// Sessions that are no longer good end at the login screen, once, with one word of why: a stored
+// token the app cannot send, a gateway's 401, login information without a role, an account the
+// shop disabled while its owner was on a screen.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { putStoredText, readStored, screenshot, type TestEnv } from './support/env';
+import { fileEnv, inApp } from './support/matchScreens';
+import { open, shown, toast } from './support/screens';
+import { demo, overlayGone, signIn, tabLabels } from './support/signin';
+import { paths } from '../src/core/api/paths';
+import { sessionTexts } from '../src/core/config';
+import { tokenKey } from '../src/core/storage/keys';
+import type { Fault } from './server/control';
+
+let env: TestEnv;
+fileEnv((started) => (env = started));
+
+const toastsSaying = (page: Page, text: string) =>
+  page.locator('ion-toast').filter({ hasText: text }).count();
+
+/** On the login screen with exactly this one word said, and no session left. */
+async function endedAtLogin(page: Page, text: string) {
+  await page.waitForURL('**/login');
+  await toast(page, text).waitFor();
+  await page.waitForTimeout(800);
+  expect(await toastsSaying(page, text)).toBe(1);
+  expect(await toastsSaying(page, '网络请求失败')).toBe(0);
+  expect(await readStored(page, tokenKey).catch(() => 'unreadable')).toBeNull();
+}
+
+describe('a stored session that cannot be used', () => {
+  it.each([
+    ['not in the stored form', 'abc.def'],
+    ['a token with a line break', JSON.stringify('abc\ndef')],
+    ['a token of 100 KB', JSON.stringify('x'.repeat(100 * 1024))],
+  ])('%s ends at the login screen, said once', async (_, stored) => {
+    const page = await env.phone();
+    await page.goto('/login');
+    await page.waitForFunction(() => document.querySelector('ion-app') !== null);
+    await putStoredText(page, tokenKey, stored);
+    await inApp(page, '/');
+    await endedAtLogin(page, sessionTexts.ended);
+    expect(await page.getByText('xxx').count()).toBe(0);
+    expect(await env.requests('/client/')).toHaveLength(0);
+  });
+});
+
+describe('a session the server no longer takes', () => {
+  it('a gateway’s 401 ends it with one word, whatever the screen asked for', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    // The gateway refuses whatever the session asks for; the login screen's requests carry none.
+    const refusals: Fault[] = Array.from({ length: 6 }, () => ({
+      kind: 'status',
+      status: 401,
+      body: '<html><body>401 Authorization Required</body></html>',
+      signedIn: true,
+    }));
+    await env.inject(...refusals);
+    await page.locator('ion-tab-button', { hasText: '我的' }).click();
+    await endedAtLogin(page, sessionTexts.ended);
+    await screenshot(page, 'sessions-gateway-401');
+  });
+
+  it('login information that comes back empty is asked for again, and still empty ends at the login screen', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.owner);
+    const empty: Fault = {
+      kind: 'code',
+      code: 200,
+      ok: true,
+      msg: '',
+      data: {},
+      path: paths.auth.getLoginInfo,
+    };
+    await env.inject(empty, empty);
+    await page.reload();
+    await endedAtLogin(page, sessionTexts.noRole);
+    expect(await page.getByText('xxx').count()).toBe(0);
+  });
+
+  it('login information that comes back empty once is asked for again and draws the owner', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.owner);
+    await env.inject({
+      kind: 'code',
+      code: 200,
+      ok: true,
+      msg: '',
+      data: null,
+      path: paths.auth.getLoginInfo,
+    });
+    await page.reload();
+    await page.waitForURL('**/tabs/tab1');
+    await expect.poll(() => tabLabels(page)).toEqual(['首页', '用户管理', '比赛', '数据统计', '我的']);
+    expect((await env.requests(paths.auth.getLoginInfo)).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('a customer the shop disables while on a screen is told why at the next tap, then sent to the login screen', async () => {
+    const customer = await env.phone();
+    await signIn(customer, demo.customer);
+    await open(customer, '/orderlist');
+    await shown(customer).locator('ion-card.order-row').first().waitFor();
+
+    const owner = await env.phone();
+    await signIn(owner, demo.owner);
+    await open(owner, '/tabs/tab2');
+    const row = shown(owner)
+      .locator('ion-card')
+      .filter({ hasText: `账号：${demo.customer.loginName}` });
+    await row.getByRole('button', { name: '禁用' }).click();
+    await owner.locator('ion-modal.confirm-sheet.show-modal').getByRole('button', { name: '确定' }).click();
+    await toast(owner, '禁用成功').waitFor();
+
+    await shown(customer).getByRole('button', { name: '订单详情' }).first().click();
+    await endedAtLogin(customer, '账号已被禁用，请联系店铺');
+    await overlayGone(customer);
+    await screenshot(customer, 'sessions-disabled-customer');
+  });
+});
