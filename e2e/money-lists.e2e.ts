@@ -212,7 +212,10 @@ describe('package shop prices and points', () => {
     };
     const leave = async (sheetClass: string) => {
       await closeSheet(page, sheetClass);
+      const before = await reads();
       await page.goBack();
+      // The mine tab reads the balances again each time it is shown.
+      await expect.poll(reads).toBe(before + 1);
     };
 
     // A top-up approved since the app read 5000 points.
@@ -236,7 +239,7 @@ describe('package shop prices and points', () => {
     await leave('purchase-sheet');
 
     // The read fails: the server judges with the balance it has, not the app with an old one.
-    await points.click();
+    // (The mine tab read 500 when it was shown again.)
     await points
       .locator('.balance-value', { hasText: /^\s*500\.00\s*$/ })
       .first()

@@ -70,10 +70,10 @@ async function transferSaid(page: Page, said: string) {
   await page.waitForURL('**/tabs/tab4');
 }
 
-/** From the mine tab: 个人信息, then 退出登陆. */
+/** From the mine tab: 个人信息, then 退出登录. */
 async function signOut(page: Page) {
   await page.getByRole('button', { name: '个人信息' }).click();
-  await page.getByRole('button', { name: '退出登陆' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
   await page.waitForURL('**/login');
 }
 
