@@ -6,9 +6,11 @@
 // The football list, with the CPU slowed down four times: the time from a tap on an option in
 // the mixed view to the next painted frame, and the time from the tap on the home tab's entry
 // to the first painted rows of the list.
+// It ends with one table: every figure with its goal beside it, and whether this run met it.
 //
-//   npm run perf            (builds dist/ in test mode first)
-//   tsx scripts/perf.ts     (measures the dist/ that is there)
+//   npm run perf                      (builds dist/ in test mode first)
+//   tsx scripts/perf.ts               (measures the dist/ that is there)
+//   tsx scripts/perf.ts --startup     (the start-up figures alone)
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,7 +21,14 @@ import { build } from 'vite';
 import type { Page } from 'playwright-core';
 import { createStandin } from '../e2e/server/app';
 import { startEnv, type TestEnv } from '../e2e/support/env';
-import { entryScripts, kib, measure } from '../e2e/support/startupSize';
+import {
+  entryScripts,
+  kib,
+  loginRouteScripts,
+  measure,
+  startupBudgetBytes,
+} from '../e2e/support/startupSize';
+import { listGoals, ms, ratioRow, spreadRow, startupGoals, table, type Row } from './perfGoals';
 import { demo, overlayGone, signIn } from '../e2e/support/signin';
 
 const CPU_SLOWDOWN = 4;
@@ -31,6 +40,7 @@ const TAPPED_MATCHES = 5;
 const dist = fileURLToPath(new URL('../dist/index.html', import.meta.url));
 
 const STARTUP_RUNS = 7;
+const startupOnly = process.argv.includes('--startup');
 const PHONE_NETWORK = {
   offline: false,
   latency: 150,
@@ -140,7 +150,7 @@ async function coldStart(env: TestEnv, url: string): Promise<StartupFigures> {
   }
 }
 
-async function measureStartup(env: TestEnv): Promise<void> {
+async function measureStartup(env: TestEnv): Promise<Row[]> {
   const bare = await serveBareLogin();
   try {
     const runs: Record<'app' | 'bare', StartupFigures[]> = { app: [], bare: [] };
@@ -148,25 +158,24 @@ async function measureStartup(env: TestEnv): Promise<void> {
       runs.app.push(await coldStart(env, `${env.baseURL}/login`));
       runs.bare.push(await coldStart(env, bare.url));
     }
-    const rows: [string, keyof StartupFigures][] = [
-      ['first paint', 'firstPaint'],
-      ['largest paint', 'largestPaint'],
-      ['total blocking time', 'blocking'],
-      ['first handled tap on "登录"', 'firstHandledTap'],
-    ];
+    const page = await env.phone();
+    const app = measure(await loginRouteScripts(page, env.baseURL)).total;
+    await page.context().close();
     console.log(
       `start-up of /login against a bare Ionic login page, served compressed, ${STARTUP_RUNS} runs each, ` +
         `CPU slowed down ${CPU_SLOWDOWN}×, ${PHONE_NETWORK.latency} ms round trip, 1.6 Mbps (medians)`,
     );
     console.log(
-      `  start-up script, gzip -9: bare page ${kib(bare.script)} (the app's is checked by the browser tests)`,
+      `  start-up script, gzip -9: app ${kib(app)} (budget ${kib(startupBudgetBytes)}), bare page ${kib(bare.script)}`,
     );
-    for (const [label, key] of rows) {
-      const app = median(runs.app.map((r) => r[key]));
-      const bareFigure = median(runs.bare.map((r) => r[key]));
-      const ratio = bareFigure > 0 ? `${(app / bareFigure).toFixed(2)}×` : 'n/a (the bare page has none)';
-      console.log(`  ${label}: app ${ms(app)}, bare ${ms(bareFigure)}, app/bare ${ratio}`);
-    }
+    const figures = (key: keyof StartupFigures) =>
+      [runs.app.map((r) => r[key]), runs.bare.map((r) => r[key])] as const;
+    return [
+      ratioRow('first paint', ...figures('firstPaint'), startupGoals.firstPaint),
+      ratioRow('largest paint', ...figures('largestPaint'), startupGoals.largestPaint),
+      ratioRow('total blocking time', ...figures('blocking')),
+      ratioRow('first handled tap on "登录"', ...figures('firstHandledTap'), startupGoals.firstHandledTap),
+    ];
   } finally {
     await bare.close();
   }
@@ -243,19 +252,14 @@ async function allRowsMounted(page: Page): Promise<number> {
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
 async function main(): Promise<void> {
   if (!existsSync(dist))
     throw new Error('No build in dist/: run `npm run build:test` first (or `npm run perf`).');
   const env = await startEnv();
+  const rows: Row[] = [];
   try {
-    await measureStartup(env);
+    rows.push(...(await measureStartup(env)));
+    if (startupOnly) return;
 
     const page = await env.phone();
     await signIn(page, demo.customer);
@@ -297,16 +301,21 @@ async function main(): Promise<void> {
     }
     const taps = await page.evaluate(() => [...window.__perf!.painted]);
 
-    console.log(`football list, mixed view, ${matches} matches, CPU slowed down ${CPU_SLOWDOWN}×`);
-    console.log(
-      `tap on an option to next paint (${taps.length} taps): median ${ms(median(taps))}, worst ${ms(Math.max(...taps))}`,
-    );
-    console.log(
-      `home entry to first painted rows (${shown.length} navigations): first ${ms(shown[0]!)}, ` +
-        `median ${ms(median(shown))}, worst ${ms(Math.max(...shown))}`,
+    rows.push(
+      spreadRow(
+        `tap on a football option → next paint (mixed view, ${matches} matches, ${taps.length} taps)`,
+        taps,
+        listGoals.tapToPaint,
+      ),
+      spreadRow(
+        `home entry → first painted rows (${shown.length} navigations, the first ${ms(shown[0]!)})`,
+        shown,
+        listGoals.entryToRows,
+      ),
     );
   } finally {
     await env.close();
+    console.log(table(rows));
   }
 }
 
