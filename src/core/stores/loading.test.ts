@@ -61,6 +61,8 @@ describe('useLoadingStore', () => {
     releaseCreate = null;
     const loading = useLoadingStore();
     const showing = loading.show();
+    // the overlay's module loads first; then its element is being created
+    await vi.waitFor(() => expect(releaseCreate).not.toBeNull());
     await loading.hide();
     releaseCreate!();
     await showing;
@@ -70,5 +72,14 @@ describe('useLoadingStore', () => {
     expect(loading.state().visible).toBe(false);
     await loading.show('again');
     expect(overlays[1]!.onScreen).toBe(true);
+  });
+
+  it('creates nothing when hide arrives before the overlay has begun to be created', async () => {
+    const loading = useLoadingStore();
+    const showing = loading.show();
+    await loading.hide();
+    await showing;
+    expect(overlays).toHaveLength(0);
+    expect(loading.state().visible).toBe(false);
   });
 });

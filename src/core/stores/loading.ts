@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { loadingController } from '@ionic/vue';
+import type { loadingController } from '@ionic/vue';
 
 export const defaultLoadingText = '加载中...';
 const spinner = 'crescent' as const;
@@ -20,6 +20,10 @@ export const useLoadingStore = defineStore('loading', () => {
     visible = true;
     message = text;
     const mine = ++generation;
+    // The overlay's element comes with the toast's, after the first screen rather than before it.
+    const { loadingController } = await import('../utils/overlays');
+    // Hidden while the module loaded: nothing to show, nothing to create.
+    if (mine !== generation) return;
     const created = await loadingController.create({ message: text, spinner });
     if (mine !== generation) {
       // Never presented: dismissing would leave the element behind in the page.
