@@ -59,6 +59,21 @@ describe('the sign-in screens opened by address', () => {
       expect(await env.requests(paths.auth.getCaptcha)).toHaveLength(1);
     },
   );
+  it('leaves the picture’s place empty while the first picture is on its way, and offers one when it fails', async () => {
+    const page = await env.phone();
+    const fetchButton = page.locator('ion-button', { hasText: '获取验证码' });
+    await env.inject({ kind: 'delay', ms: 1500, path: paths.auth.getCaptcha });
+    await page.goto('/login');
+    await page.locator('ion-button', { hasText: '登录' }).waitFor();
+    expect(await fetchButton.count()).toBe(0);
+    await page.locator('img.captcha-image').waitFor();
+
+    const failing = await env.phone();
+    await env.inject({ kind: 'http500', path: paths.auth.getCaptcha });
+    await failing.goto('/login');
+    await failing.locator('ion-button', { hasText: '获取验证码' }).waitFor();
+    expect(await failing.locator('img.captcha-image').count()).toBe(0);
+  });
 });
 
 describe('the login route', () => {

@@ -85,13 +85,24 @@ interface StartupFigures {
   firstHandledTap: number;
 }
 
+/** How long the largest paint must stay the same before a page counts as painted. */
+const PAINTS_SETTLED_MS = 1500;
+
+type StartRecord = { lcp: number; lcpAt: number; tasks: [number, number][]; toast?: number };
+
 /**
- * One cold start in a fresh context: paints and long tasks are recorded from the first script
- * on; "登录" is tapped every 100 ms from the moment it is on screen until a tap is answered (a
- * toast, on both pages, for the empty form); blocking time counts the long tasks after the
- * first paint until then.
+ * One cold start in a fresh context, paints and long tasks recorded from the first script on.
+ * A browser stops reporting the largest paint at the first input, so the paints are taken from
+ * a start nobody touches, until its largest paint has held for a while, and the tap from a
+ * second start: "登录" is tapped every 100 ms from the moment it is on screen (shown, not hidden
+ * or transparent) until a tap is answered (a toast, on both pages, for the empty form); the
+ * blocking time counts the long tasks after the first paint until then.
  */
-async function coldStart(env: TestEnv, url: string): Promise<StartupFigures> {
+async function coldStart(
+  env: TestEnv,
+  url: string,
+  measured: 'paints' | 'tap',
+): Promise<Partial<StartupFigures>> {
   const context = await env.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -102,10 +113,13 @@ async function coldStart(env: TestEnv, url: string): Promise<StartupFigures> {
   try {
     const page = await context.newPage();
     await page.addInitScript(() => {
-      const w = window as unknown as { __start: { lcp: number; tasks: [number, number][]; toast?: number } };
-      w.__start = { lcp: 0, tasks: [] };
+      const w = window as unknown as { __start: StartRecord };
+      w.__start = { lcp: 0, lcpAt: 0, tasks: [] };
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__start.lcp = e.startTime;
+        for (const e of list.getEntries()) {
+          w.__start.lcp = e.startTime;
+          w.__start.lcpAt = performance.now();
+        }
       }).observe({ type: 'largest-contentful-paint', buffered: true });
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__start.tasks.push([e.startTime, e.duration]);
@@ -121,21 +135,41 @@ async function coldStart(env: TestEnv, url: string): Promise<StartupFigures> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate('window.__name = (f) => f').catch(() => undefined);
     await page.goto(url, { waitUntil: 'commit' });
-    const button = page.locator('ion-button', { hasText: '登录' });
-    await button.waitFor({ timeout: 60000 });
     const deadline = Date.now() + 60000;
-    while (Date.now() < deadline) {
-      const answered = await page.evaluate(
-        () => (window as unknown as { __start: { toast?: number } }).__start.toast,
+    if (measured === 'paints') {
+      await page.waitForFunction(
+        (settled) => {
+          const s = (window as unknown as { __start: StartRecord }).__start;
+          return s.lcp > 0 && performance.now() - s.lcpAt > settled;
+        },
+        PAINTS_SETTLED_MS,
+        { timeout: 60000, polling: 100 },
       );
+      return await page.evaluate(() => ({
+        firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
+        largestPaint: (window as unknown as { __start: StartRecord }).__start.lcp,
+      }));
+    }
+    // The page is asked directly, every 100 ms: a locator's wait polls ever more slowly (up to
+    // half a second apart) and would start tapping late on a page that is slow to come up.
+    while (Date.now() < deadline) {
+      const { answered, target } = await page.evaluate(() => {
+        const button = [...document.querySelectorAll('ion-button')].find(
+          (b) => b.textContent?.trim() === '登录',
+        );
+        const shown = button?.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        const box = shown ? button!.getBoundingClientRect() : null;
+        return {
+          answered: (window as unknown as { __start: StartRecord }).__start.toast,
+          target: box && box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null,
+        };
+      });
       if (answered !== undefined) break;
-      const box = await button.boundingBox();
-      if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      if (target) await page.touchscreen.tap(target.x, target.y);
       await page.waitForTimeout(100);
     }
     return await page.evaluate(() => {
-      const s = (window as unknown as { __start: { lcp: number; tasks: [number, number][]; toast?: number } })
-        .__start;
+      const s = (window as unknown as { __start: StartRecord }).__start;
       const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN;
       const until = s.toast ?? Number.POSITIVE_INFINITY;
       let blocking = 0;
@@ -143,11 +177,18 @@ async function coldStart(env: TestEnv, url: string): Promise<StartupFigures> {
         if (start + duration <= paint || start >= until) continue;
         blocking += Math.max(0, duration - 50);
       }
-      return { firstPaint: paint, largestPaint: s.lcp, blocking, firstHandledTap: s.toast ?? Number.NaN };
+      return { blocking, firstHandledTap: s.toast ?? Number.NaN };
     });
   } finally {
     await context.close();
   }
+}
+
+/** Both starts of one page: its paints, then its first handled tap. */
+async function startFigures(env: TestEnv, url: string): Promise<StartupFigures> {
+  const paints = await coldStart(env, url, 'paints');
+  const tap = await coldStart(env, url, 'tap');
+  return { ...paints, ...tap } as StartupFigures;
 }
 
 async function measureStartup(env: TestEnv): Promise<Row[]> {
@@ -155,8 +196,8 @@ async function measureStartup(env: TestEnv): Promise<Row[]> {
   try {
     const runs: Record<'app' | 'bare', StartupFigures[]> = { app: [], bare: [] };
     for (let i = 0; i < STARTUP_RUNS; i++) {
-      runs.app.push(await coldStart(env, `${env.baseURL}/login`));
-      runs.bare.push(await coldStart(env, bare.url));
+      runs.app.push(await startFigures(env, `${env.baseURL}/login`));
+      runs.bare.push(await startFigures(env, bare.url));
     }
     const page = await env.phone();
     const app = measure(await loginRouteScripts(page, env.baseURL)).total;

@@ -24,16 +24,19 @@ export function requestFirstCaptcha(): void {
  * The captcha shown and how to load a new one. A loaded captcha's id goes into the form and
  * the code typed for the previous picture is emptied; a captcha that cannot be loaded leaves
  * the previous image (or the button) and the typed code in place. The overlay covers the wait:
- * a picture asked for at start-up that is already here needs none.
+ * a picture asked for at start-up that is already here needs none. While a picture is on its
+ * way (the one asked for at start-up from the first render on) `waiting` is true.
  */
 export function useCaptcha(form: { captchaUuid: string; captchaCode: string }) {
   const image = ref('');
+  const waiting = ref(early !== null);
   const loading = useLoadingStore();
 
   async function load(): Promise<void> {
     const first = early;
     early = null;
     const waits = !first?.settled;
+    waiting.value = true;
     try {
       if (waits) void loading.show();
       const reply = await (first ? first.reply : authApi.getCaptcha());
@@ -45,9 +48,10 @@ export function useCaptcha(form: { captchaUuid: string; captchaCode: string }) {
     } catch (error) {
       console.error('loading the captcha failed', error);
     } finally {
+      waiting.value = false;
       if (waits) void loading.hide();
     }
   }
 
-  return { image, load };
+  return { image, waiting, load };
 }
