@@ -66,7 +66,10 @@ describe('the sign-in screens opened by address', () => {
     await page.goto('/login');
     await page.locator('ion-button', { hasText: '登录' }).waitFor();
     expect(await fetchButton.count()).toBe(0);
+    // a wait as long as this one the overlay covers, as it always did
+    await page.locator('ion-loading').waitFor({ state: 'attached' });
     await page.locator('img.captcha-image').waitFor();
+    await overlayGone(page);
 
     const failing = await env.phone();
     await env.inject({ kind: 'http500', path: paths.auth.getCaptcha });

@@ -11,6 +11,7 @@
 //   npm run perf                      (builds dist/ in test mode first)
 //   tsx scripts/perf.ts               (measures the dist/ that is there)
 //   tsx scripts/perf.ts --startup     (the start-up figures alone)
+//   tsx scripts/startupChunk.ts       (what the first chunk carries, against the bare page's)
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
