@@ -51,7 +51,9 @@ firstNavigation
     app.mount('#app');
     // The overlays answer the first tap (a toast) and the first request: they load as soon as
     // the first screen is painted, without holding it up.
-    requestAnimationFrame(() => setTimeout(() => void import('./core/utils/overlays').catch(() => undefined)));
+    requestAnimationFrame(() =>
+      setTimeout(() => void import('./core/utils/overlays').catch(() => undefined)),
+    );
   })
   .catch((error) => {
     console.error('start-up failed', error);

@@ -82,4 +82,18 @@ describe('useLoadingStore', () => {
     expect(overlays).toHaveLength(0);
     expect(loading.state().visible).toBe(false);
   });
+
+  it('goes on without an overlay when the overlay cannot load, and the next hide ends the wait', async () => {
+    vi.resetModules();
+    vi.doMock('../utils/overlays', () => {
+      throw new Error('the connection dropped');
+    });
+    const { useLoadingStore: freshStore } = await import('./loading');
+    const loading = freshStore();
+    await expect(loading.show('登陆中。。。')).resolves.toBeUndefined();
+    expect(overlays).toHaveLength(0);
+    await loading.hide();
+    expect(loading.state()).toEqual({ visible: false, message: '' });
+    vi.doUnmock('../utils/overlays');
+  });
 });

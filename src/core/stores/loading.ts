@@ -4,7 +4,8 @@ import type { loadingController } from '@ionic/vue';
 export const defaultLoadingText = '加载中...';
 const spinner = 'crescent' as const;
 
-type Overlay = Awaited<ReturnType<typeof loadingController.create>>;
+type Controller = typeof loadingController;
+type Overlay = Awaited<ReturnType<Controller['create']>>;
 
 // One full-screen overlay around server requests. Shows are not counted: one hide ends it.
 export const useLoadingStore = defineStore('loading', () => {
@@ -21,10 +22,17 @@ export const useLoadingStore = defineStore('loading', () => {
     message = text;
     const mine = ++generation;
     // The overlay's element comes with the toast's, after the first screen rather than before it.
-    const { loadingController } = await import('../utils/overlays');
+    let controller: Controller;
+    try {
+      controller = (await import('../utils/overlays')).loadingController;
+    } catch (error) {
+      // No overlay this time (a dropped connection): the request it would cover goes on.
+      console.error('the loading overlay cannot load', error);
+      return;
+    }
     // Hidden while the module loaded: nothing to show, nothing to create.
     if (mine !== generation) return;
-    const created = await loadingController.create({ message: text, spinner });
+    const created = await controller.create({ message: text, spinner });
     if (mine !== generation) {
       // Never presented: dismissing would leave the element behind in the page.
       created.remove();
