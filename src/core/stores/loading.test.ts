@@ -74,8 +74,15 @@ describe('useLoadingStore', () => {
     expect(overlays[1]!.onScreen).toBe(true);
   });
 
-  it('creates nothing when hide arrives before the overlay has begun to be created', async () => {
-    const loading = useLoadingStore();
+  // A store module of its own, whose overlay has not been loaded yet.
+  async function beforeTheOverlayLoaded() {
+    vi.resetModules();
+    const { useLoadingStore: fresh } = await import('./loading');
+    return fresh();
+  }
+
+  it('creates nothing when hide arrives while the overlay itself is still loading', async () => {
+    const loading = await beforeTheOverlayLoaded();
     const showing = loading.show();
     await loading.hide();
     await showing;
@@ -83,13 +90,19 @@ describe('useLoadingStore', () => {
     expect(loading.state().visible).toBe(false);
   });
 
+  it('puts the overlay into the page the moment it is asked for, once the overlay has loaded', async () => {
+    const loading = await beforeTheOverlayLoaded();
+    await loading.show();
+    await loading.hide();
+    void loading.show('again');
+    expect(overlays.map((o) => o.message)).toEqual(['加载中...', 'again']);
+  });
+
   it('goes on without an overlay when the overlay cannot load, and the next hide ends the wait', async () => {
-    vi.resetModules();
     vi.doMock('../utils/overlays', () => {
       throw new Error('the connection dropped');
     });
-    const { useLoadingStore: freshStore } = await import('./loading');
-    const loading = freshStore();
+    const loading = await beforeTheOverlayLoaded();
     await expect(loading.show('登陆中。。。')).resolves.toBeUndefined();
     expect(overlays).toHaveLength(0);
     await loading.hide();

@@ -7,6 +7,20 @@ const spinner = 'crescent' as const;
 type Controller = typeof loadingController;
 type Overlay = Awaited<ReturnType<Controller['create']>>;
 
+// The overlay's element comes with the toast's, after the first screen rather than before it.
+// Once it is here, an overlay goes into the page the moment it is asked for, as it always did.
+let controller: Controller | null = null;
+
+async function loadController(): Promise<Controller | null> {
+  try {
+    controller ??= (await import('../utils/overlays')).loadingController;
+  } catch (error) {
+    // No overlay this time (a dropped connection): the request it would cover goes on.
+    console.error('the loading overlay cannot load', error);
+  }
+  return controller;
+}
+
 // One full-screen overlay around server requests. Shows are not counted: one hide ends it.
 export const useLoadingStore = defineStore('loading', () => {
   let visible = false;
@@ -21,18 +35,10 @@ export const useLoadingStore = defineStore('loading', () => {
     visible = true;
     message = text;
     const mine = ++generation;
-    // The overlay's element comes with the toast's, after the first screen rather than before it.
-    let controller: Controller;
-    try {
-      controller = (await import('../utils/overlays')).loadingController;
-    } catch (error) {
-      // No overlay this time (a dropped connection): the request it would cover goes on.
-      console.error('the loading overlay cannot load', error);
-      return;
-    }
+    const ready = controller ?? (await loadController());
     // Hidden while the module loaded: nothing to show, nothing to create.
-    if (mine !== generation) return;
-    const created = await controller.create({ message: text, spinner });
+    if (!ready || mine !== generation) return;
+    const created = await ready.create({ message: text, spinner });
     if (mine !== generation) {
       // Never presented: dismissing would leave the element behind in the page.
       created.remove();
