@@ -11,7 +11,8 @@ describe("the toolkit's Vue bindings, read", () => {
   it.each([
     ['IonButton', [core('ion-button')]],
     ['IonInput', [core('ion-input')]],
-    ['IonIcon', ['ionicons/components/ion-icon.js']],
+    // one definition of the icon element: the toolkit's own, not the icon package's second runtime
+    ['IonIcon', [core('ion-icon')]],
     ['IonRouterOutlet', [core('ion-router-outlet')]],
     ['IonTabs', [core('ion-router-outlet'), core('ion-tab'), core('ion-tabs')]],
     ['toastController', [core('ion-toast')]],

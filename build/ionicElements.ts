@@ -19,6 +19,14 @@ const bindings = '@ionic/vue';
 const proxyPrefix = '\0ionic-element:';
 const isBindings = (id: string) => /[\\/]node_modules[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/.test(id);
 
+// The toolkit's components define `ion-icon` from the copy built into the toolkit, on the
+// toolkit's own runtime. The icon wrapper of the bindings takes it from the icon package, whose
+// definition brings a second copy of that runtime: whichever defines the element first wins,
+// and the other copy is dead weight. One element, one definition: the toolkit's.
+const sameElements: Readonly<Record<string, string>> = {
+  'ionicons/components/ion-icon.js': '@ionic/core/components/ion-icon.js',
+};
+
 const definitionImport = /import \{ defineCustomElement(?: as ([\w$]+))? \} from '([^']+)';/g;
 
 export interface BindingsMap {
@@ -53,7 +61,7 @@ const takesDefinition = (declaration: string) =>
 export function mapBindings(source: string): BindingsMap {
   const definitions = new Map<string, string>();
   for (const [, alias, module] of source.matchAll(definitionImport))
-    definitions.set(alias ?? 'defineCustomElement', module!);
+    definitions.set(alias ?? 'defineCustomElement', sameElements[module!] ?? module!);
 
   // Top-level declarations, each running to the next one.
   const starts = [...source.matchAll(/^(?:(?:const|let|var|function|class) ([\w$]+)|export\b)/gm)];
@@ -107,7 +115,7 @@ export function mapBindings(source: string): BindingsMap {
   for (const [, list, module] of source.matchAll(/^import \{([^}]*)\} from '([^']+)';$/gm))
     for (const spec of list!.split(',')) {
       const [name, local] = spec.trim().split(/\s+as\s+/);
-      if (name) imported.set(local ?? name, { module: module!, name });
+      if (name) imported.set(local ?? name, { module: sameElements[module!] ?? module!, name });
     }
   const kindOf = new Map(starts.filter((m) => m[1]).map((m) => [m[1]!, m[0].split(' ')[0]!]));
 

@@ -85,6 +85,24 @@ describe('host page and its Content-Security-Policy', () => {
   });
 });
 
+describe('the chat page', () => {
+  it('is left out of the sign-in screens and loads with the first screen that can open it', async () => {
+    const page = await env.phone();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(env.chatURL)) asked.push(request.url());
+    });
+    await openRegistration(page, 5);
+    await page.goto('/login');
+    await page.locator('img.captcha-image').waitFor();
+    expect(await chatFrame(page).count()).toBe(0);
+    expect(asked).toEqual([]);
+    await signIn(page, demo.customer);
+    await chatFrame(page).waitFor({ state: 'attached' });
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+  });
+});
+
 describe('the chat button', () => {
   it('is hidden on the login screen and rests at the end of the home tab’s header, beside its buttons', async () => {
     const page = await env.phone();

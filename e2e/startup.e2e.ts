@@ -1,8 +1,10 @@
 // Start-up: what the login route loads before it can be used, and the libraries it leaves out
 // (the ciphers) arriving in time for their first use.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { startEnv, readStored, type TestEnv } from './support/env';
-import { demo, field, fillLogin, overlayGone } from './support/signin';
+import { demo, field, fillLogin, openLogin, overlayGone } from './support/signin';
+import { registrationLink } from './server/areas/register';
 import { loginRouteScripts, measure, report, startupBudgetBytes } from './support/startupSize';
 import { decryptTransportWith } from '../src/core/crypto/ciphers';
 import { settings } from './server/settings';
@@ -18,6 +20,65 @@ beforeEach(async () => env.reset());
 
 const cipherChunk = /\/assets\/(transportCipher|rsaCipher|localCipher)-[\w-]+\.js$/;
 
+/** Notes, in the page's own clock, when the first screen is put into the page. */
+async function noteScreen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
+      if (!document.querySelector('.ion-page')) return;
+      (window as unknown as { __screenAt: number }).__screenAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** When the first screen came, and when the first request whose address holds the fragment began. */
+function timesOf(page: Page, fragment: string) {
+  return page.evaluate(
+    (part) => ({
+      screen: (window as unknown as { __screenAt?: number }).__screenAt,
+      began: performance.getEntriesByType('resource').find((e) => e.name.includes(part))?.startTime,
+    }),
+    fragment,
+  );
+}
+
+describe('the sign-in screens opened by address', () => {
+  it.each([
+    ['login', '/login'],
+    ['registration', registrationLink(5)],
+  ])(
+    'the %s screen asks for its captcha while the app starts, and for no second one',
+    async (_screen, address) => {
+      const page = await env.phone();
+      await noteScreen(page);
+      await page.goto(address);
+      await page.locator('img.captcha-image').waitFor();
+      await overlayGone(page);
+      const { screen, began } = await timesOf(page, paths.auth.getCaptcha);
+      expect(began).toBeLessThan(screen!);
+      expect(await env.requests(paths.auth.getCaptcha)).toHaveLength(1);
+    },
+  );
+  it('leaves the picture’s place empty while the first picture is on its way, and offers one when it fails', async () => {
+    const page = await env.phone();
+    const fetchButton = page.locator('ion-button', { hasText: '获取验证码' });
+    await env.inject({ kind: 'delay', ms: 1500, path: paths.auth.getCaptcha });
+    await page.goto('/login');
+    await page.locator('ion-button', { hasText: '登录' }).waitFor();
+    expect(await fetchButton.count()).toBe(0);
+    // a wait as long as this one the overlay covers, as it always did
+    await page.locator('ion-loading').waitFor({ state: 'attached' });
+    await page.locator('img.captcha-image').waitFor();
+    await overlayGone(page);
+
+    const failing = await env.phone();
+    await env.inject({ kind: 'http500', path: paths.auth.getCaptcha });
+    await failing.goto('/login');
+    await failing.locator('ion-button', { hasText: '获取验证码' }).waitFor();
+    expect(await failing.locator('img.captcha-image').count()).toBe(0);
+  });
+});
+
 describe('the login route', () => {
   it('loads at most its budget of script, compressed', async () => {
     const page = await env.phone();
@@ -25,6 +86,12 @@ describe('the login route', () => {
     const measured = measure(scripts);
     console.log(report(measured));
     expect(measured.total).toBeLessThanOrEqual(startupBudgetBytes);
+  });
+
+  it('brings the toast and the loading overlay with the screen, before any tap', async () => {
+    const page = await env.phone();
+    await openLogin(page);
+    await expect.poll(async () => (await timesOf(page, '/assets/overlays-')).began).toBeDefined();
   });
 
   it('loads the ciphers once the form is used, in time for the password and the chat sign-in', async () => {

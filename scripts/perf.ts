@@ -6,9 +6,12 @@
 // The football list, with the CPU slowed down four times: the time from a tap on an option in
 // the mixed view to the next painted frame, and the time from the tap on the home tab's entry
 // to the first painted rows of the list.
+// It ends with one table: every figure with its goal beside it, and whether this run met it.
 //
-//   npm run perf            (builds dist/ in test mode first)
-//   tsx scripts/perf.ts     (measures the dist/ that is there)
+//   npm run perf                      (builds dist/ in test mode first)
+//   tsx scripts/perf.ts               (measures the dist/ that is there)
+//   tsx scripts/perf.ts --startup     (the start-up figures alone)
+//   tsx scripts/startupChunk.ts       (what the first chunk carries, against the bare page's)
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,7 +22,14 @@ import { build } from 'vite';
 import type { Page } from 'playwright-core';
 import { createStandin } from '../e2e/server/app';
 import { startEnv, type TestEnv } from '../e2e/support/env';
-import { entryScripts, kib, measure } from '../e2e/support/startupSize';
+import {
+  entryScripts,
+  kib,
+  loginRouteScripts,
+  measure,
+  startupBudgetBytes,
+} from '../e2e/support/startupSize';
+import { listGoals, ms, ratioRow, spreadRow, startupGoals, table, type Row } from './perfGoals';
 import { demo, overlayGone, signIn } from '../e2e/support/signin';
 
 const CPU_SLOWDOWN = 4;
@@ -31,6 +41,7 @@ const TAPPED_MATCHES = 5;
 const dist = fileURLToPath(new URL('../dist/index.html', import.meta.url));
 
 const STARTUP_RUNS = 7;
+const startupOnly = process.argv.includes('--startup');
 const PHONE_NETWORK = {
   offline: false,
   latency: 150,
@@ -75,13 +86,24 @@ interface StartupFigures {
   firstHandledTap: number;
 }
 
+/** How long the largest paint must stay the same before a page counts as painted. */
+const PAINTS_SETTLED_MS = 1500;
+
+type StartRecord = { lcp: number; lcpAt: number; tasks: [number, number][]; toast?: number };
+
 /**
- * One cold start in a fresh context: paints and long tasks are recorded from the first script
- * on; "登录" is tapped every 100 ms from the moment it is on screen until a tap is answered (a
- * toast, on both pages, for the empty form); blocking time counts the long tasks after the
- * first paint until then.
+ * One cold start in a fresh context, paints and long tasks recorded from the first script on.
+ * A browser stops reporting the largest paint at the first input, so the paints are taken from
+ * a start nobody touches, until its largest paint has held for a while, and the tap from a
+ * second start: "登录" is tapped every 100 ms from the moment it is on screen (shown, not hidden
+ * or transparent) until a tap is answered (a toast, on both pages, for the empty form); the
+ * blocking time counts the long tasks after the first paint until then.
  */
-async function coldStart(env: TestEnv, url: string): Promise<StartupFigures> {
+async function coldStart(
+  env: TestEnv,
+  url: string,
+  measured: 'paints' | 'tap',
+): Promise<Partial<StartupFigures>> {
   const context = await env.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -92,10 +114,13 @@ async function coldStart(env: TestEnv, url: string): Promise<StartupFigures> {
   try {
     const page = await context.newPage();
     await page.addInitScript(() => {
-      const w = window as unknown as { __start: { lcp: number; tasks: [number, number][]; toast?: number } };
-      w.__start = { lcp: 0, tasks: [] };
+      const w = window as unknown as { __start: StartRecord };
+      w.__start = { lcp: 0, lcpAt: 0, tasks: [] };
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__start.lcp = e.startTime;
+        for (const e of list.getEntries()) {
+          w.__start.lcp = e.startTime;
+          w.__start.lcpAt = performance.now();
+        }
       }).observe({ type: 'largest-contentful-paint', buffered: true });
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__start.tasks.push([e.startTime, e.duration]);
@@ -111,21 +136,41 @@ async function coldStart(env: TestEnv, url: string): Promise<StartupFigures> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate('window.__name = (f) => f').catch(() => undefined);
     await page.goto(url, { waitUntil: 'commit' });
-    const button = page.locator('ion-button', { hasText: '登录' });
-    await button.waitFor({ timeout: 60000 });
     const deadline = Date.now() + 60000;
-    while (Date.now() < deadline) {
-      const answered = await page.evaluate(
-        () => (window as unknown as { __start: { toast?: number } }).__start.toast,
+    if (measured === 'paints') {
+      await page.waitForFunction(
+        (settled) => {
+          const s = (window as unknown as { __start: StartRecord }).__start;
+          return s.lcp > 0 && performance.now() - s.lcpAt > settled;
+        },
+        PAINTS_SETTLED_MS,
+        { timeout: 60000, polling: 100 },
       );
+      return await page.evaluate(() => ({
+        firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
+        largestPaint: (window as unknown as { __start: StartRecord }).__start.lcp,
+      }));
+    }
+    // The page is asked directly, every 100 ms: a locator's wait polls ever more slowly (up to
+    // half a second apart) and would start tapping late on a page that is slow to come up.
+    while (Date.now() < deadline) {
+      const { answered, target } = await page.evaluate(() => {
+        const button = [...document.querySelectorAll('ion-button')].find(
+          (b) => b.textContent?.trim() === '登录',
+        );
+        const shown = button?.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        const box = shown ? button!.getBoundingClientRect() : null;
+        return {
+          answered: (window as unknown as { __start: StartRecord }).__start.toast,
+          target: box && box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null,
+        };
+      });
       if (answered !== undefined) break;
-      const box = await button.boundingBox();
-      if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      if (target) await page.touchscreen.tap(target.x, target.y);
       await page.waitForTimeout(100);
     }
     return await page.evaluate(() => {
-      const s = (window as unknown as { __start: { lcp: number; tasks: [number, number][]; toast?: number } })
-        .__start;
+      const s = (window as unknown as { __start: StartRecord }).__start;
       const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN;
       const until = s.toast ?? Number.POSITIVE_INFINITY;
       let blocking = 0;
@@ -133,40 +178,46 @@ async function coldStart(env: TestEnv, url: string): Promise<StartupFigures> {
         if (start + duration <= paint || start >= until) continue;
         blocking += Math.max(0, duration - 50);
       }
-      return { firstPaint: paint, largestPaint: s.lcp, blocking, firstHandledTap: s.toast ?? Number.NaN };
+      return { blocking, firstHandledTap: s.toast ?? Number.NaN };
     });
   } finally {
     await context.close();
   }
 }
 
-async function measureStartup(env: TestEnv): Promise<void> {
+/** Both starts of one page: its paints, then its first handled tap. */
+async function startFigures(env: TestEnv, url: string): Promise<StartupFigures> {
+  const paints = await coldStart(env, url, 'paints');
+  const tap = await coldStart(env, url, 'tap');
+  return { ...paints, ...tap } as StartupFigures;
+}
+
+async function measureStartup(env: TestEnv): Promise<Row[]> {
   const bare = await serveBareLogin();
   try {
     const runs: Record<'app' | 'bare', StartupFigures[]> = { app: [], bare: [] };
     for (let i = 0; i < STARTUP_RUNS; i++) {
-      runs.app.push(await coldStart(env, `${env.baseURL}/login`));
-      runs.bare.push(await coldStart(env, bare.url));
+      runs.app.push(await startFigures(env, `${env.baseURL}/login`));
+      runs.bare.push(await startFigures(env, bare.url));
     }
-    const rows: [string, keyof StartupFigures][] = [
-      ['first paint', 'firstPaint'],
-      ['largest paint', 'largestPaint'],
-      ['total blocking time', 'blocking'],
-      ['first handled tap on "登录"', 'firstHandledTap'],
-    ];
+    const page = await env.phone();
+    const app = measure(await loginRouteScripts(page, env.baseURL)).total;
+    await page.context().close();
     console.log(
       `start-up of /login against a bare Ionic login page, served compressed, ${STARTUP_RUNS} runs each, ` +
         `CPU slowed down ${CPU_SLOWDOWN}×, ${PHONE_NETWORK.latency} ms round trip, 1.6 Mbps (medians)`,
     );
     console.log(
-      `  start-up script, gzip -9: bare page ${kib(bare.script)} (the app's is checked by the browser tests)`,
+      `  start-up script, gzip -9: app ${kib(app)} (budget ${kib(startupBudgetBytes)}), bare page ${kib(bare.script)}`,
     );
-    for (const [label, key] of rows) {
-      const app = median(runs.app.map((r) => r[key]));
-      const bareFigure = median(runs.bare.map((r) => r[key]));
-      const ratio = bareFigure > 0 ? `${(app / bareFigure).toFixed(2)}×` : 'n/a (the bare page has none)';
-      console.log(`  ${label}: app ${ms(app)}, bare ${ms(bareFigure)}, app/bare ${ratio}`);
-    }
+    const figures = (key: keyof StartupFigures) =>
+      [runs.app.map((r) => r[key]), runs.bare.map((r) => r[key])] as const;
+    return [
+      ratioRow('first paint', ...figures('firstPaint'), startupGoals.firstPaint),
+      ratioRow('largest paint', ...figures('largestPaint'), startupGoals.largestPaint),
+      ratioRow('total blocking time', ...figures('blocking')),
+      ratioRow('first handled tap on "登录"', ...figures('firstHandledTap'), startupGoals.firstHandledTap),
+    ];
   } finally {
     await bare.close();
   }
@@ -243,19 +294,14 @@ async function allRowsMounted(page: Page): Promise<number> {
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
 async function main(): Promise<void> {
   if (!existsSync(dist))
     throw new Error('No build in dist/: run `npm run build:test` first (or `npm run perf`).');
   const env = await startEnv();
+  const rows: Row[] = [];
   try {
-    await measureStartup(env);
+    rows.push(...(await measureStartup(env)));
+    if (startupOnly) return;
 
     const page = await env.phone();
     await signIn(page, demo.customer);
@@ -297,16 +343,21 @@ async function main(): Promise<void> {
     }
     const taps = await page.evaluate(() => [...window.__perf!.painted]);
 
-    console.log(`football list, mixed view, ${matches} matches, CPU slowed down ${CPU_SLOWDOWN}×`);
-    console.log(
-      `tap on an option to next paint (${taps.length} taps): median ${ms(median(taps))}, worst ${ms(Math.max(...taps))}`,
-    );
-    console.log(
-      `home entry to first painted rows (${shown.length} navigations): first ${ms(shown[0]!)}, ` +
-        `median ${ms(median(shown))}, worst ${ms(Math.max(...shown))}`,
+    rows.push(
+      spreadRow(
+        `tap on a football option → next paint (mixed view, ${matches} matches, ${taps.length} taps)`,
+        taps,
+        listGoals.tapToPaint,
+      ),
+      spreadRow(
+        `home entry → first painted rows (${shown.length} navigations, the first ${ms(shown[0]!)})`,
+        shown,
+        listGoals.entryToRows,
+      ),
     );
   } finally {
     await env.close();
+    console.log(table(rows));
   }
 }
 

@@ -10,6 +10,7 @@ import { useRefreshStore } from './core/stores/refresh';
 import { useLoadingStore } from './core/stores/loading';
 import { useUserStore } from './core/stores/user';
 import { attachLoadingStore, attachSessionStore } from './core/api/http';
+import { requestFirstCaptcha } from './core/pages/captcha';
 import { permissionPlugin, registerDirectives } from './core/directives';
 import './theme';
 
@@ -31,6 +32,10 @@ const session = useUserStore(pinia);
 attachSessionStore(session);
 session.setLoadingCtrl(loading);
 
+// On a slow line the captcha picture of a sign-in screen would come a round trip after the
+// screen: ask for it now, while the app is being built.
+if (router.resolve(window.location.pathname).meta.captcha) requestFirstCaptcha();
+
 app.use(router);
 registerDirectives(app, readMenuList);
 // An error thrown while rendering or in a component's hook would otherwise vanish into Vue's
@@ -46,6 +51,11 @@ useRefreshStore(pinia).initVisibilityListener();
 firstNavigation
   .then(() => {
     app.mount('#app');
+    // The overlays answer the first tap (a toast) and the first request: they load as soon as
+    // the first screen is painted, without holding it up.
+    requestAnimationFrame(() =>
+      setTimeout(() => void import('./core/utils/overlays').catch(() => undefined)),
+    );
   })
   .catch((error) => {
     console.error('start-up failed', error);

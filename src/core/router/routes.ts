@@ -2,13 +2,15 @@ import type { RouteRecordRaw } from 'vue-router';
 import LoginPage from '@/core/pages/LoginPage.vue';
 
 const auth = { requiresAuth: true } as const;
+/** The sign-in screens show a captcha picture; start-up asks for it when the app opens on one. */
+const captcha = { captcha: true } as const;
 
 // The client's whole set of deep links, in declaration order. Routes carry no names; pages
 // read their input from the query or from a store. There is deliberately no catch-all.
 export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/tabs' },
-  { path: '/login', component: LoginPage },
-  { path: '/register', component: () => import('@/core/pages/RegisterPage.vue') },
+  { path: '/login', component: LoginPage, meta: captcha },
+  { path: '/register', component: () => import('@/core/pages/RegisterPage.vue'), meta: captcha },
   {
     path: '/tabs/',
     component: () => import('@/core/pages/TabsPage.vue'),

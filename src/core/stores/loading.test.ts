@@ -61,6 +61,8 @@ describe('useLoadingStore', () => {
     releaseCreate = null;
     const loading = useLoadingStore();
     const showing = loading.show();
+    // the overlay's module loads first; then its element is being created
+    await vi.waitFor(() => expect(releaseCreate).not.toBeNull());
     await loading.hide();
     releaseCreate!();
     await showing;
@@ -70,5 +72,41 @@ describe('useLoadingStore', () => {
     expect(loading.state().visible).toBe(false);
     await loading.show('again');
     expect(overlays[1]!.onScreen).toBe(true);
+  });
+
+  // A store module of its own, whose overlay has not been loaded yet.
+  async function beforeTheOverlayLoaded() {
+    vi.resetModules();
+    const { useLoadingStore: fresh } = await import('./loading');
+    return fresh();
+  }
+
+  it('creates nothing when hide arrives while the overlay itself is still loading', async () => {
+    const loading = await beforeTheOverlayLoaded();
+    const showing = loading.show();
+    await loading.hide();
+    await showing;
+    expect(overlays).toHaveLength(0);
+    expect(loading.state().visible).toBe(false);
+  });
+
+  it('puts the overlay into the page the moment it is asked for, once the overlay has loaded', async () => {
+    const loading = await beforeTheOverlayLoaded();
+    await loading.show();
+    await loading.hide();
+    void loading.show('again');
+    expect(overlays.map((o) => o.message)).toEqual(['加载中...', 'again']);
+  });
+
+  it('goes on without an overlay when the overlay cannot load, and the next hide ends the wait', async () => {
+    vi.doMock('../utils/overlays', () => {
+      throw new Error('the connection dropped');
+    });
+    const loading = await beforeTheOverlayLoaded();
+    await expect(loading.show('登陆中。。。')).resolves.toBeUndefined();
+    expect(overlays).toHaveLength(0);
+    await loading.hide();
+    expect(loading.state()).toEqual({ visible: false, message: '' });
+    vi.doUnmock('../utils/overlays');
   });
 });

@@ -1,10 +1,25 @@
 import { defineStore } from 'pinia';
-import { loadingController } from '@ionic/vue';
+import type { loadingController } from '@ionic/vue';
 
 export const defaultLoadingText = '加载中...';
 const spinner = 'crescent' as const;
 
-type Overlay = Awaited<ReturnType<typeof loadingController.create>>;
+type Controller = typeof loadingController;
+type Overlay = Awaited<ReturnType<Controller['create']>>;
+
+// The overlay's element comes with the toast's, after the first screen rather than before it.
+// Once it is here, an overlay goes into the page the moment it is asked for, as it always did.
+let controller: Controller | null = null;
+
+async function loadController(): Promise<Controller | null> {
+  try {
+    controller ??= (await import('../utils/overlays')).loadingController;
+  } catch (error) {
+    // No overlay this time (a dropped connection): the request it would cover goes on.
+    console.error('the loading overlay cannot load', error);
+  }
+  return controller;
+}
 
 /** The part of the screen the overlay leaves free, at its top and its bottom, in pixels. */
 export interface StepBackArea {
@@ -77,7 +92,10 @@ export const useLoadingStore = defineStore('loading', () => {
     visible = true;
     message = text;
     const mine = ++generation;
-    const created = await loadingController.create({ message: text, spinner, cssClass: freeFocus });
+    const ready = controller ?? (await loadController());
+    // Hidden while the module loaded: nothing to show, nothing to create.
+    if (!ready || mine !== generation) return;
+    const created = await ready.create({ message: text, spinner, cssClass: freeFocus });
     if (mine !== generation) {
       // Never presented: dismissing would leave the element behind in the page.
       created.remove();
