@@ -59,6 +59,37 @@ describe('the sign-in screens opened by address', () => {
       expect(await env.requests(paths.auth.getCaptcha)).toHaveLength(1);
     },
   );
+  it('shows the login screen and asks for its captcha while the app storage is still opening', async () => {
+    const page = await env.phone();
+    await noteScreen(page);
+    // The database answers its opening a second and a half late.
+    await page.addInitScript(() => {
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (this: IDBFactory, ...args: [string, number?]) {
+        const request = open.apply(this, args);
+        let handler: ((event: Event) => unknown) | null = null;
+        Object.defineProperty(request, 'onsuccess', {
+          configurable: true,
+          get: () => handler,
+          set: (next: typeof handler) => (handler = next),
+        });
+        request.addEventListener('success', (event) =>
+          setTimeout(() => {
+            (window as unknown as { __storageAt: number }).__storageAt = performance.now();
+            handler?.call(request, event);
+          }, 1500),
+        );
+        return request;
+      };
+    });
+    await page.goto('/login');
+    await page.locator('img.captcha-image').waitFor();
+    const { screen, began } = await timesOf(page, paths.auth.getCaptcha);
+    const storageAt = await page.evaluate(() => (window as unknown as { __storageAt?: number }).__storageAt);
+    expect(storageAt).toBeUndefined();
+    expect(began).toBeLessThan(screen!);
+  });
+
   it('leaves the picture’s place empty while the first picture is on its way, and offers one when it fails', async () => {
     const page = await env.phone();
     const fetchButton = page.locator('ion-button', { hasText: '获取验证码' });

@@ -12,6 +12,7 @@ import { useUserStore } from './core/stores/user';
 import { attachLoadingStore, attachSessionStore } from './core/api/http';
 import { requestFirstCaptcha } from './core/pages/captcha';
 import { permissionPlugin, registerDirectives } from './core/directives';
+import { appStorage } from './core/storage/appStorage';
 import './theme';
 
 const pinia = createPinia();
@@ -48,19 +49,31 @@ const firstNavigation = router.isReady();
 
 useRefreshStore(pinia).initVisibilityListener();
 
+// The app storage opens beside the first navigation: a sign-in screen shows without waiting for
+// it. One that cannot be opened stops start-up on any screen, shown or not yet.
+let startup: 'starting' | 'mounted' | 'failed' = 'starting';
+appStorage.init().catch(startupFailed);
+
 firstNavigation
   .then(() => {
+    if (startup === 'failed') return;
     app.mount('#app');
+    startup = 'mounted';
     // The overlays answer the first tap (a toast) and the first request: they load as soon as
     // the first screen is painted, without holding it up.
     requestAnimationFrame(() =>
       setTimeout(() => void import('./core/utils/overlays').catch(() => undefined)),
     );
   })
-  .catch((error) => {
-    console.error('start-up failed', error);
-    showStartupFailure();
-  });
+  .catch(startupFailed);
+
+function startupFailed(error: unknown): void {
+  if (startup === 'failed') return;
+  if (startup === 'mounted') app.unmount();
+  startup = 'failed';
+  console.error('start-up failed', error);
+  showStartupFailure();
+}
 
 // The app storage could not be opened: say so plainly instead of leaving an empty page.
 function showStartupFailure() {

@@ -82,6 +82,12 @@ export const quietFailurePaths: readonly string[] = Object.freeze([
   paths.version.uploadDownloadInfo,
 ]);
 
+/**
+ * Requests sent without the session: the captcha of the sign-in screens, which no session owns.
+ * It leaves without waiting for the stored token to be read, and carries none.
+ */
+export const sessionFreePaths: readonly string[] = Object.freeze([paths.auth.getCaptcha]);
+
 /** What a post of `oncePerIntentPosts` does: place an order, or move money. */
 export type OncePostKind = 'order' | 'money';
 

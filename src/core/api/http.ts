@@ -9,6 +9,7 @@ import {
   replyToasts,
   requestFailureTexts,
   screenReads,
+  sessionFreePaths,
   sessionTexts,
   tokenHeader,
 } from '../config';
@@ -159,7 +160,7 @@ function toast(message: string, color: string, duration?: number): void {
   void showToast(message, color, duration).catch((error) => console.error('toast failed', error));
 }
 
-/** Before every request: find the server, then add the token header. */
+/** Before every request: find the server, then add the token header (`sessionFreePaths` carry none). */
 export async function prepareRequest(config: RequestConfig): Promise<RequestConfig> {
   const origin = useOriginStore();
   if (!origin.isApp) {
@@ -169,6 +170,7 @@ export async function prepareRequest(config: RequestConfig): Promise<RequestConf
     if (typeof found !== 'string') throw new NoOriginError(requestFailureTexts.noOrigin);
     config.baseURL = `${found}${appConfig.apiBaseUrl}`;
   }
+  if (sessionFreePaths.includes(config.url)) return config;
   const stored = await readStoredToken();
   if (stored.state === 'unusable') throw new UnusableTokenError(sessionOf(stored.value));
   if (stored.state === 'usable') {

@@ -23,7 +23,7 @@ function stubbed(records: RouteRecordRaw[]): RouteRecordRaw[] {
 }
 
 function harness(
-  token: boolean,
+  token: boolean | (() => Promise<boolean>),
   isReload: string | null,
   rights: () => Promise<RightsViewer | null> = async () => owner,
 ) {
@@ -32,7 +32,7 @@ function harness(
   const refusals: string[] = [];
   let asked = 0;
   const deps: GuardDeps = {
-    hasToken: async () => token,
+    hasToken: typeof token === 'function' ? token : async () => token,
     local: { getItem: (k) => local.get(k) ?? null, setItem: (k, v) => void local.set(k, v) },
     rights: () => {
       asked++;
@@ -123,6 +123,26 @@ describe('route guard', () => {
     await opening;
     expect(router.currentRoute.value.path).toBe('/tabs/tab1');
     expect(refusals).toEqual([]);
+  });
+
+  it('opens the sign-in screens while the stored token is still being read, and still reads it', async () => {
+    let reads = 0;
+    let answer!: (token: boolean) => void;
+    const pending = new Promise<boolean>((resolve) => (answer = resolve));
+    const { router } = harness(() => (reads++, pending), null);
+    await router.push('/login');
+    expect(router.currentRoute.value.path).toBe('/login');
+    await router.push('/register?param=abc');
+    expect(router.currentRoute.value.path).toBe('/register');
+    expect(reads).toBe(2);
+
+    // a protected screen waits for the token to decide
+    const opening = router.push('/jczq');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(router.currentRoute.value.path).toBe('/register');
+    answer(false);
+    await opening;
+    expect(router.currentRoute.value.path).toBe('/login');
   });
 
   it('judges no rights without a token or on the first page after a reload', async () => {

@@ -7,6 +7,10 @@ import { useUserStore } from '../stores/user';
 import { showToast } from '../utils/toast';
 
 const reloadExempt = new Set(['/', '/login', '/register']);
+
+/** Whether the stored token decides where a navigation ends: a protected or a gated route. */
+const needsSession = (to: RouteLocationNormalized) =>
+  to.matched.some((record) => record.meta.requiresAuth) || isGatedRoute(to.path);
 const home = { path: '/tabs/tab1', replace: true } as const;
 
 export interface GuardDeps {
@@ -51,8 +55,16 @@ export async function routeGuard(
   to: RouteLocationNormalized,
   deps: GuardDeps = defaultDeps,
 ): Promise<true | RouteLocationRaw> {
+  const reloading = deps.local.getItem(localKeys.isReload) === 'true' && !reloadExempt.has(to.path);
+  // A screen that opens with or without a session (the sign-in screens) does not wait for the
+  // storage: the stored token is still looked at beside it, so an unusable one goes with its
+  // word, and a storage that cannot be opened is start-up's to report (main.ts).
+  if (!reloading && !needsSession(to)) {
+    void deps.hasToken().catch(() => undefined);
+    return true;
+  }
   const hasToken = await deps.hasToken();
-  if (deps.local.getItem(localKeys.isReload) === 'true' && !reloadExempt.has(to.path)) {
+  if (reloading) {
     deps.local.setItem(localKeys.isReload, 'false');
     return { path: '/', replace: true };
   }
