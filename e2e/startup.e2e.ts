@@ -133,15 +133,13 @@ describe('the login route', () => {
     await page.locator('img.captcha-image').waitFor();
     await overlayGone(page);
     expect(loaded.filter((p) => cipherChunk.test(p))).toEqual([]);
-    // the login screen's elements are defined, the tab frame's come with its page
+    // the login screen's elements are defined, the tab frame's come with its page; the form
+    // draws its rows itself, without the list elements
     const defined = (names: string[]) =>
       page.evaluate((list) => list.map((n) => Boolean(customElements.get(n))), names);
-    expect(await defined(['ion-input', 'ion-button', 'ion-tabs', 'ion-tab-bar'])).toEqual([
-      true,
-      true,
-      false,
-      false,
-    ]);
+    expect(
+      await defined(['ion-input', 'ion-button', 'ion-tabs', 'ion-tab-bar', 'ion-list', 'ion-item']),
+    ).toEqual([true, true, false, false, false, false]);
 
     // the first field that takes the focus brings what the sign-in needs
     await field(page, '用户名').focus();
