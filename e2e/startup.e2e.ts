@@ -20,22 +20,32 @@ beforeEach(async () => env.reset());
 
 const cipherChunk = /\/assets\/(transportCipher|rsaCipher|localCipher)-[\w-]+\.js$/;
 
-/** Notes, in the page's own clock, when the first screen is put into the page. */
-async function noteScreen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+/**
+ * Notes, in the page's own clock, when the first element matching the selector is put into the
+ * page (by default the first screen); `seenAt` reads it back.
+ */
+async function noteScreen(page: Page, selector = '.ion-page'): Promise<void> {
+  await page.addInitScript((wanted) => {
     new MutationObserver((_records, observer) => {
-      if (!document.querySelector('.ion-page')) return;
-      (window as unknown as { __screenAt: number }).__screenAt = performance.now();
+      if (!document.querySelector(wanted)) return;
+      const w = window as unknown as { __seenAt?: Record<string, number> };
+      (w.__seenAt ??= {})[wanted] = performance.now();
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
-  });
+  }, selector);
 }
+
+const seenAt = (page: Page, selector = '.ion-page') =>
+  page.evaluate(
+    (wanted) => (window as unknown as { __seenAt?: Record<string, number> }).__seenAt?.[wanted],
+    selector,
+  );
 
 /** When the first screen came, and when the first request whose address holds the fragment began. */
 function timesOf(page: Page, fragment: string) {
   return page.evaluate(
     (part) => ({
-      screen: (window as unknown as { __screenAt?: number }).__screenAt,
+      screen: (window as unknown as { __seenAt?: Record<string, number> }).__seenAt?.['.ion-page'],
       began: performance.getEntriesByType('resource').find((e) => e.name.includes(part))?.startTime,
     }),
     fragment,
@@ -88,6 +98,35 @@ describe('the sign-in screens opened by address', () => {
     const storageAt = await page.evaluate(() => (window as unknown as { __storageAt?: number }).__storageAt);
     expect(storageAt).toBeUndefined();
     expect(began).toBeLessThan(screen!);
+  });
+
+  it('asks for the toast behind the first captcha, not in front of it, by the time the app is mounted', async () => {
+    const page = await env.phone();
+    await noteScreen(page, 'ion-app');
+    await page.goto('/login');
+    await page.locator('img.captcha-image').waitFor();
+    const captcha = await timesOf(page, paths.auth.getCaptcha);
+    const overlays = await timesOf(page, '/assets/overlays-');
+    const mounted = await seenAt(page, 'ion-app');
+    expect(overlays.began).toBeGreaterThanOrEqual(captcha.began!);
+    expect(overlays.began).toBeLessThan(mounted!);
+  });
+
+  it('puts no overlay over the form for a first picture that comes a moment after the screen', async () => {
+    const page = await env.phone();
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('ion-loading'))
+          (window as unknown as { __covered: boolean }).__covered = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await env.inject({ kind: 'delay', ms: 250, path: paths.auth.getCaptcha });
+    await page.goto('/login');
+    await page.locator('img.captcha-image').waitFor();
+    await page.waitForTimeout(500);
+    expect(
+      await page.evaluate(() => (window as unknown as { __covered?: boolean }).__covered),
+    ).toBeUndefined();
   });
 
   it('leaves the picture’s place empty while the first picture is on its way, and offers one when it fails', async () => {

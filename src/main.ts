@@ -9,7 +9,7 @@ import { installFocusHandoff } from './core/utils/focusHandoff';
 import { useRefreshStore } from './core/stores/refresh';
 import { useLoadingStore } from './core/stores/loading';
 import { useUserStore } from './core/stores/user';
-import { attachLoadingStore, attachSessionStore } from './core/api/http';
+import { attachLoadingStore, attachSessionStore, nextRequestSent } from './core/api/http';
 import { requestFirstCaptcha } from './core/pages/captcha';
 import { permissionPlugin, registerDirectives } from './core/directives';
 import { appStorage } from './core/storage/appStorage';
@@ -33,9 +33,18 @@ const session = useUserStore(pinia);
 attachSessionStore(session);
 session.setLoadingCtrl(loading);
 
+// The toast and loading overlays answer the first tap and the first request.
+const loadOverlays = () => void import('./core/utils/overlays').catch(() => undefined);
+
 // On a slow line the captcha picture of a sign-in screen would come a round trip after the
-// screen: ask for it now, while the app is being built.
-if (router.resolve(window.location.pathname).meta.captcha) requestFirstCaptcha();
+// screen: ask for it now, while the app is being built. The overlays follow right behind it,
+// so a first tap on the form finds its toast; behind it, not in front of it, so the picture
+// does not wait for them.
+const signinStart = Boolean(router.resolve(window.location.pathname).meta.captcha);
+if (signinStart) {
+  void nextRequestSent().then(loadOverlays);
+  requestFirstCaptcha();
+}
 
 app.use(router);
 registerDirectives(app, readMenuList);
@@ -59,11 +68,8 @@ firstNavigation
     if (startup === 'failed') return;
     app.mount('#app');
     startup = 'mounted';
-    // The overlays answer the first tap (a toast) and the first request: they load as soon as
-    // the first screen is painted, without holding it up.
-    requestAnimationFrame(() =>
-      setTimeout(() => void import('./core/utils/overlays').catch(() => undefined)),
-    );
+    // Any other first screen has them as soon as it is painted, without holding it up.
+    if (!signinStart) requestAnimationFrame(() => setTimeout(loadOverlays));
   })
   .catch(startupFailed);
 

@@ -157,6 +157,13 @@ export const screenReads: readonly string[] = Object.freeze([
  */
 export const leftReadGrace = 3000;
 
+/**
+ * How long the first captcha picture, asked for while the app starts, may still take once its
+ * screen is shown before the loading overlay covers the wait, in milliseconds: on a fair line it
+ * comes within this, and an overlay that would only flash over the form would take its first taps.
+ */
+export const firstCaptchaGrace = 400;
+
 /** Server-origin selection inside the native shell. */
 export const originSettings = Object.freeze({
   /** The built-in candidate list (under the local cipher), carried as an embedded data address. */

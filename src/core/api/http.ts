@@ -403,6 +403,17 @@ const statusText = (status: number) => `Request failed with status code ${status
  * Sends the request and reads its JSON body. Rejects with an `HttpError` when no answer came in
  * time, the status is no success, or the body is no JSON; the error is not reported here.
  */
+// Those waiting for the next request to be handed to the browser (see `nextRequestSent`).
+let sendWaiters: (() => void)[] = [];
+
+/**
+ * Resolves once the next request has been handed to the browser: what is asked for after that
+ * queues behind it on a slow line instead of in front of it.
+ */
+export function nextRequestSent(): Promise<void> {
+  return new Promise((resolve) => sendWaiters.push(resolve));
+}
+
 async function exchange(
   config: RequestConfig,
   body: unknown,
@@ -431,7 +442,11 @@ async function exchange(
   try {
     let answer: Response;
     try {
-      answer = await fetch(url, init);
+      const answering = fetch(url, init);
+      const waiters = sendWaiters;
+      sendWaiters = [];
+      for (const sent of waiters) sent();
+      answer = await answering;
     } catch (error) {
       if (timedOut) throw new HttpError(`timeout of ${limit}ms exceeded`, 'ECONNABORTED', url);
       throw new HttpError('Network Error', 'ERR_NETWORK', url, undefined, { cause: error });

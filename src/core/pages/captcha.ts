@@ -1,6 +1,7 @@
 // The image captcha that protects both sign-in forms.
 import { ref } from 'vue';
 import { authApi, type CaptchaReply } from '../api/authApi';
+import { firstCaptchaGrace } from '../config';
 import { useLoadingStore } from '../stores/loading';
 
 type CaptchaRequest = { reply: Promise<CaptchaReply | undefined>; settled: boolean };
@@ -24,8 +25,9 @@ export function requestFirstCaptcha(): void {
  * The captcha shown and how to load a new one. A loaded captcha's id goes into the form and
  * the code typed for the previous picture is emptied; a captcha that cannot be loaded leaves
  * the previous image (or the button) and the typed code in place. The overlay covers the wait:
- * a picture asked for at start-up that is already here needs none. While a picture is on its
- * way (the one asked for at start-up from the first render on) `waiting` is true.
+ * a picture asked for at start-up that is already here needs none, and one still on its way
+ * gets it only once it has taken `firstCaptchaGrace` more. While a picture is on its way (the
+ * one asked for at start-up from the first render on) `waiting` is true.
  */
 export function useCaptcha(form: { captchaUuid: string; captchaCode: string }) {
   const image = ref('');
@@ -35,10 +37,15 @@ export function useCaptcha(form: { captchaUuid: string; captchaCode: string }) {
   async function load(): Promise<void> {
     const first = early;
     early = null;
-    const waits = !first?.settled;
+    let covered = false;
+    const cover = () => {
+      covered = true;
+      void loading.show();
+    };
+    const late = first && !first.settled ? setTimeout(cover, firstCaptchaGrace) : undefined;
     waiting.value = true;
     try {
-      if (waits) void loading.show();
+      if (!first) cover();
       const reply = await (first ? first.reply : authApi.getCaptcha());
       if (reply?.captchaBase64Image) {
         image.value = reply.captchaBase64Image;
@@ -49,7 +56,8 @@ export function useCaptcha(form: { captchaUuid: string; captchaCode: string }) {
       console.error('loading the captcha failed', error);
     } finally {
       waiting.value = false;
-      if (waits) void loading.hide();
+      clearTimeout(late);
+      if (covered) void loading.hide();
     }
   }
 
