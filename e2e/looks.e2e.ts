@@ -7,7 +7,7 @@ import { contrastRatio } from './support/controls';
 import { fileEnv } from './support/matchScreens';
 import { openFromMine } from './support/money';
 import { shown, signInAndOpen } from './support/screens';
-import { demo, signIn } from './support/signin';
+import { demo, openLogin, signIn } from './support/signin';
 import { moneyState } from './server/areas/money';
 
 let env: TestEnv;
@@ -39,6 +39,49 @@ function linesOf(scope: Locator, text: string) {
     return 0;
   }, text);
 }
+
+describe('the sign-in rows', () => {
+  it('line up: the password\u2019s eye under the name\u2019s icon, and the two texts at one edge', async () => {
+    const page = await env.phone();
+    await openLogin(page);
+    const box = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((el) => {
+          const { x, width } = el.getBoundingClientRect();
+          return { centre: x + width / 2, x };
+        });
+    const person = await box('.signin-icon');
+    const eye = await box('.password-toggle ion-icon');
+    const [name, password] = await page
+      .locator('ion-input input')
+      .evaluateAll((inputs) => inputs.slice(0, 2).map((input) => input.getBoundingClientRect().x));
+    expect(Math.abs(eye.centre - person.centre)).toBeLessThanOrEqual(1);
+    expect(password).toBe(name);
+    // a tap beside a field, on its row (at its very edge: the eye reaches into the padding), goes to the field
+    for (const [row, field] of [
+      [0, 0],
+      [1, 1],
+    ] as const) {
+      const rowBox = (await page.locator('.field-row').nth(row).boundingBox())!;
+      await page.mouse.click(rowBox.x + 1, rowBox.y + rowBox.height / 2);
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            Array.from(document.querySelectorAll('ion-input input')).indexOf(
+              document.activeElement as Element,
+            ),
+          ),
+        )
+        .toBe(field);
+    }
+    // the eye still takes a finger
+    expect(await page.locator('.password-toggle').evaluate((el) => el.getBoundingClientRect().width)).toBe(
+      44,
+    );
+  });
+});
 
 describe('header buttons', () => {
   it('stand out from the light bar: an icon by 3:1 and more, a text by 4.5:1 and more', async () => {
