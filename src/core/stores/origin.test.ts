@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import {
+  createServer as createNetServer,
+  type AddressInfo,
+  type Server as NetServer,
+  type Socket,
+} from 'node:net';
 import { createPinia, setActivePinia } from 'pinia';
 import { configureOriginEnvironment, useOriginStore, type OriginEntry, type ProbeReport } from './origin';
 import { decryptLocalWith, encryptLocalWith, encryptTransportWith } from '../crypto/ciphers';
@@ -16,7 +21,7 @@ const decryptLocal = (text: string | null) => decryptLocalWith(settings.localKey
 const encryptLocal = (value: unknown) => encryptLocalWith(settings.localKey, value);
 const encryptTransport = (value: unknown) => encryptTransportWith(settings.transportKey, value);
 
-// ---- three real servers on 127.0.0.1: one that answers, one whose port is closed, one that never answers ----
+// ---- three real servers on 127.0.0.1: one that answers, one that drops every connection, one that never answers ----
 
 interface Alive {
   origin: string;
@@ -25,7 +30,7 @@ interface Alive {
   jsonList: unknown[];
 }
 
-function listen(server: Server): Promise<number> {
+function listen(server: Server | NetServer): Promise<number> {
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)),
   );
@@ -49,19 +54,22 @@ const aliveServer = createServer((req: IncomingMessage, res) => {
 const hangingSockets = new Set<Socket>();
 const hangingServer = createServer(() => undefined); // accepts, never answers
 hangingServer.on('connection', (socket) => hangingSockets.add(socket));
+// A freed port can be taken by another test file's server at any time, so the failing origin keeps its
+// port and drops each connection as it comes: to the client it fails at once, as a closed port does.
+const droppingServer = createNetServer((socket) => socket.destroy());
 let closed = '';
 let hanging = '';
 
 beforeAll(async () => {
   alive.origin = `http://127.0.0.1:${await listen(aliveServer)}`;
   hanging = `http://127.0.0.1:${await listen(hangingServer)}`;
-  const gone = createServer();
-  closed = `http://127.0.0.1:${await listen(gone)}`;
-  await new Promise((resolve) => gone.close(resolve));
+  closed = `http://127.0.0.1:${await listen(droppingServer)}`;
 });
 afterAll(async () => {
   for (const socket of hangingSockets) socket.destroy();
-  await Promise.all([aliveServer, hangingServer].map((s) => new Promise((resolve) => s.close(resolve))));
+  await Promise.all(
+    [aliveServer, hangingServer, droppingServer].map((s) => new Promise((resolve) => s.close(resolve))),
+  );
 });
 
 // ---- the store's world ----
