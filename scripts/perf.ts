@@ -252,6 +252,20 @@ async function installTapTimer(page: Page): Promise<void> {
   });
 }
 
+/** Resolves once the page has painted its next frame. */
+async function nextPaint(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        }),
+      ),
+  );
+}
+
 /** Resolves with the time from the entry's tap to the first painted match rows. */
 async function timeListShown(page: Page): Promise<number> {
   await page.evaluate(() => {
@@ -333,6 +347,9 @@ async function main(): Promise<void> {
     for (const { match, cell } of plan) {
       const target = cells(match, cell);
       await target.scrollIntoViewIfNeeded();
+      // A finger taps what the screen shows: the tap comes once the scrolled list has been
+      // painted, and that frame is not charged to the tap.
+      await nextPaint(page);
       const box = await target.boundingBox();
       if (!box) throw new Error('the option to tap is not on screen');
       const before = await page.evaluate(() => window.__perf!.painted.length);
