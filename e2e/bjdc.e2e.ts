@@ -4,6 +4,7 @@ import { screenshot, type TestEnv } from './support/env';
 import {
   fileEnv,
   listFooter,
+  openByAddress,
   orderFromSlip,
   openMatchScreen,
   overlayGone,
@@ -92,6 +93,26 @@ describe('the Beijing single screen', () => {
       amount: 6,
       minProduct: (single * 3).toFixed(2),
       maxProduct: (single * 3).toFixed(2),
+    });
+  });
+
+  it('opened by its address in a new tab, counts and orders its picks as Beijing single', async () => {
+    const tab = await openByAddress(await env.phone(), env, '/bjdc');
+    await dayButtons(tab).first().click();
+    await rows(tab).first().waitFor();
+    await overlayGone(tab);
+    await tickRows(tab, '胜', 2);
+    const day = firstDay(401);
+    const [a, b] = day.dataList as [(typeof day.dataList)[0], (typeof day.dataList)[0]];
+    await twoForOneAtThree(
+      tab,
+      prize(a.sp200!.spf200!.sp1s!.value, b.sp200!.spf200!.sp1s!.value),
+      'bjdc-tab',
+    );
+    expect(await orderFromSlip(tab, env)).toMatchObject({
+      lotteryType: BEIJING,
+      playType: 401,
+      passType: '402',
     });
   });
 

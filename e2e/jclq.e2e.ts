@@ -5,6 +5,7 @@ import {
   entering,
   fileEnv,
   listFooter,
+  openByAddress,
   orderFromSlip,
   openMatchScreen,
   overlayGone,
@@ -68,6 +69,23 @@ describe('the basketball screen', () => {
       amount: 6,
       minProduct: (single * 3).toFixed(2),
       maxProduct: (single * 3).toFixed(2),
+    });
+  });
+
+  it('opened by its address in a new tab, counts and orders its picks as basketball', async () => {
+    const tab = await openByAddress(await env.phone(), env, '/jclq');
+    await rows(tab).first().waitFor();
+    await overlayGone(tab);
+    const [first, second] = listed() as [GeneratedJcMatch, GeneratedJcMatch];
+    await cell(tab, 0, '让胜').click();
+    await cell(tab, 1, '让胜').click();
+    await listFooter(tab).getByText('M串N', { exact: true }).click();
+    await twoForOneAtThree(tab, prize(first.hdc!.h!, second.hdc!.h!), 'jclq-tab');
+    expect(new URL(tab.url()).pathname).toBe('/basketchecked');
+    expect(await orderFromSlip(tab, env)).toMatchObject({
+      lotteryType: BASKETBALL,
+      passType: '402',
+      amount: 6,
     });
   });
 

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { tokenKey } from '../../src/core/storage/keys';
 import { putStored, screenshot, startEnv, type TestEnv } from './env';
+import { watchPage } from './pageFaults';
 import { overlayGone } from './signin';
 import { footballList } from '../server/fixtures/matches';
 
@@ -37,6 +38,18 @@ export async function signedInCustomer(page: Page, env: TestEnv): Promise<void> 
   await page.waitForURL('**/tabs/tab1');
   await page.locator('ion-tab-button').first().waitFor();
   await overlayGone(page);
+}
+
+/**
+ * Signs the customer in and opens `path` by its address in a new tab of the same browser, as a
+ * bookmark or a shared link does: the session is stored, nothing of the app is in memory yet.
+ */
+export async function openByAddress(page: Page, env: TestEnv, path: string): Promise<Page> {
+  await signedInCustomer(page, env);
+  const tab = await page.context().newPage();
+  watchPage(tab);
+  await tab.goto(path);
+  return tab;
 }
 
 /**

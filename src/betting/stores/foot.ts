@@ -470,6 +470,21 @@ export const useFootStore = defineStore('foot', () => {
     betplan.value.lotteryType = lotteryType;
   }
 
+  /** A match list of `lotteryType` opens: nothing of another list, selection or plan is left. */
+  function startLottery(lotteryType: number): void {
+    clearEverything();
+    resetBetPlanType(lotteryType);
+  }
+
+  /**
+   * A match list of `lotteryType` is shown. Opened from the home tab, the store has been started
+   * for it already; opened by its address (a new tab, a bookmark) the store may still hold
+   * another lottery, or none, and would count and price the picks by that lottery's rules.
+   */
+  function enterLottery(lotteryType: number): void {
+    if (betplan.value.lotteryType !== lotteryType) startLottery(lotteryType);
+  }
+
   function initplayType(index: number): void {
     checkedplayType.value = index;
   }
@@ -649,6 +664,8 @@ export const useFootStore = defineStore('foot', () => {
     orderModalInfo,
     isCommitting,
     resetBetPlanType,
+    startLottery,
+    enterLottery,
     setFootMatchsData,
     initplayType,
     setCheckedplayType,
