@@ -112,4 +112,20 @@ describe('rights of the screens opened by address', () => {
       expect(await toastsOf(tab)).not.toContain(noRightText);
     }
   });
+
+  it("a screen of every role, opened first in a new tab, is drawn for the owner's role and names", async () => {
+    const page = await signedIn(demo.owner);
+    const mine = await newTab(page);
+    await mine.goto('/tabs/tab4');
+    await shown(mine).getByText('王建国').waitFor();
+    await shown(mine).getByText('店铺管理').waitFor();
+    await mine.locator('ion-tab-button', { hasText: '用户管理' }).waitFor();
+    expect(await shown(mine).getByText('xxx').count()).toBe(0);
+
+    const orders = await newTab(page);
+    await orders.goto('/orderlist');
+    const firstCard = shown(orders).locator('ion-card').first();
+    await firstCard.getByText('接单', { exact: true }).waitFor();
+    expect(await firstCard.getByText('撤单', { exact: true }).count()).toBe(0);
+  });
 });

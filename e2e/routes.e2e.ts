@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { putStored, screenshot, startEnv, type TestEnv } from './support/env';
+import { watchPage } from './support/pageFaults';
 import { tokenKey } from '../src/core/storage/keys';
 
 let env: TestEnv;
@@ -59,6 +60,23 @@ describe('route guard', () => {
     await page.waitForURL('**/orderdetail');
     // With no order chosen in the list, the detail shows its empty frame.
     await page.locator('ion-button', { hasText: '复制' }).first().waitFor();
+  });
+
+  it('stays where it goes when another tab of the app is closed meanwhile', async () => {
+    const page = await env.phone();
+    await withToken(page);
+    await inApp(page, '/');
+    await page.waitForURL('**/tabs/tab1');
+    const other = await page.context().newPage();
+    watchPage(other);
+    await other.goto('/');
+    await other.waitForURL('**/tabs/tab1');
+    // Closing a page marks the reload in the storage both tabs share.
+    await other.close({ runBeforeUnload: true });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('isReload'))).toBe('true');
+    await inApp(page, '/orderdetail');
+    await page.locator('ion-button', { hasText: '复制' }).first().waitFor();
+    expect(new URL(page.url()).pathname).toBe('/orderdetail');
   });
 });
 

@@ -31,6 +31,7 @@ function harness(
   if (isReload !== null) local.set('isReload', isReload);
   const refusals: string[] = [];
   let asked = 0;
+  let sessionLoads = 0;
   const deps: GuardDeps = {
     hasToken: typeof token === 'function' ? token : async () => token,
     local: { getItem: (k) => local.get(k) ?? null, setItem: (k, v) => void local.set(k, v) },
@@ -39,10 +40,12 @@ function harness(
       return rights();
     },
     refuse: (text) => void refusals.push(text),
+    loadSession: () => void sessionLoads++,
+    pageLoad: { reloadJudged: false },
   };
   const router = createRouter({ history: createMemoryHistory(), routes: stubbed(routes) });
   router.beforeEach((to) => routeGuard(to, deps));
-  return { router, local, refusals, asked: () => asked };
+  return { router, local, refusals, asked: () => asked, sessionLoads: () => sessionLoads };
 }
 
 describe('route guard', () => {
@@ -65,6 +68,19 @@ describe('route guard', () => {
     expect(router.currentRoute.value.path).toBe(expected);
   });
 
+  it.each([
+    ['/orderlist', true, 1],
+    ['/tabs/tab4', true, 1],
+    ['/tabs/tab1', true, 0], // the home tab loads it itself
+    ['/', true, 0],
+    ['/orderlist', false, 0],
+    ['/login', true, 0],
+  ])('%s with token=%s starts loading the login information %s time(s)', async (target, token, loads) => {
+    const { router, sessionLoads } = harness(token, null);
+    await router.push(target);
+    expect(sessionLoads()).toBe(loads);
+  });
+
   it('redirects once after a reload and then lets the next navigation through', async () => {
     const { router, local } = harness(true, 'true');
     await router.push('/orderdetail');
@@ -72,6 +88,19 @@ describe('route guard', () => {
     expect(local.get('isReload')).toBe('false');
     await router.push('/orderdetail');
     expect(router.currentRoute.value.path).toBe('/orderdetail');
+  });
+
+  it('leaves a mark written after its first navigation to the next page load (another tab closing)', async () => {
+    const { router, local } = harness(true, null);
+    await router.push('/orderdetail');
+    local.set('isReload', 'true');
+    await router.push('/orderlist');
+    expect(router.currentRoute.value.path).toBe('/orderlist');
+    expect(local.get('isReload')).toBe('true');
+    // A reload is a new page load: its first navigation takes the mark.
+    const reloaded = harness(true, 'true');
+    await reloaded.router.push('/orderlist');
+    expect(reloaded.router.currentRoute.value.path).toBe('/tabs/tab1');
   });
 
   it('keeps the reload mark on the login screen until a later guarded navigation', async () => {

@@ -12,6 +12,8 @@ const reloadExempt = new Set(['/', '/login', '/register']);
 const needsSession = (to: RouteLocationNormalized) =>
   to.matched.some((record) => record.meta.requiresAuth) || isGatedRoute(to.path);
 const home = { path: '/tabs/tab1', replace: true } as const;
+// The home tab loads the login information itself, each time it is built.
+const loadsOwnSession: ReadonlySet<string> = new Set([home.path]);
 
 export interface GuardDeps {
   hasToken(): Promise<boolean>;
@@ -20,6 +22,14 @@ export interface GuardDeps {
   rights(): Promise<RightsViewer | null>;
   /** Tells the user why the screen did not open. */
   refuse(text: string): void;
+  /** Starts loading the session's login information unless it is at hand or on its way. */
+  loadSession(): void;
+  /**
+   * This page load's own record of whether its first navigation that the reload mark may turn
+   * has been judged. The mark lives in local storage, which every tab of the app shares: a tab
+   * closed later writes it too, and must not send the tabs still open back to the home tab.
+   */
+  pageLoad: { reloadJudged: boolean };
 }
 
 // Looked up when a navigation runs, not when this module loads: a browser that denies the page
@@ -41,6 +51,13 @@ const defaultDeps: GuardDeps = {
   refuse(text) {
     void showToast(text, 'warning').catch((error) => console.error('toast failed', error));
   },
+  pageLoad: { reloadJudged: false },
+  loadSession() {
+    // A failed load has been reported where it failed.
+    void useUserStore()
+      .ensureLoginInfo()
+      .catch(() => undefined);
+  },
 };
 
 /**
@@ -50,12 +67,17 @@ const defaultDeps: GuardDeps = {
  * session store. A route that the menus gate by role or permission opens only with that right,
  * judged from the session's login information (waited for, or loaded, when a route is opened
  * before the home tab has it); without the right the home tab shows instead, with one message.
+ * Any other protected screen opened first (by its address in a new tab, say) has the login
+ * information loaded beside it, as the home tab loads it: the role's layout and the names come
+ * from it.
  */
 export async function routeGuard(
   to: RouteLocationNormalized,
   deps: GuardDeps = defaultDeps,
 ): Promise<true | RouteLocationRaw> {
-  const reloading = deps.local.getItem(localKeys.isReload) === 'true' && !reloadExempt.has(to.path);
+  const judgesReload = !deps.pageLoad.reloadJudged && !reloadExempt.has(to.path);
+  if (judgesReload) deps.pageLoad.reloadJudged = true;
+  const reloading = judgesReload && deps.local.getItem(localKeys.isReload) === 'true';
   // A screen that opens with or without a session (the sign-in screens) does not wait for the
   // storage: the stored token is still looked at beside it, so an unusable one goes with its
   // word, and a storage that cannot be opened is start-up's to report (main.ts).
@@ -77,7 +99,7 @@ export async function routeGuard(
       deps.refuse(noRightText);
       return home;
     }
-  }
+  } else if (hasToken && !loadsOwnSession.has(to.path)) deps.loadSession();
   return true;
 }
 
