@@ -123,6 +123,9 @@ describe('account deletion', () => {
     await signInAndOpen(staff, env, demo.staff, '/accountdelete');
     await shown(staff).getByText('但注销账户仍具有很大风险，请您谨慎操作。').waitFor();
     expect(await shown(staff).getByText('您店铺下的员工及客户账户将一并被注销。').count()).toBe(0);
+    // Staff work on the shop's account: its points and packages stay with the shop.
+    expect(await labelled(shown(staff), '登录账号').inputValue()).toBe(demo.staff.loginName);
+    expect(await shown(staff).locator('.balances-lost').count()).toBe(0);
   });
 
   it('has the app’s header, whose back button leads back to the mine tab', async () => {

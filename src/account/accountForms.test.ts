@@ -68,10 +68,17 @@ describe('what a deletion gives up', () => {
     ],
     [
       'figures that are no number, zero or below',
-      4,
+      3,
       { score: 'abc', commission: -5 },
       { footballRemain: Number.NaN, basketRemain: 0, pointRemain: '2' },
       ['接单套餐 2张'],
+    ],
+    [
+      "staff, whose mine tab shows the shop's figures",
+      4,
+      { score: 5000, commission: 1288.5 },
+      { footballRemain: 120, bdEndDate: '2026-01-19 23:59:59' },
+      [],
     ],
   ])('%s', (_case, positionId, accountInfo, accountCarInfo, expected) => {
     // the server sends figures as text at times

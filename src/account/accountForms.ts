@@ -74,15 +74,19 @@ const packageKinds = Object.freeze([
   ['接单', 'pointRemain', 'pointEndDate'],
 ] as const);
 
+const STAFF = 4;
+
 const positive = (value: unknown): boolean => (roundToCents(value) ?? 0) > 0;
 
 /**
  * The balances a deletion would give up, each as it reads ("积分 300.00", "足球套餐 120张",
  * "北单套餐 2026-01-19到期"): points and the withdrawable balance above zero (a customer's is
  * prize money, a shop's commission), and every package with tickets left or a day pass that
- * has not run out by `today` ("YYYY-MM-DD").
+ * has not run out by `today` ("YYYY-MM-DD"). Staff give up nothing: they work on the shop's
+ * account, so the figures their mine tab shows are the shop's, and they stay with the shop.
  */
 export function remainingBalances(held: HeldBalances, today: string): string[] {
+  if (held.positionId === STAFF) return [];
   const { score, commission } = held.accountInfo;
   const found: string[] = [];
   if (positive(score)) found.push(`积分 ${formatMoney(score)}`);
