@@ -75,9 +75,12 @@ export async function routeGuard(
   to: RouteLocationNormalized,
   deps: GuardDeps = defaultDeps,
 ): Promise<true | RouteLocationRaw> {
+  // Read on every navigation: a browser that denies the page its local storage throws here, and
+  // start-up reports that (main.ts).
+  const marked = deps.local.getItem(localKeys.isReload) === 'true';
   const judgesReload = !deps.pageLoad.reloadJudged && !reloadExempt.has(to.path);
   if (judgesReload) deps.pageLoad.reloadJudged = true;
-  const reloading = judgesReload && deps.local.getItem(localKeys.isReload) === 'true';
+  const reloading = judgesReload && marked;
   // A screen that opens with or without a session (the sign-in screens) does not wait for the
   // storage: the stored token is still looked at beside it, so an unusable one goes with its
   // word, and a storage that cannot be opened is start-up's to report (main.ts).
