@@ -7,6 +7,8 @@ import { putStoredText, readStored, screenshot, type TestEnv } from './support/e
 import { fileEnv, inApp } from './support/matchScreens';
 import { open, shown, toast } from './support/screens';
 import { demo, overlayGone, signIn, tabLabels } from './support/signin';
+import { openFromMine } from './support/money';
+import { watchPage } from './support/pageFaults';
 import { paths } from '../src/core/api/paths';
 import { sessionTexts } from '../src/core/config';
 import { tokenKey } from '../src/core/storage/keys';
@@ -116,5 +118,26 @@ describe('a session the server no longer takes', () => {
     await endedAtLogin(customer, '账号已被禁用，请联系店铺');
     await overlayGone(customer);
     await screenshot(customer, 'sessions-disabled-customer');
+  });
+});
+
+describe('another tab signs in to another account', () => {
+  it("sends nothing with that account's token under this page's screens, and loads afresh for it", async () => {
+    const customer = await env.phone();
+    await signIn(customer, demo.customer);
+    await openFromMine(customer, '转换积分', '/transfertopoint');
+    await customer.getByText('当前最多可转换奖金：').waitFor();
+
+    const other = await customer.context().newPage();
+    watchPage(other);
+    await signIn(other, demo.owner);
+
+    await customer.locator('input[placeholder="转换金额"]').fill('10');
+    await customer.getByRole('button', { name: '提交' }).click();
+    await customer.waitForURL('**/tabs/tab1');
+    await overlayGone(customer);
+    await expect.poll(() => tabLabels(customer)).toContain('用户管理');
+    expect(await env.requests(paths.payment.transferToPoint)).toEqual([]);
+    expect(await toastsSaying(customer, '没有操作权限')).toBe(0);
   });
 });

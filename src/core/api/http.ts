@@ -16,7 +16,8 @@ import {
 import { decryptTransport, encryptTransport, loadTransportCipher } from '../crypto';
 import { appStorage } from '../storage/appStorage';
 import { storageKeys, tokenKey } from '../storage/keys';
-import { readStoredToken } from '../storage/sessionToken';
+import { accountOf, readStoredToken } from '../storage/sessionToken';
+import { reloadAtHome } from '../pages/reload';
 import { useOriginStore } from '../stores/origin';
 import { useVersionStore } from '../stores/version';
 import { showToast } from '../utils/toast';
@@ -42,6 +43,16 @@ export interface OverlayControl {
 /** What the reply handler needs of the session store. */
 export interface SessionControl {
   logout(): unknown;
+  /** The account this page shows (its userId); empty before its login information is here. */
+  readonly userId?: unknown;
+}
+
+/**
+ * The request was not sent: another tab of the app has signed in to another account since this
+ * page loaded its own, and the stored token is that account's.
+ */
+export class SessionChangedError extends Error {
+  override readonly name = 'SessionChangedError';
 }
 
 /** The request was not sent: origin selection found no working server. */
@@ -174,6 +185,7 @@ export async function prepareRequest(config: RequestConfig): Promise<RequestConf
   const stored = await readStoredToken();
   if (stored.state === 'unusable') throw new UnusableTokenError(sessionOf(stored.value));
   if (stored.state === 'usable') {
+    await refuseAnotherAccount();
     config.headers.set(tokenHeader.name, `${tokenHeader.scheme}${stored.token}`);
     config.token = stored.token;
   }
@@ -181,6 +193,18 @@ export async function prepareRequest(config: RequestConfig): Promise<RequestConf
 }
 
 /** A stored value that is not even in the stored form. */
+/**
+ * Every tab of the app shares one stored token. Once another tab has signed in to another
+ * account, this page would send that account's token under screens of its own account: it
+ * sends nothing and loads afresh for the account now signed in.
+ */
+async function refuseAnotherAccount(): Promise<void> {
+  const shown = session ? accountOf({ userId: session.userId }) : '';
+  if (shown === '') return;
+  const stored = await appStorage.get<unknown>(storageKeys.sessionAccount).catch(() => null);
+  if (typeof stored === 'string' && stored !== '' && stored !== shown) throw new SessionChangedError();
+}
+
 const unreadableSession = Symbol('unreadable stored token');
 
 /** What tells one stored session from another: its token, or what was stored in its place. */
@@ -532,6 +556,11 @@ async function request(url: string, method: 'GET' | 'POST', body?: unknown): Pro
   } catch (error) {
     if (error instanceof UnusableTokenError) {
       await endSession({ ...sent, key: error.session }, ended);
+      return undefined;
+    }
+    if (error instanceof SessionChangedError) {
+      hideOverlay();
+      reloadAtHome();
       return undefined;
     }
     if (refusedSession(error, sent.key)) {

@@ -3,6 +3,8 @@ import { storageKeyPrefix } from '../config';
 // Every key the app storage knows. The texts are fixed: changing one forgets what devices have stored.
 export const storageKeys = Object.freeze({
   tokenKey: `${storageKeyPrefix}token`,
+  /** The account (its userId) whose token is stored: a sign-in in another tab shows in it. */
+  sessionAccount: `${storageKeyPrefix}session_account`,
   chatTokenKey: `${storageKeyPrefix}chat_token`,
   currentOriginKey: 'current_origin',
   allOriginList: 'all_origin_list',

@@ -37,3 +37,7 @@ export async function readStoredToken(): Promise<StoredToken> {
   if (value === null || value === undefined || value === '') return { state: 'none' };
   return isUsableToken(value) ? { state: 'usable', token: value } : { state: 'unusable', value };
 }
+
+/** The account a session belongs to, as a text; empty when the record names none. */
+export const accountOf = (info: { userId?: unknown }): string =>
+  info.userId === undefined || info.userId === null ? '' : String(info.userId);

@@ -16,8 +16,8 @@ import { accountApi, type AccountCarInfo, type AccountInfo } from '../api/accoun
 import { employeeApi } from '../api/employeeApi';
 import { messageApi } from '../api/messageApi';
 import { appStorage } from '../storage/appStorage';
-import { tokenKey } from '../storage/keys';
-import { isUsableToken } from '../storage/sessionToken';
+import { storageKeys, tokenKey } from '../storage/keys';
+import { accountOf, isUsableToken } from '../storage/sessionToken';
 import { sessionTexts } from '../config';
 import { showToast } from '../utils/toast';
 import { roundToCents } from '../utils/money';
@@ -171,6 +171,11 @@ export const useUserStore = defineStore('user', () => {
   async function setUserLoginInfo(info: LoginInfo): Promise<void> {
     const epoch = signOuts;
     copyLoginInfo(info);
+    // The account the stored token belongs to, written before a new token: a tab of another
+    // account that reads the new token finds the account changed (core/api/http). A record
+    // without a token is the stored token's own, so its account is written as well.
+    const account = accountOf(info);
+    if (account !== '') await appStorage.set(storageKeys.sessionAccount, account);
     if (usableToken(info.token)) {
       state.token = info.token;
       await appStorage.set(tokenKey, info.token);
