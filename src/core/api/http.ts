@@ -45,6 +45,8 @@ export interface SessionControl {
   logout(): unknown;
   /** The account this page shows (its userId); empty before its login information is here. */
   readonly userId?: unknown;
+  /** The token this page's session was given; none before its login information is here. */
+  readonly token?: unknown;
 }
 
 /**
@@ -171,6 +173,20 @@ function toast(message: string, color: string, duration?: number): void {
   void showToast(message, color, duration).catch((error) => console.error('toast failed', error));
 }
 
+/**
+ * Every tab of the app shares one stored token. Once another tab has signed in to another
+ * account, this page would send that account's token under screens of its own account: it
+ * sends nothing and loads afresh for the account now signed in. The stored account is looked
+ * at only when the stored token is not this page's own.
+ */
+async function refuseAnotherAccount(storedToken: string): Promise<void> {
+  if (!session || session.token === storedToken) return;
+  const shown = accountOf({ userId: session.userId });
+  if (shown === '') return;
+  const stored = await appStorage.get<unknown>(storageKeys.sessionAccount).catch(() => null);
+  if (typeof stored === 'string' && stored !== '' && stored !== shown) throw new SessionChangedError();
+}
+
 /** Before every request: find the server, then add the token header (`sessionFreePaths` carry none). */
 export async function prepareRequest(config: RequestConfig): Promise<RequestConfig> {
   const origin = useOriginStore();
@@ -185,7 +201,7 @@ export async function prepareRequest(config: RequestConfig): Promise<RequestConf
   const stored = await readStoredToken();
   if (stored.state === 'unusable') throw new UnusableTokenError(sessionOf(stored.value));
   if (stored.state === 'usable') {
-    await refuseAnotherAccount();
+    await refuseAnotherAccount(stored.token);
     config.headers.set(tokenHeader.name, `${tokenHeader.scheme}${stored.token}`);
     config.token = stored.token;
   }
@@ -193,18 +209,6 @@ export async function prepareRequest(config: RequestConfig): Promise<RequestConf
 }
 
 /** A stored value that is not even in the stored form. */
-/**
- * Every tab of the app shares one stored token. Once another tab has signed in to another
- * account, this page would send that account's token under screens of its own account: it
- * sends nothing and loads afresh for the account now signed in.
- */
-async function refuseAnotherAccount(): Promise<void> {
-  const shown = session ? accountOf({ userId: session.userId }) : '';
-  if (shown === '') return;
-  const stored = await appStorage.get<unknown>(storageKeys.sessionAccount).catch(() => null);
-  if (typeof stored === 'string' && stored !== '' && stored !== shown) throw new SessionChangedError();
-}
-
 const unreadableSession = Symbol('unreadable stored token');
 
 /** What tells one stored session from another: its token, or what was stored in its place. */
