@@ -5,6 +5,7 @@ import { isTestMode, missingSettings, missingSettingsMessage } from './src/core/
 import { ionicElementsPerPage } from './build/ionicElements.ts';
 import { iconsPerPage } from './build/iconModules.ts';
 import { servingPolicy } from './build/serving.ts';
+import { startPreload } from './build/startPreload.ts';
 import { appName } from './src/core/appName.ts';
 
 const standinPort = Number(process.env.STANDIN_PORT ?? 3100);
@@ -56,6 +57,7 @@ export default defineConfig(({ mode }) => ({
     ionicElementsPerPage(),
     iconsPerPage(),
     servingPolicy(),
+    startPreload(),
     requireDeploymentSettings(mode),
     hostPagePolicy(mode),
   ],

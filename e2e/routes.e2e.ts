@@ -41,7 +41,8 @@ describe('route guard', () => {
   it('lets a stored token through to the home tab, and to tab6 by path', async () => {
     const page = await env.phone();
     await withToken(page);
-    await inApp(page, '/');
+    // The login screen starts without the router: the app comes with the next page load.
+    await page.goto('/');
     await page.waitForURL('**/tabs/tab1');
     await page.locator('ion-tab-bar ion-tab-button', { hasText: '首页' }).waitFor();
     await screenshot(page, 'tabs-home');
@@ -65,7 +66,8 @@ describe('route guard', () => {
   it('stays where it goes when another tab of the app is closed meanwhile', async () => {
     const page = await env.phone();
     await withToken(page);
-    await inApp(page, '/');
+    // The login screen starts without the router: the app comes with the next page load.
+    await page.goto('/');
     await page.waitForURL('**/tabs/tab1');
     const other = await page.context().newPage();
     watchPage(other);

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { putStoredText, readStored, screenshot, type TestEnv } from './support/env';
-import { fileEnv, inApp } from './support/matchScreens';
+import { fileEnv } from './support/matchScreens';
 import { open, shown, toast } from './support/screens';
 import { demo, overlayGone, signIn, tabLabels } from './support/signin';
 import { openFromMine } from './support/money';
@@ -40,7 +40,7 @@ describe('a stored session that cannot be used', () => {
     await page.goto('/login');
     await page.waitForFunction(() => document.querySelector('ion-app') !== null);
     await putStoredText(page, tokenKey, stored);
-    await inApp(page, '/');
+    await page.goto('/');
     await endedAtLogin(page, sessionTexts.ended);
     expect(await page.getByText('xxx').count()).toBe(0);
     expect(await env.requests('/client/')).toHaveLength(0);

@@ -158,6 +158,38 @@ describe('the login route', () => {
     expect(measured.total).toBeLessThanOrEqual(startupBudgetBytes);
   });
 
+  it('starts without the router, which any other first screen asks for beside the first chunk', async () => {
+    const routerChunk = /\/assets\/(router|appStart)-[\w-]+\.js$/;
+    const page = await env.phone();
+    const loaded: string[] = [];
+    page.on('request', (request) => loaded.push(new URL(request.url()).pathname));
+    await openLogin(page);
+    expect(loaded.filter((path) => routerChunk.test(path))).toEqual([]);
+
+    // On a line with a long round trip the router's chunks are on their way before the first
+    // chunk has come; the screen the router opens (the login screen, without a session) works.
+    const other = await env.phone();
+    const cdp = await other.context().newCDPSession(other);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 200,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await other.goto('/tabs/tab4');
+    await other.waitForURL('**/login');
+    await other.locator('img.captcha-image').waitFor();
+    const { entryCame, routerAsked } = await other.evaluate(() => {
+      const scripts = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const entry = scripts.find((e) => /\/assets\/index-[\w-]+\.js$/.test(e.name));
+      const router = scripts.filter((e) => /\/assets\/(router|appStart)-[\w-]+\.js$/.test(e.name));
+      return { entryCame: entry?.responseEnd, routerAsked: router.map((e) => e.startTime) };
+    });
+    expect(routerAsked).toHaveLength(2);
+    for (const asked of routerAsked) expect(asked).toBeLessThan(entryCame!);
+  });
+
   it('brings the toast and the loading overlay with the screen, before any tap', async () => {
     const page = await env.phone();
     await openLogin(page);

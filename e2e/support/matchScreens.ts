@@ -34,7 +34,8 @@ export async function signedInCustomer(page: Page, env: TestEnv): Promise<void> 
   await page.goto('/login');
   await page.waitForFunction(() => document.querySelector('ion-app') !== null);
   await putStored(page, tokenKey, await env.tokenFor('customer01'));
-  await entering(page, () => inApp(page, '/'));
+  // The login screen starts without the router: the app comes with the next page load.
+  await page.goto('/');
   await page.waitForURL('**/tabs/tab1');
   await page.locator('ion-tab-button').first().waitFor();
   await overlayGone(page);

@@ -263,6 +263,16 @@ export async function forgetUnusableSession(stored?: unknown): Promise<void> {
   toast(ended.text, ended.color, replyToasts.duration);
 }
 
+/**
+ * Whether a usable token is stored. A stored token that cannot be used is a session that cannot
+ * go on: it goes, once, with a word (the route guard, and the login screen's start).
+ */
+export async function storedTokenUsable(): Promise<boolean> {
+  const stored = await readStoredToken();
+  if (stored.state === 'unusable') await forgetUnusableSession(stored.value);
+  return stored.state === 'usable';
+}
+
 /** A refusal of the session by something in front of the server (a gateway's 401). */
 function refusedSession(error: unknown, token: string | symbol | undefined): boolean {
   if (!token || !(error instanceof HttpError) || error.response?.status !== 401) return false;

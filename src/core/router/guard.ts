@@ -1,8 +1,8 @@
 import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router';
 import { isGatedRoute, mayOpen, noRightText, rightsViewer, type RightsViewer } from '../routeRights';
-import { forgetUnusableSession } from '../api/http';
+import { storedTokenUsable } from '../api/http';
+import { reloadMarked } from '../reloadMark';
 import { localKeys } from '../storage/keys';
-import { readStoredToken } from '../storage/sessionToken';
 import { useUserStore } from '../stores/user';
 import { showToast } from '../utils/toast';
 
@@ -35,12 +35,7 @@ export interface GuardDeps {
 // Looked up when a navigation runs, not when this module loads: a browser that denies the page
 // its storage throws on the lookup, and start-up must live to say so.
 const defaultDeps: GuardDeps = {
-  // A stored token that cannot be used is a session that cannot go on: it goes, once, with a word.
-  async hasToken() {
-    const stored = await readStoredToken();
-    if (stored.state === 'unusable') await forgetUnusableSession(stored.value);
-    return stored.state === 'usable';
-  },
+  hasToken: storedTokenUsable,
   get local() {
     return window.localStorage;
   },
@@ -77,7 +72,7 @@ export async function routeGuard(
 ): Promise<true | RouteLocationRaw> {
   // Read on every navigation: a browser that denies the page its local storage throws here, and
   // start-up reports that (main.ts).
-  const marked = deps.local.getItem(localKeys.isReload) === 'true';
+  const marked = reloadMarked(deps.local);
   const judgesReload = !deps.pageLoad.reloadJudged && !reloadExempt.has(to.path);
   if (judgesReload) deps.pageLoad.reloadJudged = true;
   const reloading = judgesReload && marked;
@@ -104,18 +99,4 @@ export async function routeGuard(
     }
   } else if (hasToken && !loadsOwnSession.has(to.path)) deps.loadSession();
   return true;
-}
-
-/** Marks the page as reloading; `pagehide` as well, since `unload` is not reliable in Chromium. */
-export function installReloadMark(target: Window = window): void {
-  const mark = () => {
-    console.log('浏览器刷新');
-    try {
-      target.localStorage.setItem(localKeys.isReload, 'true');
-    } catch (error) {
-      console.error('the reload mark cannot be stored', error);
-    }
-  };
-  target.addEventListener('beforeunload', mark);
-  target.addEventListener('pagehide', mark);
 }

@@ -27,7 +27,9 @@ export interface StepBackArea {
   bottom: number;
 }
 
-const visiblePages = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+// The router's pages, or the login screen of a start without the router (main.ts).
+const visiblePages =
+  'ion-router-outlet > .ion-page:not(.ion-page-hidden), #ion-view-container-root > .ion-page';
 
 /**
  * Ionic's own mark of an overlay that leaves the focus where it is. With it, and without the

@@ -22,6 +22,7 @@ import { sessionTexts } from '../config';
 import { showToast } from '../utils/toast';
 import { roundToCents } from '../utils/money';
 import { useOriginStore } from './origin';
+import { startsOnLogin } from '../startPath';
 
 export interface UserSession {
   token: string | null;
@@ -147,6 +148,8 @@ export const useUserStore = defineStore('user', () => {
   }
 
   async function toLogin(): Promise<void> {
+    // Already there: a page that started on the login screen has no router to ask.
+    if (startsOnLogin(window.location.pathname)) return;
     const router = storedRouter ?? (await import('../router')).router;
     await router.replace('/login');
   }
