@@ -180,12 +180,12 @@ describe('the login route', () => {
     await other.goto('/tabs/tab4');
     await other.waitForURL('**/login');
     await other.locator('img.captcha-image').waitFor();
-    const { entryCame, routerAsked } = await other.evaluate(() => {
+    const { entryCame, routerAsked } = await other.evaluate((routerFile) => {
       const scripts = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const entry = scripts.find((e) => /\/assets\/index-[\w-]+\.js$/.test(e.name));
-      const router = scripts.filter((e) => /\/assets\/(router|appStart)-[\w-]+\.js$/.test(e.name));
+      const router = scripts.filter((e) => new RegExp(routerFile).test(e.name));
       return { entryCame: entry?.responseEnd, routerAsked: router.map((e) => e.startTime) };
-    });
+    }, routerChunk.source);
     expect(routerAsked).toHaveLength(2);
     for (const asked of routerAsked) expect(asked).toBeLessThan(entryCame!);
   });
