@@ -142,6 +142,72 @@ describe('the filter sheets', () => {
   });
 });
 
+describe('a step back over a sheet on its way up', () => {
+  /** Drags the sheet down by its header as a finger does, by `distance` pixels. */
+  async function swipeDown(page: Page, cls: string, distance: number) {
+    const header = (await sheet(page, cls).locator('ion-header').boundingBox())!;
+    const x = header.x + header.width / 2;
+    const y = header.y + header.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (step * distance) / 10);
+    await page.mouse.up();
+  }
+
+  /** The order list with its filter sheet open and at rest; where the list stands in the history. */
+  const openListAndSheet = async (page: Page) => {
+    await signInAndOpen(page, env, demo.owner, '/orderlist');
+    await shown(page).locator('ion-card.order-row').nth(14).waitFor();
+    const opener = shown(page).locator('ion-header ion-button', { hasText: '筛选' });
+    const position = () => page.evaluate(() => (history.state as { position: number }).position);
+    const listAt = await position();
+    await opener.click();
+    await sheet(page, 'filter-sheet').getByText('筛选条件').waitFor();
+    await settle(page);
+    return { opener, position, listAt };
+  };
+
+  it('closes the sheet a swipe down has just moved to its lower height, and nothing else', async () => {
+    const page = await env.phone();
+    const { position, listAt } = await openListAndSheet(page);
+    const top = async () => (await sheet(page, 'filter-sheet').locator('ion-header').boundingBox())!.y;
+    const fullAt = await top();
+    await swipeDown(page, 'filter-sheet', 150);
+    await expect.poll(top).toBeGreaterThan(fullAt + 100);
+    // the step back comes while the sheet may still be settling at its lower height
+    await page.goBack();
+    await expect.poll(() => isOpen(page, 'filter-sheet')).toBe(0);
+    await settle(page);
+    expect(pathOf(page)).toBe('/orderlist');
+    expect(await position()).toBe(listAt);
+  });
+
+  it.each([
+    ['关闭', async (page: Page) => sheet(page, 'filter-sheet').getByRole('button', { name: '关闭' }).click()],
+    ['a step back', (page: Page) => page.goBack()],
+  ])(
+    'closes the sheet opened again at once after %s, and leaves the order list as it was',
+    async (_, close) => {
+      const page = await env.phone();
+      const { opener, position, listAt } = await openListAndSheet(page);
+      await close(page);
+      await expect.poll(() => isOpen(page, 'filter-sheet')).toBe(0);
+      // Opened again and stepped back from with no pause: the sheet may not be drawn yet.
+      await opener.click();
+      await page.goBack();
+      await expect.poll(() => pathOf(page)).toBe('/orderlist');
+      await settle(page);
+      expect(await isOpen(page, 'filter-sheet')).toBe(0);
+      expect(await position()).toBe(listAt);
+      expect(await shown(page).locator('ion-card.order-row').count()).toBeGreaterThanOrEqual(15);
+      // and the sheet still opens as before
+      await opener.click();
+      await sheet(page, 'filter-sheet').getByText('筛选条件').waitFor();
+      await stepBackCloses(page, 'filter-sheet');
+    },
+  );
+});
+
 describe('the package rules', () => {
   it('keep their 关闭 in view at half height, and a step back closes them', async () => {
     const page = await env.phone();

@@ -124,10 +124,16 @@ export const alertOf = (name: string, opener: (page: Page) => Locator): ScreenSt
  * The very card read is the one tapped, whatever the list does meanwhile (opening an unread
  * message takes it off the list).
  */
-const detailOf = (name: string, card: (page: Page) => Locator, title: string): ScreenState => {
+const detailOf = (
+  name: string,
+  card: (page: Page) => Locator,
+  title: string,
+  usesUp = false,
+): ScreenState => {
   let tapped = '';
   return {
     name,
+    usesUp,
     reach: async (page) => {
       const handle = (await card(page).elementHandle())!;
       tapped = (await (await handle.$(title))!.innerText()).trim();
@@ -834,7 +840,7 @@ const messages: Screen = {
   route: '/message',
   open: reachedFrom('/tabs/tab4', (page) => shown(page).getByRole('button', { name: '消息' })),
   states: [
-    detailOf('通知详情', (page) => shown(page).locator('ion-card.message').first(), '.title'),
+    detailOf('通知详情', (page) => shown(page).locator('ion-card.message').first(), '.title', true),
     {
       name: '已读',
       reach: async (page) => segment(page, '已读').click(),

@@ -5,7 +5,9 @@
 // inside the safe screen, never under the chat button, no card scrolling sideways). Every
 // state is reached from the screen as it opened, shows that it came up as expected before it
 // is judged, and is left again the way a person leaves it; after leaving, no overlay may be
-// left on screen and the page must be back for assistive technology.
+// left on screen and the page must be back for assistive technology. A state that opens an
+// overlay is then opened once more and stepped back from at once: the step back closes that
+// overlay and nothing else, the screen stays, and the overlay opens again as before.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
@@ -41,6 +43,8 @@ export interface ScreenState {
   shows: Check;
   /** Back to the screen as it opened (a sheet closed, the first segment chosen again). */
   leave?: Step;
+  /** Each reach uses up what it opens (an unread message, read, leaves its list). */
+  usesUp?: boolean;
 }
 
 /** The text of the page in view's content, and of the overlays on show. */
@@ -201,6 +205,8 @@ export class A11yWalk {
   readonly leftCovered: string[] = [];
   /** Screens or states the walk could not reach, with the reason. */
   readonly unreachable: string[] = [];
+  /** Overlays that a step back at once after opening them did not close alone. */
+  readonly steppedOut: string[] = [];
   screens = 0;
   states = 0;
   /** Where the walk is, for the note when a step fails. */
@@ -227,14 +233,59 @@ export class A11yWalk {
       await settle(page);
       await state.shows(page, shown);
       await settle(page);
+      const opensOne = (await page.locator(openOverlays).count()) === before + 1;
       await this.check(page, role, screen.name, state.name);
       if (!state.leave) continue;
       await state.leave(page);
       // what the way back starts (a list asked again) may begin a moment after the tap
       await page.waitForTimeout(300);
       await settle(page);
-      await this.handedBack(page, `${role} · ${screen.name} · ${state.name}`, before);
+      const where = `${role} · ${screen.name} · ${state.name}`;
+      await this.handedBack(page, where, before);
+      if (opensOne) await this.stepBackAtOnce(page, where, state, before);
     }
+  }
+
+  /**
+   * Opens the state's overlay again right after it was left, and steps back in the history
+   * with no pause: the overlay goes, the ones under it and the screen stay.
+   */
+  private async stepBackAtOnce(page: Page, where: string, state: ScreenState, before: number) {
+    // The screen a session starts on has nothing of the app behind it: a step back there
+    // leaves the app, which no page can keep.
+    if (!(await page.evaluate(() => (history.state as { back?: string | null } | null)?.back))) return;
+    this.at = `${state.name} · 返回`;
+    const from = new URL(page.url());
+    await state.reach(page);
+    await page.goBack();
+    const covers = () =>
+      page
+        .locator(openOverlays)
+        .evaluateAll((all) => all.map((o) => `${o.tagName.toLowerCase()}.${[...o.classList].join('.')}`));
+    // what the close starts (a balance read again, with its overlay) may come a moment later
+    let covering: string[] = [];
+    for (let tries = 0; tries < 20; tries++) {
+      await page.waitForTimeout(100);
+      await settle(page);
+      covering = await covers();
+      if (covering.length === before) break;
+    }
+    const here = new URL(page.url());
+    if (here.pathname + here.search !== from.pathname + from.search || covering.length !== before) {
+      this.steppedOut.push(
+        `${where}: a step back led from ${from.pathname}${from.search} to ${here.pathname}${here.search}, ${before} overlay(s) before, on screen now: ${covering.join(', ') || 'none'}`,
+      );
+      return;
+    }
+    if (state.usesUp) return;
+    // The screen has taken the close for its own: the overlay comes up again.
+    this.at = `${state.name} · 返回后再打开`;
+    await state.reach(page);
+    await settle(page);
+    await state.shows(page, await seen(page));
+    await state.leave!(page);
+    await page.waitForTimeout(300);
+    await settle(page);
   }
 
   /**
@@ -314,6 +365,7 @@ export class A11yWalk {
       violations: this.problems(),
       unreachable: this.unreachable,
       leftCovered: this.leftCovered,
+      steppedOut: this.steppedOut,
       ...this.probed,
     };
   }
@@ -412,12 +464,14 @@ export interface WalkResult extends ScreenFindings {
   violations: string[];
   unreachable: string[];
   leftCovered: string[];
+  steppedOut: string[];
 }
 
 export const nothingFound: WalkResult = {
   violations: [],
   unreachable: [],
   leftCovered: [],
+  steppedOut: [],
   taps: [],
   underChat: [],
   sideways: [],

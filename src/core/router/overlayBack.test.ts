@@ -2,12 +2,20 @@ import { describe, expect, it, vi } from 'vitest';
 import { closeTopOverlay, overlayBackGuard } from './overlayBack';
 
 /** Overlays as Ionic leaves them in the page: hidden ones carry "overlay-hidden". */
-function page(overlays: { tag: string; z?: number; hidden?: boolean }[]) {
+function page(
+  overlays: { tag: string; z?: number; hidden?: boolean; isOpen?: boolean; hasController?: boolean }[],
+) {
   document.body.innerHTML = '';
-  return overlays.map(({ tag, z, hidden }) => {
-    const el = document.createElement(tag) as HTMLElement & { dismiss: ReturnType<typeof vi.fn> };
+  return overlays.map(({ tag, z, hidden, isOpen, hasController }) => {
+    const el = document.createElement(tag) as HTMLElement & {
+      dismiss: ReturnType<typeof vi.fn>;
+      isOpen?: boolean;
+      hasController?: boolean;
+    };
     if (z !== undefined) el.style.zIndex = String(z);
     if (hidden) el.classList.add('overlay-hidden');
+    el.isOpen = isOpen;
+    el.hasController = hasController;
     el.dismiss = vi.fn(async () => true);
     document.body.append(el);
     return el;
@@ -38,6 +46,22 @@ describe('a step back with an overlay open', () => {
     for (const other of [sheet, hidden, loading]) expect(other!.dismiss).not.toHaveBeenCalled();
     page([{ tag: 'ion-modal', hidden: true }]);
     expect(closeTopOverlay()).toBe(false);
+  });
+
+  it.each([
+    ['a sheet the page has asked open', { isOpen: true }],
+    ['an alert a controller has made', { hasController: true }],
+  ])('closes %s that is not drawn yet, above the ones on show', (_, opening) => {
+    // A sheet closed and opened again at once stays hidden a moment longer, with a stale stacking.
+    const [shownSheet, reopened, closed] = page([
+      { tag: 'ion-modal', z: 20010 },
+      { tag: 'ion-modal', z: 20004, hidden: true, ...opening },
+      { tag: 'ion-modal', z: 20012, hidden: true, isOpen: false },
+    ]);
+    expect(closeTopOverlay()).toBe(true);
+    expect(reopened!.dismiss).toHaveBeenCalledWith(undefined, 'cancel');
+    expect(shownSheet!.dismiss).not.toHaveBeenCalled();
+    expect(closed!.dismiss).not.toHaveBeenCalled();
   });
 
   it('cancels only the navigation of the step itself, and only when it closed something', () => {

@@ -7,15 +7,30 @@ const closable = 'ion-modal, ion-action-sheet, ion-alert, ion-popover, ion-picke
 
 interface Overlay extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
+  /** Set on an overlay the page opens by its `is-open`. */
+  isOpen?: boolean;
+  /** Set on an overlay a controller made; it leaves the page once dismissed. */
+  hasController?: boolean;
 }
 
-/** The overlay on top: Ionic stacks each one it presents above the ones before it. */
+const onShow = (o: Overlay) => !o.classList.contains('overlay-hidden');
+
+/**
+ * Asked to open, but not drawn yet: Ionic keeps an overlay hidden until its present has
+ * mounted the contents and begun the entrance, which takes a moment longer when the overlay
+ * before is still leaving. A step back then is meant for it all the same. Its dismiss waits
+ * for the present under way and closes it once it is up.
+ */
+const opening = (o: Overlay) => !onShow(o) && (o.isOpen === true || o.hasController === true);
+
+/** The overlay on top: the one on its way up, else the one Ionic stacked last. */
 export function topOverlay(doc: Document = document): Overlay | null {
-  const shown = [...doc.querySelectorAll<Overlay>(closable)].filter(
-    (o) => !o.classList.contains('overlay-hidden') && typeof o.dismiss === 'function',
+  const up = [...doc.querySelectorAll<Overlay>(closable)].filter(
+    (o) => typeof o.dismiss === 'function' && (onShow(o) || opening(o)),
   );
-  shown.sort((a, b) => (Number(a.style.zIndex) || 0) - (Number(b.style.zIndex) || 0));
-  return shown.at(-1) ?? null;
+  const rank = (o: Overlay) => (opening(o) ? 1 : 0);
+  up.sort((a, b) => rank(a) - rank(b) || (Number(a.style.zIndex) || 0) - (Number(b.style.zIndex) || 0));
+  return up.at(-1) ?? null;
 }
 
 /** Closes the overlay on top, as its cancel would; false when none is open. */
