@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, type TestEnv } from './support/env';
@@ -18,6 +19,7 @@ import { bjdcList } from './server/fixtures/matches';
 import { bjdcPlays } from './server/fixtures/catalog';
 import { setBettingClock } from './server/areas/betting';
 import { issueChangedText } from '../src/betting/components/bjdc/bjdcList';
+import { testNow } from './support/clock';
 
 let env: TestEnv;
 fileEnv((started) => (env = started));
@@ -37,7 +39,7 @@ const playButton = (page: Page, label: string) =>
 /** The first day of the list, as the stand-in makes it for one play. */
 function firstDay(playType: number) {
   const play = bjdcPlays.find((p) => p.playType === playType)!;
-  return bjdcList(new Date(), play)[0]!;
+  return bjdcList(testNow(), play)[0]!;
 }
 
 async function openBeijing(page: Page) {
@@ -117,6 +119,9 @@ describe('the Beijing single screen', () => {
   });
 
   it('caps win/draw/lose at 24 matches and every other play at 15', async () => {
+    // A full day on sale, as the list stands in the morning: late at night most have stopped.
+    const morning = dayjs(testNow()).hour(10).startOf('hour').toDate();
+    setBettingClock(env.standin.state, () => morning);
     const page = await env.phone();
     await openBeijing(page);
     await tickRows(page, '胜', 25);

@@ -7,6 +7,7 @@ import { noticesOf, publishPopupNotices } from './server/areas/notice';
 import { issueEntries } from './server/fixtures/matches';
 import { paths } from '../src/core/api/paths';
 import { storageKeys } from '../src/core/storage/keys';
+import { chinaDay, testNow } from './support/clock';
 
 let env: TestEnv;
 fileEnv((started) => (env = started));
@@ -18,10 +19,6 @@ const loadedPictures = (pictures: Locator) =>
       i.complete && i.naturalWidth > 0 ? new URL(i.src).pathname : '',
     ),
   );
-
-/** A day as the phone (Asia/Shanghai) writes it. */
-const shanghaiDay = (offsetDays = 0) =>
-  new Date(Date.now() + offsetDays * 86_400_000).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
 
 const openSheet = (page: Page, cls: string) => page.locator(`ion-modal.${cls}:not(.overlay-hidden)`);
 const counters = async (page: Page) =>
@@ -59,7 +56,7 @@ describe('the home tab', () => {
     await screenshot(page, 'home-popups');
     expect(await textOf(popup.locator('ion-checkbox'))).toBe('今日不再提示');
     await popup.locator('ion-checkbox').click();
-    await expect.poll(() => readStored(page, storageKeys.notShowTipsNotice)).toBe(shanghaiDay());
+    await expect.poll(() => readStored(page, storageKeys.notShowTipsNotice)).toBe(chinaDay());
     await popup.getByLabel('关闭').click();
     await expect.poll(() => openSheet(page, 'popup-sheet').count()).toBe(0);
 
@@ -99,7 +96,7 @@ describe('the home tab', () => {
     await expect.poll(() => counters(page)).toEqual(['2待接单', '4出票失败', '4未开奖', '3已中奖']);
     const games = page.locator('.game-card .lottery-entry');
     const counts = Object.fromEntries(
-      issueEntries(new Date()).map((e) => [e.lotteryType.index, e.sales.matchCount]),
+      issueEntries(testNow()).map((e) => [e.lotteryType.index, e.sales.matchCount]),
     );
     expect((await games.allTextContents()).map((t) => t.trim())).toEqual([
       `${counts[407]}场可投`,
@@ -143,7 +140,7 @@ describe('the statistics tab', () => {
       '今日(T)',
       '近1天(D)',
     ]);
-    const [yesterday, today] = [shanghaiDay(-1), shanghaiDay()];
+    const [yesterday, today] = [chinaDay(-1), chinaDay()];
     expect((await env.requests(paths.order.queryBetSummary)).map((r) => r.body)).toEqual([
       { dayNum: 0, unit: 1, startTime: yesterday, overTime: today },
     ]);

@@ -16,6 +16,7 @@ import {
   twoForOneAtThree,
 } from './support/matchScreens';
 import { basketballList, type GeneratedJcMatch } from './server/fixtures/matches';
+import { testNow } from './support/clock';
 
 let env: TestEnv;
 fileEnv((started) => (env = started));
@@ -26,7 +27,7 @@ const cell = (page: Page, row: number, label: string) =>
   rows(page).nth(row).locator('.odds-cell', { hasText: label }).first();
 
 /** The listed matches in screen order: the days one after the other. */
-const listed = (): GeneratedJcMatch[] => basketballList(new Date()).flatMap((d) => d.dataList);
+const listed = (): GeneratedJcMatch[] => basketballList(testNow()).flatMap((d) => d.dataList);
 
 async function openBasketball(page: Page) {
   await openMatchScreen(
@@ -109,7 +110,7 @@ describe('the basketball screen', () => {
 
   it('keeps an under pick through the minute refresh, and stops refreshing while the slip covers the list', async () => {
     const page = await env.phone();
-    await page.clock.install();
+    await env.ownClock(page);
     await openBasketball(page);
     const lists = async () => (await env.requests('/basketball/list')).length;
     await page.locator('ion-segment-button', { hasText: '大小分' }).click();
@@ -140,7 +141,7 @@ describe('the basketball screen', () => {
 
   it('keeps the more-options sheet on its match when a refresh replaces the records under it', async () => {
     const page = await env.phone();
-    await page.clock.install();
+    await env.ownClock(page);
     await openBasketball(page);
     await rows(page).nth(0).locator('.match-more').click();
     const sheet = page.locator('ion-modal.match-sheet');

@@ -18,6 +18,7 @@ import { paths } from '../src/core/api/paths';
 import { keepFirstPost } from './support/lostAnswer';
 import { shiftOdds } from './server/oddsShift';
 import { orderBook } from './server/areas/betting';
+import { testNow } from './support/clock';
 
 let env: TestEnv;
 fileEnv((started) => (env = started));
@@ -33,7 +34,7 @@ const cellIn = (scope: Locator, label: string) =>
 const pressed = async (locator: Locator) => (await locator.getAttribute('aria-pressed')) === 'true';
 
 /** The listed matches of today and tomorrow, in screen order, as the stand-in makes them. */
-const days = () => footballList(new Date());
+const days = () => footballList(testNow());
 const listed = () => days().flatMap((d) => d.dataList);
 /** Matches whose win/draw/lose pool is on sale: their first cell is the home win. */
 const withResults = () => listed().filter((m) => m.had && m.had.playStatus !== '0');
@@ -151,7 +152,7 @@ describe('the football screen', () => {
 
   it('refuses a ninth match, keeps every tick through the minute refresh, and pauses it under the slip', async () => {
     const page = await env.phone();
-    await page.clock.install();
+    await env.ownClock(page);
     await openFootball(page);
     const firstCell = (i: number) => cellsOf(cards(page).nth(i)).first();
     for (let i = 0; i < 8; i++) await firstCell(i).click();
@@ -252,7 +253,7 @@ describe('the football screen', () => {
   it('finds an order whose answer was lost when the odds have moved by the next 下单, instead of placing it twice', async () => {
     const page = await env.phone();
     // The phone's own clock, so the minute's refresh of the list can be brought on.
-    await page.clock.install();
+    await env.ownClock(page);
     await openFootball(page);
     const [first, second] = withResults() as [GeneratedJcMatch, GeneratedJcMatch];
     const homeWin = () => cellIn(card(page, first), '胜');

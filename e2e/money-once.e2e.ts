@@ -134,7 +134,7 @@ describe('a money move whose answer is lost', () => {
   it('a transfer that a server slower than the time limit has not made yet asks before going again, and 取消 keeps the first', async () => {
     const page = await env.phone();
     // The phone's own clock, so the client's time limit can pass while the server still works.
-    await page.clock.install();
+    await env.ownClock(page);
     await openTransfer(page);
     const submit = () => page.getByRole('button', { name: '提交' }).click();
     await outlastTimeLimit(page, env, paths.payment.transferToPoint, submit);

@@ -18,6 +18,8 @@ import { ticketImage } from './server/fixtures/ticketImage';
 import { orderBook, settleTicketedOrder } from './server/areas/betting';
 import { settings } from './server/settings';
 import { paths } from '../src/core/api/paths';
+import { chinaDay, testNow } from './support/clock';
+import { pickDay } from './support/datePicker';
 
 let env: TestEnv;
 fileEnv((started) => (env = started));
@@ -29,7 +31,7 @@ const photographs = [
 ];
 
 const withResults = () =>
-  footballList(new Date())
+  footballList(testNow())
     .flatMap((d) => d.dataList)
     .filter((m) => m.had && m.had.playStatus !== '0');
 const cellIn = (scope: Locator, label: string) =>
@@ -346,14 +348,11 @@ describe('the order list and detail for a customer', () => {
     await filter.getByText('订单下单时间', { exact: true }).click();
     await filter.getByText('筛选', { exact: true }).click();
     await toast(page, '请选定开始时间').waitFor();
-    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
-    const [year, month, day] = today.split('-').map(Number);
+    const today = chinaDay();
     for (const which of ['.date-start', '.date-end']) {
       await filter.locator(which).click();
+      await pickDay(page, page.locator('ion-modal.date-picker ion-datetime'), today);
       const picker = page.locator('ion-modal.date-picker ion-datetime');
-      await picker
-        .locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`)
-        .click();
       await picker.getByText('确定', { exact: true }).click();
       await expect.poll(() => page.locator('ion-modal.date-picker:not(.overlay-hidden)').count()).toBe(0);
       if (which === '.date-start') {

@@ -8,6 +8,7 @@ import { watchPage } from './support/pageFaults';
 import { orderBook } from './server/areas/betting';
 import { paths } from '../src/core/api/paths';
 import { pl3Issue } from './server/fixtures/pl3';
+import { testNow } from './support/clock';
 
 let env: TestEnv;
 fileEnv((started) => (env = started));
@@ -40,7 +41,7 @@ async function openPl3FromHome(page: Page) {
   await entering(page, () => page.getByRole('button', { name: '排列三' }).click());
   await overlayGone(page);
   expect(new URL(page.url()).pathname).toBe('/pl3');
-  const { issueNo } = pl3Issue(new Date());
+  const { issueNo } = pl3Issue(testNow());
   await expect.poll(() => textOf(page.locator('.pl3-issue'))).toBe(`第${issueNo}期`);
   return issueNo;
 }
@@ -83,7 +84,7 @@ describe('the Pailie-3 screen', () => {
       content: `${issueNo}[3](1-1,2;2-3;3-4,5,6){22}`,
       quantity: 6,
       reprintOrder: 1,
-      stopTime: pl3Issue(new Date()).stopTime,
+      stopTime: pl3Issue(testNow()).stopTime,
       minProduct: 0,
       maxProduct: 0,
       selectedRaceNo: issueNo,
@@ -282,7 +283,7 @@ describe('the Pailie-3 screen', () => {
   it('asks before a second order while a server slower than the time limit has not listed the first', async () => {
     const page = await env.phone();
     // The phone's own clock, so the client's time limit can pass while the server still works.
-    await page.clock.install();
+    await env.ownClock(page);
     const issueNo = await openPl3(page, demo.customer);
     const content = `${issueNo}[1](0-1,2,3){24}`;
     const filed = () => orderBook(env.standin.state).orders.filter((o) => o.record.content === content);

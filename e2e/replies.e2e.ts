@@ -10,6 +10,7 @@ import { open, shown } from './support/screens';
 import { demo, overlayGone, signIn } from './support/signin';
 import { basketballList, footballList } from './server/fixtures/matches';
 import { paths } from '../src/core/api/paths';
+import { testNow } from './support/clock';
 
 let env: TestEnv;
 fileEnv((started) => (env = started));
@@ -22,7 +23,7 @@ describe('lists of another shape', () => {
     ['竞彩足球', paths.match.queryFootballMatches, footballList],
     ['竞彩篮球', paths.match.queryBasketballMatches, basketballList],
   ])('%s: a day whose list is null or missing still shows the other day', async (entry, path, list) => {
-    const [today, tomorrow] = list(new Date());
+    const [today, tomorrow] = list(testNow());
     // Today's list is null; a third day the server added has none at all.
     await env.inject({
       kind: 'reshape',

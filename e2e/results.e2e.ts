@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import dayjs from 'dayjs';
 import { screenshot, startEnv, type TestEnv } from './support/env';
 import { inApp, overlayGone, signedInCustomer } from './support/matchScreens';
 import { bjdcResults, footballResults } from './server/fixtures/matches';
+import { chinaDay, testNow } from './support/clock';
 
 let env: TestEnv;
 beforeAll(async () => {
@@ -11,12 +11,6 @@ beforeAll(async () => {
 });
 afterAll(async () => env?.close());
 beforeEach(async () => env.reset());
-
-// The browser runs on Shanghai time; the days of the bar are its days.
-const shanghaiDay = (daysFromToday: number) =>
-  dayjs(new Date().toLocaleString('en-US', { timeZone: 'Asia/Shanghai' }))
-    .add(daysFromToday, 'day')
-    .format('YYYY-MM-DD');
 
 const cards = (page: Page) => page.locator('.result-card');
 const bar = (page: Page, index: number) => page.locator('ion-header ion-segment').nth(index);
@@ -34,20 +28,20 @@ describe('the results tab', () => {
   it('shows today’s football first, then a past day’s results, then Beijing single of that day', async () => {
     const page = await env.phone();
     await openResults(page);
-    const today = shanghaiDay(0);
+    const today = chinaDay(0);
     const dayButtons = bar(page, 1).locator('ion-segment-button');
     expect(await dayButtons.count()).toBe(23);
-    expect(await dayButtons.first().textContent()).toBe(shanghaiDay(-15).slice(5));
-    expect(await dayButtons.last().textContent()).toBe(shanghaiDay(7).slice(5));
+    expect(await dayButtons.first().textContent()).toBe(chinaDay(-15).slice(5));
+    expect(await dayButtons.last().textContent()).toBe(chinaDay(7).slice(5));
     expect(await bar(page, 1).evaluate((s) => (s as unknown as { value: string }).value)).toBe(today);
     const first = await env.requests('/football/results');
     expect(first.map((r) => r.body)).toEqual([{ lotteryType: 405, matchDate: today }]);
-    await expect.poll(() => cards(page).count()).toBe(footballResults(today, new Date()).length);
+    await expect.poll(() => cards(page).count()).toBe(footballResults(today, testNow()).length);
 
     // Three days back every result is confirmed: "完", the full time and the half time.
-    const past = shanghaiDay(-3);
+    const past = chinaDay(-3);
     await dayButton(page, past).click();
-    const expected = footballResults(past, new Date());
+    const expected = footballResults(past, testNow());
     await expect.poll(() => cards(page).count()).toBe(expected.length);
     const row = expected[0]!;
     const card = cards(page).first();
@@ -67,7 +61,7 @@ describe('the results tab', () => {
     await expect
       .poll(async () => (await env.requests('/bjdc/results')).map((r) => r.body))
       .toEqual([{ lotteryType: 407, matchDate: past }]);
-    const beijing = bjdcResults(past, new Date());
+    const beijing = bjdcResults(past, testNow());
     await expect.poll(() => cards(page).count()).toBe(beijing.length);
     const firstBeijing = beijing[0]!;
     const beijingCard = cards(page).first();
@@ -95,7 +89,7 @@ describe('the results tab', () => {
     await page.locator('ion-toast').first().waitFor();
     await overlayGone(page);
     expect(await cards(page).count()).toBe(0);
-    await dayButton(page, shanghaiDay(-2)).click();
+    await dayButton(page, chinaDay(-2)).click();
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
   });
 });

@@ -15,6 +15,7 @@ import { readmeDemoAccounts } from './support/readme';
 import { chatTokenKey, tokenKey } from '../src/core/storage/keys';
 import { paths } from '../src/core/api/paths';
 import { latestCaptchaCode, registrationParam } from './server/areas/register';
+import { testInstant } from './support/clock';
 
 let env: TestEnv;
 beforeAll(async () => {
@@ -293,7 +294,7 @@ describe('registration', () => {
 
   it('restores a "+" of the link that arrived as a space', async () => {
     // A link made now, one millisecond after another until its text holds a "+".
-    const now = Date.now();
+    const now = testInstant();
     let param = registrationParam(5, 1, now);
     for (let t = now + 1; !param.includes('+'); t++) param = registrationParam(5, 1, t);
     const page = await env.phone();

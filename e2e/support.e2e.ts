@@ -6,6 +6,7 @@ import { screenshot, type TestEnv } from './support/env';
 import { fileEnv } from './support/matchScreens';
 import { modal, pngBytes, shown, signInAndOpen, toast } from './support/screens';
 import { demo } from './support/signin';
+import { testInstant } from './support/clock';
 
 let env: TestEnv;
 fileEnv((e) => (env = e));
@@ -114,7 +115,7 @@ describe('contact screens', () => {
     await page.waitForURL('**/onlinechat');
     const chat = shown(page);
     // dated the day it is read, as a conversation of today
-    const today = new Date().toLocaleDateString('zh-CN', {
+    const today = new Date(testInstant()).toLocaleDateString('zh-CN', {
       timeZone: 'Asia/Shanghai',
       year: 'numeric',
       month: 'long',

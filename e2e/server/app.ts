@@ -17,10 +17,12 @@ export interface StandinOptions {
   testControl?: boolean;
   /** Serve a built app (the production build) from this folder, with the history fallback. */
   appDir?: string;
+  /** The instant the stand-in takes for now; the machine's clock when absent. */
+  clock?: () => number;
 }
 
 export function createStandin(options: StandinOptions = {}) {
-  const state: StandinState = createState();
+  const state: StandinState = { ...createState(), clock: options.clock };
   const control = new Control();
   const app = new Hono();
 

@@ -20,6 +20,8 @@ export interface StandinState {
   areas: Map<string, unknown>;
   /** Where the stand-in's payment pages are served (a second origin); kept across resets. */
   payPageOrigin?: string;
+  /** The instant the stand-in takes for now, when not the machine's (see clock.ts); kept across resets. */
+  clock?: () => number;
 }
 
 export function createState(): StandinState {
@@ -32,7 +34,7 @@ export function createState(): StandinState {
 }
 
 export function resetState(state: StandinState): void {
-  Object.assign(state, createState(), { payPageOrigin: state.payPageOrigin });
+  Object.assign(state, createState(), { payPageOrigin: state.payPageOrigin, clock: state.clock });
 }
 
 const demoIds: ReadonlySet<number> = new Set(users.map((u) => u.userId));

@@ -21,6 +21,7 @@ import { enums } from '../../src/betting/rules/enums';
 import { playChoices } from '../../src/betting/components/segmentChoice';
 import { roles } from '../../src/orders/rules/orderActions';
 import { tabsFor } from '../../src/orders/rules/orderQuery';
+import { chinaDay } from './clock';
 
 // ---- steps, in the screens' own words ----
 
@@ -282,10 +283,7 @@ const home: Screen = {
 };
 
 /** A day of the results' day bar as it reads ("MM-DD"), counted from today in the shop's zone. */
-const resultDay = (offsetDays: number) =>
-  new Date(Date.now() + offsetDays * 86_400_000)
-    .toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
-    .slice(5);
+const resultDay = (offsetDays: number) => chinaDay(offsetDays).slice(5);
 
 const results: Screen = {
   name: '比赛',

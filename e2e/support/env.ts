@@ -14,6 +14,7 @@ import {
 import { createStandin } from '../server/app';
 import type { Fault, ReceivedRequest } from '../server/control';
 import { settings } from '../server/settings';
+import { clockFixed, restartTestClock, testInstant } from './clock';
 import { watchPage } from './pageFaults';
 
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
@@ -52,8 +53,16 @@ export interface TestEnv {
   chatURL: string;
   browser: Browser;
   standin: ReturnType<typeof createStandin>;
-  /** A fresh phone-sized page in a fresh context (empty storage), in China unless told otherwise. */
+  /**
+   * A fresh phone-sized page in a fresh context (empty storage), in China unless told otherwise,
+   * its clock at the tests' time.
+   */
   phone(options?: Pick<BrowserContextOptions, 'timezoneId'>): Promise<Page>;
+  /**
+   * Gives the page a clock the test drives (`page.clock.runFor`, `fastForward`), standing at the
+   * tests' time; Playwright's own `install()` would set it to the machine's.
+   */
+  ownClock(page: Page): Promise<void>;
   /** Closes the pages opened so far and puts the stand-in back to its first state. */
   reset(): Promise<void>;
   /** A valid session token for a demo account, issued by the stand-in. */
@@ -64,7 +73,7 @@ export interface TestEnv {
 }
 
 export async function startEnv(): Promise<TestEnv> {
-  const standin = createStandin({ testControl: true, appDir: distDir });
+  const standin = createStandin({ testControl: true, appDir: distDir, clock: testInstant });
   const { server, port } = await listen(standin.app.fetch);
   const baseURL = `http://127.0.0.1:${port}`;
   // The payment provider's pages live on a second loopback origin.
@@ -98,6 +107,8 @@ export async function startEnv(): Promise<TestEnv> {
         timezoneId: 'Asia/Shanghai',
         ...options,
       });
+      // A run at an edge of the calendar: the phone's clock stands where the stand-in's does.
+      if (clockFixed) await context.addInitScript(shiftClock, testInstant() - Date.now());
       contexts.push(context);
       const page = await context.newPage();
       watchPage(page);
@@ -107,8 +118,10 @@ export async function startEnv(): Promise<TestEnv> {
       // The pages of the test before go first: a page left running would go on polling, be
       // signed out by the fresh state and ask for a captcha of its own.
       await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)));
+      restartTestClock();
       await fetch(`${baseURL}/__test/reset`, { method: 'POST' });
     },
+    ownClock: (page) => page.clock.install({ time: testInstant() }),
     async tokenFor(loginName) {
       const reply = await fetch(`${baseURL}/__test/session`, {
         method: 'POST',
@@ -136,6 +149,25 @@ export async function startEnv(): Promise<TestEnv> {
       await new Promise((resolve) => pay.server.close(resolve));
     },
   };
+}
+
+/**
+ * Runs in the page before its own scripts: its dates read `offset` milliseconds from the
+ * machine's, while its timers and frames keep their own pace. (Playwright's clock would fake
+ * the timers as well, and a page whose animations wait for them then moves by fits.)
+ */
+function shiftClock(offset: number): void {
+  const Real = Date;
+  const now = () => Real.now() + offset;
+  // A function rather than a class, so that `Date()` without `new` still gives the time as text.
+  function Shifted(this: unknown, ...args: unknown[]) {
+    if (!new.target) return new Real(now()).toString();
+    return args.length ? new (Real as unknown as new (...a: unknown[]) => Date)(...args) : new Real(now());
+  }
+  Object.setPrototypeOf(Shifted, Real);
+  Shifted.prototype = Real.prototype;
+  Shifted.now = now;
+  globalThis.Date = Shifted as unknown as DateConstructor;
 }
 
 /** Leaves a picture of the screen in e2e/artifacts/ for a person to look at. */

@@ -6,6 +6,7 @@ import { putStored, screenshot, startEnv, type TestEnv } from './env';
 import { watchPage } from './pageFaults';
 import { overlayGone } from './signin';
 import { footballList } from '../server/fixtures/matches';
+import { testNow } from './clock';
 
 /**
  * One stand-in and browser for the test file, handed to `keep` once started, closed after the
@@ -156,7 +157,7 @@ export const slipGames: Record<'football' | 'basketball' | 'Beijing single', Sli
     entry: '竞彩足球',
     slip: '/checked',
     async pickTwo(page) {
-      const onSale = footballList(new Date())
+      const onSale = footballList(testNow())
         .flatMap((d) => d.dataList)
         .filter((m) => m.had && m.had.playStatus !== '0');
       for (const match of onSale.slice(0, 2))

@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { captchaCodeOfImage, registrationLink } from '../server/areas/register';
 import { demoAccounts } from '../server/state';
+import { testInstant } from './clock';
 
 function accountOf(label: string): { loginName: string; password: string } {
   const account = demoAccounts.find((a) => a.label === label);
@@ -78,7 +79,7 @@ export async function tabLabels(page: Page): Promise<string[]> {
 }
 
 export async function openRegistration(page: Page, role: number | string): Promise<void> {
-  await page.goto(registrationLink(role));
+  await page.goto(registrationLink(role, 1, testInstant()));
   await page.locator('img.captcha-image').waitFor();
   await overlayGone(page);
 }

@@ -2,7 +2,7 @@
 import { paths } from '../../../src/core/api/paths';
 import { fail, ok, pageOf, readJsonBody } from '../reply';
 import { areaState, isDemoAccount, type StandinState } from '../state';
-import { dayOf, stampOf } from '../clock';
+import { stampOf } from '../clock';
 import type { Area } from './index';
 
 export interface Message {
@@ -14,15 +14,18 @@ export interface Message {
   content: string;
 }
 
+/** The seeded messages came in this many minutes before the stand-in first lists them. */
+const seededAgo = [20, 80, 140];
+
 function seed(state: StandinState): Message[] {
-  const day = dayOf(state);
+  const [newest, second, third] = seededAgo.map((minutes) => stampOf(state, -minutes));
   let id = 100;
   return state.users.filter(isDemoAccount).flatMap((user) => [
     {
       messageId: ++id,
       userId: user.userId,
       title: '欢迎使用',
-      createTime: `${day} 09:00:00`,
+      createTime: newest!,
       readFlag: false,
       content: '**欢迎**使用 Orvanta。选好比赛即可下单，店铺出票后可在订单里查看每张彩票的照片。',
     },
@@ -30,7 +33,7 @@ function seed(state: StandinState): Message[] {
       messageId: ++id,
       userId: user.userId,
       title: '系统维护通知',
-      createTime: `${day} 08:00:00`,
+      createTime: second!,
       readFlag: false,
       content: '今晚 *02:00* 至 03:00 系统维护。',
     },
@@ -38,7 +41,7 @@ function seed(state: StandinState): Message[] {
       messageId: ++id,
       userId: user.userId,
       title: '账户安全提醒',
-      createTime: `${day} 07:00:00`,
+      createTime: third!,
       readFlag: true,
       content: '请妥善保管账号和密码，店铺工作人员**不会**向您索要密码。',
     },

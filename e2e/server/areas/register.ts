@@ -8,7 +8,7 @@ import { decryptTransportWith, encryptLocalWith } from '../../../src/core/crypto
 import { fail, ok, readJsonBody } from '../reply';
 import { settings } from '../settings';
 import { nextUserId, type DemoUser, type StandinState } from '../state';
-import { stampOf } from '../clock';
+import { instantOf, stampOf } from '../clock';
 import { captchas } from './auth';
 import type { Area } from './index';
 
@@ -25,9 +25,9 @@ export function registrationParam(role: number | string, storeId = 1, issuedAt =
 /** The roles a registration link makes: a new shop with its owner, or a customer of the shop. */
 export const registrationRoles = [3, 5] as const;
 
-/** The whole link as the share centre hands it out ("/register?param=…"). */
-export function registrationLink(role: number | string, storeId = 1): string {
-  return `/register?param=${encodeURIComponent(registrationParam(role, storeId))}`;
+/** The whole link as the share centre hands it out ("/register?param=…"), made at `issuedAt`. */
+export function registrationLink(role: number | string, storeId = 1, issuedAt = Date.now()): string {
+  return `/register?param=${encodeURIComponent(registrationParam(role, storeId, issuedAt))}`;
 }
 
 /** A small picture of the code, as an image source the client shows unchanged. */
@@ -97,7 +97,7 @@ type LinkReading = { role: 3 | 5; storeId: number } | { refused: string };
  * ships inside the app, so anyone can make a reference that decrypts: a link counts only when
  * it names a shop that exists and was made within its lifetime.
  */
-function readRefCode(state: StandinState, refCode: unknown, now = Date.now()): LinkReading {
+function readRefCode(state: StandinState, refCode: unknown, now = instantOf(state)): LinkReading {
   if (typeof refCode !== 'string' || !refCode) return { refused: linkRefusals.invalid };
   let fields: string[];
   try {

@@ -10,7 +10,7 @@ import { partnerShop, shop } from '../fixtures/roles';
 import { fail, ok, pageOf, readJsonBody } from '../reply';
 import { areaState, endSessions, nextUserId, type DemoUser, type StandinState } from '../state';
 import dayjs from 'dayjs';
-import { DATE, monthOf, stampOf } from '../clock';
+import { DATE, instantOf, monthOf, pastStampOf, stampOf } from '../clock';
 import { packageById, perDay } from '../fixtures/packages';
 import { registrationParam, strongPassword } from './register';
 import type { Area } from './index';
@@ -257,7 +257,7 @@ function referralBook(state: StandinState) {
           rebateAmount: rebateOf(consumeTotal, rebateRatio),
           rebateRatio,
           // Settled early on the first of the month after.
-          rebateDate: `${monthOf(state, back - 1)}-01 02:00:00`,
+          rebateDate: pastStampOf(state, dayjs(`${monthOf(state, back - 1)}-01 02:00:00`)),
         });
       }
       const rebateTotal =
@@ -423,7 +423,7 @@ export const storeArea: Area = ({ api, state }) => {
     const origin = c.req.header('origin') ?? new URL(c.req.url).origin;
     const link = (role: number, issuedAt: number) =>
       `${origin}/register?param=${encodeURIComponent(registrationParam(role, caller.storeId, issuedAt))}`;
-    const issued = Date.now();
+    const issued = instantOf(state);
     return ok(c, {
       // Only an owner hands out links that register new shops.
       store: types.includes('3') && caller.positionId === 3 ? [link(3, issued)] : [],
