@@ -28,7 +28,14 @@ describe('host page and its Content-Security-Policy', () => {
     const page = await env.phone();
     const reports = await watchPolicy(page);
     await signIn(page, demo.owner);
-    expect(await page.title()).toBe('Orvanta');
+    expect(await page.title()).toBe('Nolvex');
+    expect(await page.locator('meta[name="apple-mobile-web-app-title"]').getAttribute('content')).toBe(
+      'Nolvex',
+    );
+    // zoom stays allowed: people who enlarge the text zoom the page
+    expect(await page.locator('meta[name="viewport"]').getAttribute('content')).not.toMatch(
+      /user-scalable=no|maximum-scale/,
+    );
     expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(1);
     await badge(page).waitFor();
     await button(page).click();
