@@ -6,7 +6,7 @@ import { ionicElementsPerPage } from './build/ionicElements.ts';
 import { iconsPerPage } from './build/iconModules.ts';
 import { servingPolicy } from './build/serving.ts';
 import { startPreload } from './build/startPreload.ts';
-import { appName } from './src/core/appName.ts';
+import { productName } from './src/core/appName.ts';
 
 const standinPort = Number(process.env.STANDIN_PORT ?? 3100);
 
@@ -29,7 +29,7 @@ function requireDeploymentSettings(mode: string): Plugin {
 // (the token still goes only to the chosen one: the HTTP client refuses absolute addresses;
 // `data:` carries the built-in origin list). Payment pages come from providers named at run
 // time, so the page frames its own origin and any https one. Test builds reach the stand-in,
-// and frame its cashier pages, on loopback over plain http. The page's title is the app's name.
+// and frame its cashier pages, on loopback over plain http. The page's title is the product's name.
 function hostPagePolicy(mode: string): Plugin {
   const test = isTestMode(mode);
   const loopback = test ? ' http://127.0.0.1:* http://localhost:*' : '';
@@ -42,7 +42,7 @@ function hostPagePolicy(mode: string): Plugin {
         html
           .replaceAll('%LOOPBACK_SOURCES%', loopback)
           .replaceAll('%LOOPBACK_FRAMES%', loopbackFrames)
-          .replaceAll('%APP_NAME%', appName),
+          .replaceAll('%PRODUCT_NAME%', productName),
     },
   };
 }

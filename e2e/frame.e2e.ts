@@ -2,6 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, startEnv, type TestEnv } from './support/env';
 import { watchPolicy } from './support/policy';
+import { contrastRatio } from './support/controls';
+import { pixelsOf } from './support/pixels';
+import { open, shown } from './support/screens';
 import { demo, openRegistration, signIn } from './support/signin';
 import { demoUnreadChats } from './server/areas/chat';
 import { chatMessages } from '../src/core/utils/chatProtocol';
@@ -23,12 +26,109 @@ async function buttonBox(page: Page) {
   return { left: Math.round(box.x), top: Math.round(box.y) };
 }
 
+const storedPlace = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('floatingButtonPos') ?? 'null') as unknown);
+
+/** A finger's press on the middle of the button at `from`, moved through the offsets, and let go. */
+async function press(page: Page, from: { left: number; top: number }, moves: [number, number][]) {
+  const x = from.left + 28;
+  const y = from.top + 25;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (const [dx, dy] of moves) await page.mouse.move(x + dx, y + dy, { steps: 4 });
+  await page.mouse.up();
+}
+
+/** The chat page reports an unread count, as it does when a message comes in. */
+async function reportUnread(page: Page, count: number) {
+  const frame = page.frames().find((f) => f.url().startsWith(env.chatURL));
+  if (!frame) throw new Error('the chat page is not loaded');
+  await frame.evaluate(
+    ([message, data]) => window.parent.postMessage({ [message.kindField]: message.unread, data }, '*'),
+    [chatMessages, count] as const,
+  );
+}
+
+/** The pixels of a part of the screen as it shows. */
+async function screenPixels(page: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return pixelsOf(page, `data:image/png;base64,${png}`);
+}
+
+/**
+ * Where the button does not stand out from what lies around it: on each side of it that has
+ * screen beyond, what shows 12 px outside (beyond its shadow) against its edge (ring or fill,
+ * the 8 px inside the edge), which must differ by 3:1 at least somewhere; and its icon against
+ * its fill.
+ */
+async function standsOut(page: Page): Promise<string[]> {
+  const box = (await button(page).boundingBox())!;
+  const margin = 12;
+  const viewport = page.viewportSize()!;
+  const clip = {
+    x: Math.max(0, Math.floor(box.x) - margin),
+    y: Math.max(0, Math.floor(box.y) - margin),
+    width: 0,
+    height: 0,
+  };
+  clip.width = Math.min(viewport.width, Math.ceil(box.x + box.width) + margin) - clip.x;
+  clip.height = Math.min(viewport.height, Math.ceil(box.y + box.height) + margin) - clip.y;
+  const { width, rgba } = await screenPixels(page, clip);
+  // the picture has the device's pixels, several to a CSS pixel
+  const scale = width / clip.width;
+  const at = (x: number, y: number) => {
+    const i = (Math.floor((y - clip.y + 0.5) * scale) * width + Math.floor((x - clip.x + 0.5) * scale)) * 4;
+    return `rgb(${rgba[i]}, ${rgba[i + 1]}, ${rgba[i + 2]})`;
+  };
+  const inside = (x: number, y: number) =>
+    x >= clip.x && y >= clip.y && x < clip.x + clip.width && y < clip.y + clip.height;
+  const midX = box.x + box.width / 2;
+  const midY = box.y + box.height / 2;
+  const sides = [
+    { name: 'left', outside: [box.x - margin, midY], edge: (d: number) => [box.x + d, midY] },
+    {
+      name: 'right',
+      outside: [box.x + box.width + margin - 1, midY],
+      edge: (d: number) => [box.x + box.width - 1 - d, midY],
+    },
+    { name: 'top', outside: [midX, box.y - margin], edge: (d: number) => [midX, box.y + d] },
+    {
+      name: 'bottom',
+      outside: [midX, box.y + box.height + margin - 1],
+      edge: (d: number) => [midX, box.y + box.height - 1 - d],
+    },
+  ] as const;
+  const faults: string[] = [];
+  for (const side of sides) {
+    const [ox, oy] = side.outside;
+    if (!inside(ox, oy)) continue;
+    const around = at(ox, oy);
+    const best = Math.max(
+      ...Array.from({ length: 8 }, (_, d) =>
+        contrastRatio(at(...(side.edge(d + 1) as [number, number])), around),
+      ),
+    );
+    if (best < 3) faults.push(`${side.name}: ${best.toFixed(2)}:1 against ${around}`);
+  }
+  const fill = at(box.x + 10, midY);
+  const icon = Math.max(...Array.from({ length: 13 }, (_, i) => contrastRatio(at(midX - 6 + i, midY), fill)));
+  if (icon < 3) faults.push(`icon: ${icon.toFixed(2)}:1 against ${fill}`);
+  return faults;
+}
+
 describe('host page and its Content-Security-Policy', () => {
   it('boots, signs in, shows the chat and the registration screen without a single violation', async () => {
     const page = await env.phone();
     const reports = await watchPolicy(page);
     await signIn(page, demo.owner);
-    expect(await page.title()).toBe('Orvanta');
+    expect(await page.title()).toBe('Nolvex');
+    expect(await page.locator('meta[name="apple-mobile-web-app-title"]').getAttribute('content')).toBe(
+      'Nolvex',
+    );
+    // zoom stays allowed: people who enlarge the text zoom the page
+    expect(await page.locator('meta[name="viewport"]').getAttribute('content')).not.toMatch(
+      /user-scalable=no|maximum-scale/,
+    );
     expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(1);
     await badge(page).waitFor();
     await button(page).click();
@@ -104,39 +204,82 @@ describe('the chat page', () => {
 });
 
 describe('the chat button', () => {
-  it('is hidden on the login screen and rests at the end of the home tab’s header, beside its buttons', async () => {
+  it('is hidden on the login screen and floats at its place near the bottom-right corner, 56 × 50', async () => {
     const page = await env.phone();
     await page.goto('/login');
     await page.locator('img.captcha-image').waitFor();
     expect(await button(page).isVisible()).toBe(false);
     await signIn(page, demo.customer);
     await expect.poll(() => button(page).isVisible()).toBe(true);
-    const bar = page
-      .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-header ion-toolbar')
-      .last();
-    const barBox = (await bar.boundingBox())!;
-    const chat = (await button(page).boundingBox())!;
+    const box = (await button(page).boundingBox())!;
+    expect([box.x, box.y, box.width, box.height]).toEqual([390 - 56 - 20, 844 - 50 - 80, 56, 50]);
+    // the header's bar keeps no room for it: its share button sits at the bar's end
+    const bar = shown(page).locator('ion-header ion-toolbar').first();
     const share = (await bar.getByRole('button', { name: '分享' }).boundingBox())!;
-    // a finger's size, inside the bar at its end, and the bar's own button before it
-    expect([chat.width, chat.height]).toEqual([44, 44]);
-    expect(chat.y).toBeGreaterThanOrEqual(barBox.y);
-    expect(chat.y + chat.height).toBeLessThanOrEqual(barBox.y + barBox.height);
-    expect(390 - (chat.x + chat.width)).toBeLessThanOrEqual(8);
-    expect(share.x + share.width).toBeLessThanOrEqual(chat.x);
-    await screenshot(page, 'chat-button-header');
+    const barBox = (await bar.boundingBox())!;
+    expect(barBox.x + barBox.width - (share.x + share.width)).toBeLessThanOrEqual(16);
+    await screenshot(page, 'chat-button');
   });
 
-  it('stays in the header whatever an older version stored of where it was dragged', async () => {
+  it('drags without opening the chat, stops at the window, keeps its place, and a short press still opens it', async () => {
     const page = await env.phone();
     await signIn(page, demo.customer);
-    const home = await buttonBox(page);
+    await expect.poll(() => button(page).isVisible()).toBe(true);
+    const start = await buttonBox(page);
+    // 6 pixels is a drag: it moves the button and stores its place, and opens nothing
+    await press(page, start, [[6, 0]]);
+    expect(await buttonBox(page)).toEqual({ left: start.left + 6, top: start.top });
+    expect(await storedPlace(page)).toEqual({ left: start.left + 6, top: start.top });
+    await page.waitForTimeout(300);
+    expect(await chatFrame(page).isVisible()).toBe(false);
+
+    await press(page, await buttonBox(page), [
+      [-8, -5],
+      [-106, -200],
+    ]);
+    const moved = { left: start.left - 100, top: start.top - 200 };
+    expect(await buttonBox(page)).toEqual(moved);
+    expect(await storedPlace(page)).toEqual(moved);
+    expect(await chatFrame(page).isVisible()).toBe(false);
+
+    // past the edges it stops at the window
+    await press(page, moved, [[2000, 3000]]);
+    expect(await buttonBox(page)).toEqual({ left: 390 - 56, top: 844 - 50 });
+    await press(page, await buttonBox(page), [[-2000, -3000]]);
+    expect(await buttonBox(page)).toEqual({ left: 0, top: 0 });
+    expect(await storedPlace(page)).toEqual({ left: 0, top: 0 });
+
+    // it comes back where it was left
+    await page.reload();
+    await page.waitForURL('**/tabs/tab1');
+    await expect.poll(() => button(page).isVisible()).toBe(true);
+    expect(await buttonBox(page)).toEqual({ left: 0, top: 0 });
+
+    // 5 pixels is a tap
+    await press(page, { left: 0, top: 0 }, [[3, 4]]);
+    await expect.poll(() => chatFrame(page).isVisible()).toBe(true);
+    expect(await buttonBox(page)).toEqual({ left: 0, top: 0 });
+  });
+
+  it('shows a stored place inside the window, at start and whenever the window changes size or turns', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.customer);
     await page.evaluate(() =>
-      localStorage.setItem('floatingButtonPos', JSON.stringify({ left: 10, top: 400 })),
+      localStorage.setItem('floatingButtonPos', JSON.stringify({ left: 1200, top: 2400 })),
     );
     await page.reload();
     await page.waitForURL('**/tabs/tab1');
     await expect.poll(() => button(page).isVisible()).toBe(true);
-    expect(await buttonBox(page)).toEqual(home);
+    expect(await buttonBox(page)).toEqual({ left: 390 - 56, top: 844 - 50 });
+
+    await press(page, await buttonBox(page), [[-134, -194]]);
+    expect(await storedPlace(page)).toEqual({ left: 200, top: 600 });
+    // the phone turns: the place is shown inside the wide window, and comes back when it turns again
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(() => buttonBox(page)).toEqual({ left: 200, top: 390 - 50 });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(() => buttonBox(page)).toEqual({ left: 200, top: 600 });
+    expect(await storedPlace(page)).toEqual({ left: 200, top: 600 });
   });
 
   it('shows the chat page’s unread count, and opening the chat clears it', async () => {
@@ -149,11 +292,77 @@ describe('the chat button', () => {
     await expect.poll(() => chatFrame(page).isVisible()).toBe(true);
     expect(await badge(page).count()).toBe(0);
     await page.frameLocator('#appChatImFrame').getByText('您好，有什么可以帮您？').waitFor();
+    // while the chat is open the badge stays hidden, whatever count the chat page reports
+    await reportUnread(page, 5);
+    await page.waitForTimeout(300);
+    expect(await badge(page).count()).toBe(0);
     await screenshot(page, 'chat-open');
 
     await button(page).click();
     await expect.poll(() => chatFrame(page).isVisible()).toBe(false);
-    expect(await badge(page).count()).toBe(0);
+    await expect.poll(() => badge(page).textContent()).toBe('5');
+  });
+
+  it('counts on its badge a whole number from 1 to 99, then 99+, and shows nothing for anything else', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    await expect.poll(() => badge(page).textContent()).toBe(String(demoUnreadChats));
+    for (const [count, shows] of [
+      [7, '7'],
+      [99, '99'],
+      [100, '99+'],
+      [123456, '99+'],
+      [2.5, null],
+      [0, null],
+      [1e21, null],
+      [Number.MAX_SAFE_INTEGER + 1, null],
+      [Number.POSITIVE_INFINITY, null],
+      [1, '1'],
+    ] as const) {
+      await reportUnread(page, count);
+      if (shows === null) await expect.poll(() => badge(page).count(), { message: String(count) }).toBe(0);
+      else await expect.poll(() => badge(page).textContent(), { message: String(count) }).toBe(shows);
+    }
+  });
+
+  it('stands out over the open chat in either colour scheme, where it rests and over the chat’s header', async () => {
+    for (const scheme of ['light', 'dark'] as const) {
+      const page = await env.phone();
+      await page.emulateMedia({ colorScheme: scheme });
+      await signIn(page, demo.customer);
+      await expect.poll(() => button(page).isVisible()).toBe(true);
+      await button(page).click();
+      await page.frameLocator('#appChatImFrame').getByText('您好，有什么可以帮您？').waitFor();
+      await page.waitForTimeout(300);
+      expect(await standsOut(page), `${scheme}, at its place`).toEqual([]);
+      await screenshot(page, `chat-open-${scheme}`);
+      // dragged onto the chat page's header (a drag neither opens nor closes the chat)
+      await press(page, await buttonBox(page), [[0, -2000]]);
+      expect(await chatFrame(page).isVisible()).toBe(true);
+      await page.waitForTimeout(300);
+      expect(await standsOut(page), `${scheme}, over the header`).toEqual([]);
+      await screenshot(page, `chat-open-header-${scheme}`);
+      await page.close();
+    }
+  });
+
+  it('closes the open chat on a step back, and the screen under it stays', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    await open(page, '/orderlist');
+    await shown(page).locator('ion-card.order-row').first().waitFor();
+    await button(page).click();
+    await expect.poll(() => chatFrame(page).isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => chatFrame(page).isVisible()).toBe(false);
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe('/orderlist');
+    expect(await shown(page).locator('ion-card.order-row').count()).toBeGreaterThan(0);
+    expect(await button(page).getAttribute('id')).toBe('appfloatingbuttondiv');
+    expect(await button(page).getByRole('button').getAttribute('aria-label')).toBe('在线客服');
+    // nothing open any more: the next step leaves the screen
+    await page.goBack();
+    await page.waitForURL('**/tabs/tab1');
   });
 });
 

@@ -5,6 +5,8 @@ import { entering, fileEnv, textOf } from './support/matchScreens';
 import { demo, overlayGone, signIn } from './support/signin';
 import { noticesOf, publishPopupNotices } from './server/areas/notice';
 import { issueEntries } from './server/fixtures/matches';
+import { statusOf } from './server/fixtures/orders';
+import { orderBook } from './server/areas/betting';
 import { paths } from '../src/core/api/paths';
 import { storageKeys } from '../src/core/storage/keys';
 import { chinaDay, testNow } from './support/clock';
@@ -119,6 +121,20 @@ describe('the home tab', () => {
 
     await entering(page, () => page.locator('.game-card .lottery-entry', { hasText: '排列三' }).click());
     expect(new URL(page.url()).pathname).toBe('/pl3');
+  });
+
+  it('counts an order of status 1 as waiting for the shop, and the counter opens the waiting tab', async () => {
+    const closed = orderBook(env.standin.state).orders.find((o) => o.record.ticketStatus.index === 12)!;
+    closed.record.ticketStatus = statusOf(1);
+    const page = await env.phone();
+    await signIn(page, demo.owner);
+    await expect.poll(() => counters(page)).toEqual(['3待接单', '4出票失败', '4未开奖', '3已中奖']);
+    await entering(page, () => page.locator('.counter-card .counter', { hasText: '待接单' }).click());
+    expect(new URL(page.url()).pathname).toBe('/orderlist');
+    const chosen = page.locator(
+      'ion-router-outlet > .ion-page:not(.ion-page-hidden) .segment-button-checked',
+    );
+    await expect.poll(() => textOf(chosen)).toBe('待接单');
   });
 
   it('shows a customer the folded ticketing count', async () => {

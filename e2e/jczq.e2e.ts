@@ -83,8 +83,8 @@ describe('the football screen', () => {
     await expect.poll(() => selected(page)).toBe('已选2场');
     expect(await textOf(card(page, first).locator('.match-more'))).toBe('已选1项');
 
-    // A pass type reads by its one name in either mode, as on the slip and the Beijing list.
-    expect(await passTypeLabels(page)).toEqual(['固定单关', '2串1']);
+    // A free pass reads its count-1 types as "n关" under the list; M串N and the slip name them.
+    expect(await passTypeLabels(page)).toEqual(['固定单关', '2关']);
     await footer(page).getByText('M串N', { exact: true }).click();
     expect(await passTypeLabels(page)).toEqual(['固定单关', '2串1']);
     await footer(page).locator('ion-checkbox', { hasText: '2串1' }).click();

@@ -462,29 +462,25 @@ describe('ticket photographs of an order', () => {
     expect(await env.requests(paths.order.generateTickets)).toEqual([]);
   });
 
-  it('holds ten photographs per order across picks, with the limit’s message', async () => {
+  it('takes ten photographs a choice, in as many choices as the order needs, with the limit’s message', async () => {
     const page = await env.phone();
     await ownersTicketingOrder(page);
+    await chooser(page).setInputFiles(photos(11));
+    await toast(page, '最多允许上传 10 个文件！').waitFor();
+    expect(await env.requests(paths.file.uploadImages)).toEqual([]);
+
     await chooser(page).setInputFiles(photos(6));
     await toast(page, '上传成功,请点击出票完成保存至订单').waitFor();
     await expect.poll(() => shownPhotos(page).count()).toBe(6);
-
-    await chooser(page).setInputFiles(photos(5, 6));
-    await toast(page, '最多允许上传 10 个文件！').waitFor();
-    expect(await env.requests(paths.file.uploadImages)).toHaveLength(1);
-    expect(await shownPhotos(page).count()).toBe(6);
-
-    await chooser(page).setInputFiles(photos(4, 6));
-    await expect.poll(() => shownPhotos(page).count()).toBe(10);
-    // At the limit the button says so instead of opening the chooser.
-    await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
-    await page.locator('.tickets-card').getByRole('button', { name: '上传票据' }).click();
-    await toast(page, '最多允许上传 10 个文件！').waitFor();
+    // the photographs the order holds do not count toward the next choice
+    await chooser(page).setInputFiles(photos(10, 6));
+    await expect.poll(() => shownPhotos(page).count()).toBe(16);
+    expect(await env.requests(paths.file.uploadImages)).toHaveLength(2);
 
     await detailButton(page, '出票完成').click();
     await toast(page, '出票成功').waitFor();
     const ticketed = (await bodiesOf(paths.order.generateTickets)).at(-1) as { fileUpload: unknown[] };
-    expect(ticketed.fileUpload).toHaveLength(10);
+    expect(ticketed.fileUpload).toHaveLength(16);
   });
 
   it.each([

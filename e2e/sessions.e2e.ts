@@ -48,6 +48,24 @@ describe('a stored session that cannot be used', () => {
 });
 
 describe('a session the server no longer takes', () => {
+  it.each([
+    ['30007, an invalid token, without a word', 30007, '登录状态无效', 0],
+    ['30008 with its text', 30008, '登录已过期，请重新登录', 1],
+    ['30012 with its text', 30012, '账号已在别处登录', 1],
+  ])('the server’s %s ends it at the login screen', async (_case, code, msg, said) => {
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    await env.inject({ kind: 'code', code, msg, path: paths.auth.getLoginInfo });
+    await page.reload();
+    await page.waitForURL('**/login');
+    await page.locator('img.captcha-image').waitFor();
+    if (said) await toast(page, msg).waitFor();
+    else await page.waitForTimeout(800);
+    expect(await toastsSaying(page, msg)).toBe(said);
+    expect(await page.locator('ion-toast').count()).toBe(said);
+    expect(await readStored(page, tokenKey).catch(() => 'unreadable')).toBeNull();
+  });
+
   it('a gateway’s 401 ends it with one word, whatever the screen asked for', async () => {
     const page = await env.phone();
     await signIn(page, demo.customer);
@@ -115,7 +133,7 @@ describe('a session the server no longer takes', () => {
     await toast(owner, '禁用成功').waitFor();
 
     await shown(customer).getByRole('button', { name: '订单详情' }).first().click();
-    await endedAtLogin(customer, '账号已被禁用，请联系店铺');
+    await endedAtLogin(customer, '操作失败：账号已被禁用，请联系店铺');
     await overlayGone(customer);
     await screenshot(customer, 'sessions-disabled-customer');
   });

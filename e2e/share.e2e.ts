@@ -7,6 +7,7 @@ import { paths } from '../src/core/api/paths';
 import { appName } from '../src/core/appName';
 import { screenshot, type TestEnv } from './support/env';
 import { fileEnv } from './support/matchScreens';
+import { pixelsOf } from './support/pixels';
 import { shown, signInAndOpen, textOf, toast } from './support/screens';
 import { demo, field, readCaptcha, signIn } from './support/signin';
 
@@ -15,16 +16,7 @@ fileEnv((e) => (env = e));
 
 /** The text of the QR picture in an image element: its pixels, read in the page, decoded here. */
 async function decodeQr(image: Locator): Promise<string> {
-  const pixels = await image.evaluate(async (img: HTMLImageElement) => {
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(img, 0, 0);
-    const data = context.getImageData(0, 0, canvas.width, canvas.height);
-    return { width: data.width, height: data.height, rgba: Array.from(data.data) };
-  });
+  const pixels = await pixelsOf(image.page(), (await image.getAttribute('src')) ?? '');
   return jsQR(Uint8ClampedArray.from(pixels.rgba), pixels.width, pixels.height)?.data ?? '';
 }
 

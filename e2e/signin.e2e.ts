@@ -259,13 +259,14 @@ describe('registration', () => {
     async (role, path, positionId, labels) => {
       const page = await env.phone();
       await openRegistration(page, role);
-      const username = `newacct${role}x`;
-      // the customer types the name in full-width letters, and is registered under the plain ones
-      const typed =
+      // the customer types the name in full-width letters with a full-width space, and is
+      // registered under the name as typed, which is the name that signs in
+      const username =
         role === 5
-          ? username.replace(/[!-~]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 0xfee0))
-          : username;
-      await field(page, '用户名：6-20位').fill(typed);
+          ? `newacct${role}x`.replace(/[!-~]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 0xfee0)) +
+            '\u3000ｓｈｏｐ'
+          : `newacct${role}x`;
+      await field(page, '用户名：6-20位').fill(username);
       await field(page, '密码：8-20位,大写+小写+数字').fill('Newpass123');
       await field(page, '确认密码').fill('Newpass123');
       await field(page, '验证码').fill(await readCaptcha(page));
@@ -282,6 +283,7 @@ describe('registration', () => {
         'password',
         'refCode',
       ]);
+      expect((request!.body as { username: string }).username).toBe(username);
       expect(env.standin.state.users.find((u) => u.loginName === username)?.positionId).toBe(positionId);
       if (role === 3) {
         // a shop owner of the new shop gets the owner's permissions from the stand-in

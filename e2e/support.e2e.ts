@@ -6,7 +6,6 @@ import { screenshot, type TestEnv } from './support/env';
 import { fileEnv } from './support/matchScreens';
 import { modal, pngBytes, shown, signInAndOpen, toast } from './support/screens';
 import { demo } from './support/signin';
-import { testInstant } from './support/clock';
 
 let env: TestEnv;
 fileEnv((e) => (env = e));
@@ -106,25 +105,40 @@ describe('contact screens', () => {
   it('leads from the contact menu to the chat picture only; typing there sends nothing', async () => {
     const page = await env.phone();
     await signInAndOpen(page, env, demo.customer, '/contactus');
-    // The channels a Chinese shop is reached by, and no other.
     const menu = shown(page).locator('ion-card ion-button');
-    await expect.poll(() => menu.allInnerTexts()).toEqual(['在线客服', '微信', '电话']);
-    for (const channel of ['微信', '电话']) await shown(page).getByRole('button', { name: channel }).click();
+    await expect.poll(() => menu.allInnerTexts()).toEqual(['在线客服', '微信', 'WhatsApp', 'Telegram']);
+    const asked = (await env.requests()).length;
+    for (const channel of ['微信', 'WhatsApp', 'Telegram'])
+      await shown(page).getByRole('button', { name: channel }).click();
+    await page.waitForTimeout(300);
     expect(new URL(page.url()).pathname).toBe('/contactus');
+    expect(await page.locator('ion-modal.show-modal, ion-toast').count()).toBe(0);
+    expect((await env.requests()).length).toBe(asked);
     await shown(page).getByRole('button', { name: '在线客服' }).click();
     await page.waitForURL('**/onlinechat');
     const chat = shown(page);
-    // dated the day it is read, as a conversation of today
-    const today = new Date(testInstant()).toLocaleDateString('zh-CN', {
-      timeZone: 'Asia/Shanghai',
-      year: 'numeric',
-      month: 'long',
-      day: 'numeric',
-    });
-    await expect.poll(async () => (await chat.locator('.stamp').innerText()).startsWith(today)).toBe(true);
-    await chat.getByText('请问有什么可以帮您？').waitFor();
-    expect(await chat.locator('.bubble.incoming').count()).toBe(6);
-    expect(await chat.locator('.bubble.outgoing').count()).toBe(2);
+    // the same fixed picture on any day: its time stamp and its eight lines
+    await expect.poll(() => chat.locator('.stamp').innerText()).toBe('Nov 30, 2023, 9:41 AM');
+    const sides = await chat
+      .locator('.bubble')
+      .evaluateAll((bubbles) => bubbles.map((b) => (b.classList.contains('outgoing') ? 'out' : 'in')));
+    expect(sides).toEqual(['in', 'in', 'in', 'out', 'out', 'in', 'in', 'in']);
+    for (const line of await chat.locator('.bubble').allInnerTexts()) expect(line).toMatch(/^[\x20-\x7e]+$/);
+    // incoming on the left, outgoing on the right in white on dark
+    const placed = await chat.locator('.bubble').evaluateAll((bubbles) =>
+      bubbles.map((b) => {
+        const box = b.getBoundingClientRect();
+        const parent = b.parentElement!.getBoundingClientRect();
+        return box.left - parent.left < parent.right - box.right ? 'left' : 'right';
+      }),
+    );
+    expect(placed).toEqual(sides.map((side) => (side === 'out' ? 'right' : 'left')));
+    expect(
+      await chat
+        .locator('.bubble.outgoing')
+        .first()
+        .evaluate((b) => getComputedStyle(b).color),
+    ).toBe('rgb(255, 255, 255)');
     const before = (await env.requests()).length;
     await chat.locator('ion-footer input').fill('你好');
     await chat.getByRole('button', { name: '发送' }).click();

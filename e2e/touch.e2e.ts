@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, type TestEnv } from './support/env';
-import { missedPoints, tapCorner } from './support/controls';
-import { open } from './support/screens';
-import { demo, openLogin, openRegistration, signIn } from './support/signin';
+import { missedPoints, scrollToEnd, tapCorner } from './support/controls';
+import { open, shown, signInAndOpen } from './support/screens';
+import { demo, openLogin, openRegistration, overlayGone, signIn } from './support/signin';
 import {
   fileEnv,
   listFigures,
@@ -18,6 +18,29 @@ let env: TestEnv;
 fileEnv((started) => (env = started));
 
 const chatButton = (page: Page) => page.locator('#appfloatingbuttondiv');
+
+/** Drags the chat button from where it is by `dy` pixels, as a finger would. */
+async function dragChatButton(page: Page, dy: number) {
+  const box = (await chatButton(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (dy * step) / 10);
+  await page.mouse.up();
+}
+
+/** Scrolls the page in view to its end until no more rows come in. */
+async function scrollToListEnd(page: Page, rows: string) {
+  let count = -1;
+  while (count !== (await shown(page).locator(rows).count())) {
+    count = await shown(page).locator(rows).count();
+    await scrollToEnd(page);
+    await page.waitForTimeout(400);
+    await overlayGone(page);
+  }
+  await scrollToEnd(page);
+}
 
 const heights = (locator: Locator) =>
   locator.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height)));
@@ -53,7 +76,7 @@ describe('the chat button', () => {
     },
   );
 
-  it('is not on the chat page, nor on the sign-in and registration screens', async () => {
+  it('is not on the sign-in and registration screens, whatever the query, and floats over the chat picture', async () => {
     const page = await env.phone();
     await openLogin(page);
     expect(await chatButton(page).isVisible()).toBe(false);
@@ -63,9 +86,41 @@ describe('the chat button', () => {
     await signIn(page, demo.customer);
     await expect.poll(() => chatButton(page).isVisible()).toBe(true);
     await open(page, '/onlinechat');
-    await expect.poll(() => chatButton(page).isVisible()).toBe(false);
+    await expect.poll(() => chatButton(page).isVisible()).toBe(true);
+    // the picture's send button at the end of its footer stays clear of it
+    expect(await missedPoints(shown(page).locator('ion-footer ion-button'))).toEqual([]);
     await screenshot(page, 'onlinechat');
   });
+
+  it.each([
+    ['the results tab', '/tabs/tab5', '.result-card'],
+    ['the order list', '/orderlist', 'ion-card.order-row'],
+  ])(
+    'lets the last row of %s scroll out from under it, where it rests and where it is dragged to',
+    async (_name, route, rows) => {
+      const page = await env.phone();
+      await signInAndOpen(page, env, demo.owner, route);
+      await shown(page).locator(rows).first().waitFor();
+      await overlayGone(page);
+      const clearAtEnd = async (where: string) => {
+        await scrollToListEnd(page, rows);
+        const last = (await shown(page).locator(rows).last().boundingBox())!;
+        const button = (await chatButton(page).boundingBox())!;
+        return [where, last.y + last.height <= button.y];
+      };
+      const seen = [await clearAtEnd('at its place')];
+      await screenshot(page, `list-end${route.replace(/\//g, '-')}`);
+      for (const [where, dy] of [
+        ['dragged up', -250],
+        ['dragged to the bottom edge', 2000],
+        ['dragged to just below the middle', -(714 - 430)],
+      ] as const) {
+        await dragChatButton(page, dy);
+        seen.push(await clearAtEnd(where));
+      }
+      expect(seen).toEqual(seen.map(([where]) => [where, true]));
+    },
+  );
 });
 
 describe('the small controls', () => {

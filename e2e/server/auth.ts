@@ -1,7 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import type { StandinState, DemoUser } from './state';
 import { fail } from './reply';
-import { replyCodes } from '../../src/core/api/wire';
+import { replyCodes, replyLevels } from '../../src/core/api/wire';
 import { settings } from './settings';
 import { webPermsOf } from './fixtures/roles';
 
@@ -24,8 +24,9 @@ export function requireUser(state: StandinState): MiddlewareHandler<Env> {
     const userId = token ? state.sessions.get(token) : undefined;
     const user = userId === undefined ? undefined : state.users.find((u) => u.userId === userId);
     if (!token || !user) return fail(c, replyCodes.tokenInvalid, '登录已失效，请重新登录');
-    // A session outlives the disabling of its account only to be told so.
-    if (user.disabledFlag) return fail(c, replyCodes.tokenInvalid, accountDisabledText);
+    // A session outlives the disabling of its account only to be told so: marked a business
+    // failure, since an invalid token alone signs out without a word.
+    if (user.disabledFlag) return fail(c, replyCodes.tokenInvalid, accountDisabledText, replyLevels.business);
     c.set('user', user);
     c.set('token', token);
     await next();

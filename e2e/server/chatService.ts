@@ -17,12 +17,20 @@ function chatPage(): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><title>在线客服</title>
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="color-scheme" content="light dark">
 <style>
   body { margin: 0; font-family: system-ui, 'Noto Sans CJK SC', sans-serif; background: #f5f6f8; }
   header { padding: 14px 16px; background: #d8312e; color: #fff; font-weight: 600; }
   main { padding: 16px; }
   .bubble { max-width: 75%; margin: 8px 0; padding: 10px 12px; border-radius: 12px; background: #fff; }
   #status { color: #6b7280; font-size: 13px; }
+  /* a chat service follows the phone's colour scheme */
+  @media (prefers-color-scheme: dark) {
+    body { background: #111317; color: #e5e7eb; }
+    header { background: #8e1f1c; }
+    .bubble { background: #1f2329; }
+    #status { color: #9ca3af; }
+  }
 </style></head>
 <body>
 <header>在线客服</header>

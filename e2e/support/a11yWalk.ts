@@ -2,12 +2,12 @@
 // (segments, sheets, modals, pickers, a list with rows), checked one after the other on one
 // signed-in page of a phone with an iPhone's safe areas, with axe-core's WCAG 2 A and AA rules
 // and its target-size rule, and with a finger's probe of every control on show (a 44 × 44 tap,
-// inside the safe screen, never under the chat button, no card scrolling sideways). Every
-// state is reached from the screen as it opened, shows that it came up as expected before it
-// is judged, and is left again the way a person leaves it; after leaving, no overlay may be
-// left on screen and the page must be back for assistive technology. A state that opens an
-// overlay is then opened once more and stepped back from at once: the step back closes that
-// overlay and nothing else, the screen stays, and the overlay opens again as before.
+// inside the safe screen, none kept out of reach by the chat button, no card scrolling
+// sideways). Every state is reached from the screen as it opened, shows that it came up as
+// expected before it is judged, and is left again the way a person leaves it; after leaving,
+// no overlay may be left on screen and the page must be back for assistive technology. A state
+// that opens an overlay is then opened once more and stepped back from at once: the step back
+// closes that overlay and nothing else, the screen stays, and the overlay opens again as before.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';

@@ -1,5 +1,5 @@
 // What a finger meets on the screen in view: the controls a person can tap, whether a tap of a
-// finger's size reaches each of them, what the chat button lies over, and colour contrast.
+// finger's size reaches each of them, what the chat button keeps out of reach, and colour contrast.
 import type { Locator, Page } from 'playwright-core';
 
 /** Everything that takes a tap: buttons of every kind, segments, links, chips of a chip group, selects and switches. */
@@ -180,7 +180,7 @@ export function inReach(control: Locator) {
 export interface ScreenFindings {
   /** Controls a 44 × 44 tap around their centre would miss, or that lie outside the safe area. */
   taps: string[];
-  /** Controls the chat button lies over, at some scroll position of the page. */
+  /** Controls the chat button keeps out of reach: under it at the end of the page, or in a bar that does not scroll. */
   underChat: string[];
   /** Cards, and the page itself, that scroll sideways. */
   sideways: string[];
@@ -195,8 +195,9 @@ export const overlaySelector =
  * bar and the chat button. Every control on show is brought into view the way a person scrolls
  * to it, and must then lie inside the screen clear of its safe areas (the notch, the home
  * indicator) and take a fingertip's tap 44 px across anywhere around its centre. On a page, the chat
- * button must lie over no control at any scroll position from the top to the end; no card and
- * no page may scroll sideways. Scroll positions are put back afterwards.
+ * button must keep no control out of reach: none of a bar under it, and none under it once the
+ * page is scrolled to its end; no card and no page may scroll sideways. Scroll positions are
+ * put back afterwards.
  */
 export function probeScreen(page: Page): Promise<ScreenFindings> {
   return page.evaluate(
@@ -330,43 +331,48 @@ export function probeScreen(page: Page): Promise<ScreenFindings> {
       for (const toast of passThrough) toast.style.removeProperty('visibility');
       for (const el of disabled) el.style.removeProperty('pointer-events');
 
-      if (!overlay && chat?.checkVisibility() && pageInView && scroller) {
+      if (!overlay && chat?.checkVisibility() && pageInView) {
+        // The button floats over the rows as the page scrolls by; what it must never do is keep
+        // a control out of reach. A control of a bar (a header, a footer, the tab bar) stays where
+        // it is: a fingertip on its centre must miss the button. A scrolled one can be brought out
+        // from under it, as long as the page keeps room below its end for the last row: at the end
+        // of the page none may lie under it.
         const c = chat.getBoundingClientRect();
+        const onChat = (x: number, y: number) => x >= c.left && x < c.right && y >= c.top && y < c.bottom;
         const pageControls = [...pageInView.querySelectorAll<HTMLElement>(selector)].filter(
           (el) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('ion-modal, ion-popover'),
         );
-        const end = scroller.scrollHeight - scroller.clientHeight;
-        const stops = [0, 150, 300];
-        for (let y = 300 + scroller.clientHeight / 2; y < end; y += scroller.clientHeight / 2) stops.push(y);
-        stops.push(end);
-        // The page from its top to its end under the chat button.
-        const under = new Set<string>();
-        for (const y of stops.filter((y) => y <= end)) {
-          scroller.scrollTop = y;
+        const scrolls = (el: HTMLElement) =>
+          !!content && content.contains(el) && !el.closest('[slot="fixed"]');
+        for (const el of pageControls.filter((e) => !scrolls(e))) {
+          const r = el.getBoundingClientRect();
+          const cx = r.left + r.width / 2;
+          const cy = r.top + r.height / 2;
+          if (points.some(([dx, dy]) => onChat(cx + dx, cy + dy)))
+            found.underChat.push(`${nameOf(el)} under the chat button, wherever the page is scrolled`);
+        }
+        if (scroller) {
+          scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight;
           await settled();
-          // What shows of a control: a control inside the scrolled content is cut at its edges.
           const view = scroller.getBoundingClientRect();
-          for (const el of pageControls) {
-            let r = el.getBoundingClientRect();
-            if (scroller.contains(el) || content!.contains(el))
-              r = new DOMRect(
-                Math.max(r.left, view.left),
-                Math.max(r.top, view.top),
-                Math.min(r.right, view.right) - Math.max(r.left, view.left),
-                Math.min(r.bottom, view.bottom) - Math.max(r.top, view.top),
-              );
+          for (const el of pageControls.filter(scrolls)) {
+            // what shows of it: a control inside the scrolled content is cut at its edges
+            const r = el.getBoundingClientRect();
+            const left = Math.max(r.left, view.left);
+            const top = Math.max(r.top, view.top);
+            const right = Math.min(r.right, view.right);
+            const bottom = Math.min(r.bottom, view.bottom);
             if (
-              r.width > 0 &&
-              r.height > 0 &&
-              r.left < c.right &&
-              r.right > c.left &&
-              r.top < c.bottom &&
-              r.bottom > c.top
+              right > left &&
+              bottom > top &&
+              left < c.right &&
+              right > c.left &&
+              top < c.bottom &&
+              bottom > c.top
             )
-              under.add(`${nameOf(el)} at scroll ${Math.round(y)}`);
+              found.underChat.push(`${nameOf(el)} under the chat button at the end of the page`);
           }
         }
-        found.underChat.push(...under);
       }
       if (scroller && scroller.scrollWidth > scroller.clientWidth + 1)
         found.sideways.push(`the page, by ${scroller.scrollWidth - scroller.clientWidth} px`);

@@ -108,7 +108,8 @@ export const prize = (...odds: string[]) =>
 export async function twoForOneAtThree(page: Page, single: number, name: string): Promise<void> {
   const footer = listFooter(page);
   await expect.poll(() => selectedCount(page)).toBe('已选2场');
-  await footer.locator('ion-checkbox', { hasText: '2串1' }).click();
+  // 2串1 by its code: the Jingcai lists label it 2关 in a free pass
+  await footer.locator('ion-checkbox[data-code="402"]').click();
   await expect.poll(() => listFigures(page)).toBe('共1注 1倍 2.00元');
   expect(await textOf(footer.locator('.foot-prizes > span').first())).toBe(
     `理论最高奖金： ${single.toFixed(2)}`,

@@ -1,11 +1,11 @@
 // The app's own words, read where they are written: the templates and modules of every screen
 // and the host page. Two slips that went out before are kept out for good, and the app calls
-// itself by the one name it has.
+// itself by its names, each written in one place.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { appName } from './appName';
+import { appName, productName } from './appName';
 
 const srcDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const rootDir = resolve(srcDir, '..');
@@ -34,9 +34,11 @@ describe('the app’s own words', () => {
     expect(holding(slip)).toEqual([]);
   });
 
-  it('name the app from its one setting only', () => {
-    expect(holding(appName)).toEqual(['src/core/appName.ts']);
-    // the host page takes it from the build
-    expect(files.find((f) => f.name === 'index.html')!.text).toContain('<title>%APP_NAME%</title>');
+  it.each([appName, productName])('name the app %s from its one setting only', (name) => {
+    expect(holding(name)).toEqual(['src/core/appName.ts']);
+  });
+
+  it('title the host page with the product name, which the build writes in', () => {
+    expect(files.find((f) => f.name === 'index.html')!.text).toContain('<title>%PRODUCT_NAME%</title>');
   });
 });

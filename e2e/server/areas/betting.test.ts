@@ -580,10 +580,6 @@ describe('the shop handles an order', () => {
     expect(
       (await post(paths.order.generateTickets, { ...ticket, ticketType: 2, fileUpload: [] }, 'staff')).msg,
     ).toBe('请上传票据照片出票');
-    const eleven = Array.from({ length: 11 }, () => ({ filePath: 'tickets/20261230/a.png' }));
-    expect((await post(paths.order.generateTickets, { ...ticket, fileUpload: eleven }, 'staff')).msg).toBe(
-      '票据照片最多 10 张',
-    );
     const done = await post(
       paths.order.generateTickets,
       { ...ticket, fileUpload: [{ filePath: 'tickets/20261230/a.png', fileName: 'a.png' }] },

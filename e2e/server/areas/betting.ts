@@ -5,7 +5,6 @@ import type { Context } from 'hono';
 import { paths } from '../../../src/core/api/paths';
 import { replyLevels } from '../../../src/core/api/wire';
 import { issueQueryAllGames } from '../../../src/betting/services/types';
-import { ticketPhotoLimit } from '../../../src/orders/rules/orderActions';
 import { requireRole, type Env } from '../auth';
 import { fail, ok } from '../reply';
 import { areaState, type DemoUser, type StandinState } from '../state';
@@ -351,7 +350,6 @@ export const bettingArea: Area = ({ api, state }) => {
       return refuse(c, '订单当前状态不能出票');
     const files = Array.isArray(body.fileUpload) ? (body.fileUpload as unknown[]) : [];
     if (files.length === 0) return refuse(c, '请上传票据照片');
-    if (files.length > ticketPhotoLimit) return refuse(c, `票据照片最多 ${ticketPhotoLimit} 张`);
     for (const file of files) {
       const path = (file as { filePath?: unknown } | null)?.filePath;
       if (typeof path !== 'string' || !state.files.has(path.replace(/^\/?(static\/)?/, '')))

@@ -4,6 +4,7 @@ import { passTypeModes } from '../stores/foot';
 import {
   listShowsRemark,
   passTypeDisabled,
+  passTypeLabel,
   shownPassTypes,
   slipRouteOf,
   tickPassType,
@@ -59,6 +60,22 @@ describe('the pass types a footer lists', () => {
     expect(
       names(shownPassTypes(view('match', MXN, 3, 406), types('GG_GDDG', 'GG_2_1', 'GG_3_1', 'GG_3_4'))),
     ).toEqual(['固定单关', '2串1', '3串1', '3串4']);
+  });
+
+  it.each([
+    ['list, free, football', view('match', FREE, 3), 'GG_3_1', '3关'],
+    ['list, free, two matches', view('match', FREE, 2), 'GG_2_1', '2关'],
+    ['list, free, four matches', view('match', FREE, 4), 'GG_4_1', '4关'],
+    ['list, free, single', view('match', FREE, 3), 'GG_GDDG', '固定单关'],
+    ['list, free, Beijing', view('match', FREE, 3, 405, 401), 'GG_3_1', '3串1'],
+    ['list, M串N, football', view('match', MXN, 3), 'GG_3_1', '3串1'],
+    ['list, M串N, several bets', view('match', MXN, 3), 'GG_3_6', '3串6'],
+    ['list, M串N, Beijing win/lose over three', view('match', MXN, 4, 405, 406), 'GG_3_1', '3关'],
+    ['list, M串N, Beijing win/lose at three', view('match', MXN, 3, 405, 406), 'GG_3_1', '3串1'],
+    ['list, M串N, Beijing win/lose, 4串1', view('match', MXN, 4, 405, 406), 'GG_4_1', '4串1'],
+    ['slip, free, football', view('slip', FREE, 3), 'GG_3_1', '3串1'],
+  ] as const)('labels %s', (_, shown, key, label) => {
+    expect(passTypeLabel(shown, PassTypes[key])).toBe(label);
   });
 
   it('disables the single only while the selection allows none', () => {

@@ -1,7 +1,15 @@
 // What the two footers show of the offered pass types, and how a tick travels to the store.
 // The match-list footer and the bet-slip footer differ in a few rules only; both are here, so
 // the rules of one cannot drift from the other's.
-import { applyPassTypeExclusion, isSingleType, LotteryTypes, type PassType } from '../rules';
+import {
+  applyPassTypeExclusion,
+  isBeijing,
+  isSingleType,
+  LotteryTypes,
+  PlayTypes,
+  toGuanName,
+  type PassType,
+} from '../rules';
 import { passTypeModes, type PassTypeMode } from '../stores/foot';
 
 /** Under a match list, or under a bet slip. */
@@ -17,6 +25,7 @@ export interface FootView {
 }
 
 const BASKETBALL = LotteryTypes.JJ_LC.index;
+const BEIJING_WIN_LOSE = PlayTypes.JJ_BJDC_SF.index;
 
 /**
  * The offered types a footer lists, in the store's order. "M串N" lists every type of several
@@ -31,6 +40,22 @@ export function shownPassTypes(view: FootView, offered: readonly PassType[]): Pa
     (t) =>
       t.count > 1 || t.matchs === view.checkedNum || t.matchs === 1 || (basketballExtra && t.matchs <= 3),
   );
+}
+
+/**
+ * The checkbox label: the slip always shows the name. Under a match list the count-1 types of
+ * a free pass on the Jingcai lists read "n关", and "3串1" does so on the Beijing win/lose list
+ * once more than three matches are selected.
+ */
+export function passTypeLabel(view: FootView, type: PassType): string {
+  if (view.kind === 'slip') return type.name;
+  const freeJingcai = view.mode === passTypeModes.FREE && !isBeijing(view.lotteryType);
+  const beijingWinLose =
+    view.mode === passTypeModes.MXN &&
+    Number(view.playType) === BEIJING_WIN_LOSE &&
+    view.checkedNum > 3 &&
+    type.name === '3串1';
+  return freeJingcai || beijingWinLose ? toGuanName(type.name) : type.name;
 }
 
 /** The single cannot be ticked while the selection allows no single bet. */

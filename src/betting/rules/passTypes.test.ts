@@ -7,6 +7,7 @@ import {
   poolKeys,
   poolLimits,
   poolMap,
+  toGuanName,
   type PassType,
 } from './passTypes';
 import { BetOptions } from './betOptions';
@@ -53,6 +54,18 @@ describe('pass types', () => {
       name,
       false,
     ]);
+  });
+
+  it.each([
+    ['4串1', '4关'],
+    ['9串1', '9关'],
+    ['5串15', '5关5'],
+    ['4串10', '4关0'],
+    ['单关', '单关'],
+    ['固定单关', '固定单关'],
+    ['3串6', '3串6'],
+  ])('toGuanName(%s) is %s', (name, label) => {
+    expect(toGuanName(name)).toBe(label);
   });
 
   it('shares one object and so one tick per type across every list', () => {

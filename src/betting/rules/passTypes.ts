@@ -208,3 +208,8 @@ export const poolLimits: Readonly<Record<string, number>> = Object.freeze({
 export const jcMaxMatches = 8;
 export const bjdcSpfMaxMatches = 24;
 export const bjdcMaxMatches = 15;
+
+/** The match footer's label of a count-1 type: the first "串1" reads "关" ("4串1" is "4关"). */
+export function toGuanName(name: string): string {
+  return name.replace('串1', '关');
+}

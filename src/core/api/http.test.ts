@@ -133,14 +133,9 @@ describe('reply handling, by code, ok and level', () => {
       false,
     ],
     ['500 without msg', { kind: 'code', code: 500, ok: false }, 'nothing', [], false],
-    // The server's words say why a session ended, an invalid token's too (a disabled account).
-    [
-      '30007 no level',
-      { kind: 'code', code: 30007, ok: false, msg: '登录失效' },
-      'nothing',
-      failToast('登录失效', colors.second),
-      true,
-    ],
+    // The server's words say why a session ended; an invalid token signs out without a word
+    // unless the server marks it a system or business failure (a disabled account).
+    ['30007 no level', { kind: 'code', code: 30007, ok: false, msg: '登录失效' }, 'nothing', [], true],
     ['30007 without msg', { kind: 'code', code: 30007, ok: false }, 'nothing', [], true],
     [
       '30007 system',
@@ -150,10 +145,17 @@ describe('reply handling, by code, ok and level', () => {
       true,
     ],
     [
+      '30007 business',
+      { kind: 'code', code: 30007, ok: false, level: 'business', msg: '账号已被禁用' },
+      'nothing',
+      failToast(`${prefixes.business}账号已被禁用`, colors.first),
+      true,
+    ],
+    [
       '30007 notice',
       { kind: 'code', code: 30007, ok: false, level: 'notice', msg: '登录失效' },
       'nothing',
-      failToast(`${prefixes.notice}登录失效`, colors.second),
+      [],
       true,
     ],
     [
@@ -233,13 +235,10 @@ describe('a session no longer good', () => {
   it('says once why the session ended, however many replies of that session end it', async () => {
     const token = await standin.signIn(5);
     standin.inject(
-      ...Array.from(
-        { length: 3 },
-        () => ({ kind: 'code', code: 30007, msg: '账号已被禁用，请联系店铺' }) as Fault,
-      ),
+      ...Array.from({ length: 3 }, () => ({ kind: 'code', code: 30008, msg: '登录已过期' }) as Fault),
     );
     await Promise.all([httpPost(path), httpPost(path), httpPost(path)]);
-    expect(toasts()).toEqual(failToast('账号已被禁用，请联系店铺'));
+    expect(toasts()).toEqual(failToast('登录已过期'));
     expect(standin.requests(path).every((r) => r.hasToken)).toBe(true);
     expect(token).toBeTruthy();
   });

@@ -307,15 +307,22 @@ interface ShownFailure {
 /** The session's end in the client's own words, in the colour of the server's notices. */
 const ended: ShownFailure = { text: sessionTexts.ended, color: replyToasts.colors.second };
 
+/**
+ * The toast of a failed reply, by its level. An invalid token (30007) signs out without a word
+ * unless the server marks it a system or business failure: a reason the user is to read (a
+ * disabled account) comes so marked.
+ */
 function failureToast(reply: ApiReply & Record<string, unknown>): ShownFailure | null {
   const failed = reply.ok === false || reply.ok === 0;
   const level = reply[replyFields.level];
   const msg = reply.msg ?? '';
+  const silent = Number(reply.code) === replyCodes.tokenInvalid;
   const { prefixes, colors } = replyToasts;
   if (failed && level === replyLevels.system) return { text: prefixes.system + msg, color: colors.first };
   if (failed && level === replyLevels.business) return { text: prefixes.business + msg, color: colors.first };
-  if (failed && level === replyLevels.notice) return { text: prefixes.notice + msg, color: colors.second };
-  if (!msg) return null;
+  if (failed && level === replyLevels.notice)
+    return silent ? null : { text: prefixes.notice + msg, color: colors.second };
+  if (!msg || silent) return null;
   return { text: msg, color: colors.second };
 }
 
@@ -365,8 +372,8 @@ export async function handleApiResponse(response: HttpResponse): Promise<ApiRepl
   if (successCodes.includes(code)) return reply;
 
   if (sessionEndingCodes.includes(code)) {
-    // The server's own words say why, also for an invalid token (a disabled account, say); said
-    // once however many replies of the ended session arrive.
+    // The server's own words say why (an invalid token only when it marks them to be read);
+    // said once however many replies of the ended session arrive.
     await endSession(response.session, failureToast(reply));
     return undefined;
   }

@@ -35,6 +35,10 @@ const png = (name: string, size = 1000, type = 'image/png') =>
 const jpeg = (name: string, type = 'image/jpeg') => new File([bytes(jpegHead, 100)], name, { type });
 const gif = (name: string) =>
   new File([new TextEncoder().encode('GIF89a......')], name, { type: 'image/gif' });
+const webp = (name: string) =>
+  new File([new TextEncoder().encode('RIFF\x10\x00\x00\x00WEBPVP8 ')], name, { type: 'image/webp' });
+const pdf = (name: string, type = 'application/pdf') =>
+  new File([new TextEncoder().encode('%PDF-1.7\n%票据')], name, { type });
 const text = (name: string, type: string) => new File(['出票完成，这不是图片'], name, { type });
 
 type Props = InstanceType<typeof OssFileUpload>['$props'];
@@ -81,7 +85,7 @@ beforeEach(() => {
 describe('OssFileUpload: the chooser', () => {
   it('offers the accepted types, and several files only when more than one is allowed', () => {
     const several = button();
-    expect(several.element.accept).toBe('image/jpeg,image/png');
+    expect(several.element.accept).toBe('image/jpeg,image/png,application/pdf');
     expect(several.element.multiple).toBe(true);
     const one = button({ maxFiles: 1, acceptTypes: ['image/png'] });
     expect(one.element.accept).toBe('image/png');
@@ -110,14 +114,14 @@ describe('OssFileUpload: checks before uploading', () => {
 
   it('drops a file of another type and uploads the others', async () => {
     const b = button();
-    await b.choose(png('a.png'), gif('b.gif'), png('c.png'));
+    await b.choose(png('a.png'), gif('b.gif'), pdf('c.pdf'));
     expect(parts(api.uploadImagestoOss.mock.calls[0]![0])).toEqual([
       ['files', 'a.png', 'image/png'],
-      ['files', 'c.png', 'image/png'],
+      ['files', 'c.pdf', 'application/pdf'],
     ]);
-    expect(b.successes()).toEqual([[{ filePath: 'tickets/0-a.png' }, { filePath: 'tickets/1-c.png' }]]);
+    expect(b.successes()).toEqual([[{ filePath: 'tickets/0-a.png' }, { filePath: 'tickets/1-c.pdf' }]]);
     expect(toasts[0]).toEqual({
-      message: '文件 b.gif 类型不支持，仅允许 image/jpeg, image/png',
+      message: '文件 b.gif 类型不支持，仅允许 image/jpeg, image/png, application/pdf',
       color: 'warning',
     });
   });
@@ -149,6 +153,22 @@ describe('OssFileUpload: checks before uploading', () => {
     ['a PNG declared as JPEG (renamed)', png('shot.jpg', 100, 'image/jpeg'), true],
     ['a JPEG of no declared type', jpeg('camera', ''), true],
     ['a JPEG where only PNG is taken', jpeg('camera.jpg'), false, ['image/png']],
+    ['a PDF of no declared type', pdf('scan', ''), true],
+    ['a text file declared as PDF', text('scan.pdf', 'application/pdf'), false],
+    ['a PDF where only pictures are taken', pdf('scan.pdf'), false, ['image/png', 'image/jpeg']],
+    ['a GIF where any picture is taken', gif('a.gif'), true, ['image/*']],
+    ['a WebP where any picture is taken', webp('a.webp'), true, ['image/*']],
+    ['a JPEG where any picture is taken', jpeg('a.jpg'), true, ['image/*']],
+    ['a PDF where any picture is taken', pdf('a.pdf'), false, ['image/*']],
+    [
+      'a text file declared as a picture, where any picture is taken',
+      text('a.gif', 'image/gif'),
+      false,
+      ['image/*'],
+    ],
+    ['a GIF where GIF is named', gif('a.gif'), true, ['image/gif']],
+    ['a WebP where only GIF is named', webp('a.webp'), false, ['image/gif']],
+    ['a file of a named type its bytes cannot tell', text('a.txt', 'text/plain'), false, ['text/plain']],
   ])('judges by the first bytes: %s', async (_case, file, taken, acceptTypes?: string[]) => {
     const b = button({ maxFiles: 1, ...(acceptTypes ? { acceptTypes } : {}) });
     await b.choose(file);
@@ -156,29 +176,23 @@ describe('OssFileUpload: checks before uploading', () => {
     if (!taken)
       expect(toasts).toEqual([
         {
-          message: `文件 ${file.name} 类型不支持，仅允许 ${(acceptTypes ?? ['image/jpeg', 'image/png']).join(', ')}`,
+          message: `文件 ${file.name} 类型不支持，仅允许 ${(acceptTypes ?? ['image/jpeg', 'image/png', 'application/pdf']).join(', ')}`,
           color: 'warning',
         },
       ]);
   });
 
   it.each([
-    ['six held and five chosen', 6, 5, false],
-    ['six held and four chosen', 6, 4, true],
-    ['none held and ten chosen', 0, 10, true],
-  ])('counts the files the screen holds toward the limit: %s', async (_case, heldFiles, count, taken) => {
-    const b = button({ maxFiles: 10, heldFiles });
+    ['ten chosen of ten', 10, true],
+    ['eleven chosen of ten', 11, false],
+  ])('counts the files of one choice only: %s', async (_case, count, taken) => {
+    const b = button({ maxFiles: 10 });
     await b.choose(...Array.from({ length: count }, (_, i) => png(`${i}.png`)));
     expect(api.uploadImagestoOss).toHaveBeenCalledTimes(taken ? 1 : 0);
     expect(toasts).toEqual(taken ? [] : [{ message: '最多允许上传 10 个文件！', color: 'warning' }]);
-  });
-
-  it('with the limit held already says so and does not open the chooser', async () => {
-    const b = button({ maxFiles: 10, heldFiles: 10 });
-    const click = vi.spyOn(b.element, 'click').mockImplementation(() => {});
-    await b.wrapper.find('ion-button').trigger('click');
-    expect(click).not.toHaveBeenCalled();
-    expect(toasts).toEqual([{ message: '最多允许上传 10 个文件！', color: 'warning' }]);
+    // the next choice is one of its own, whatever was taken before
+    await b.choose(...Array.from({ length: 10 }, (_, i) => png(`${i}.png`)));
+    expect(api.uploadImagestoOss).toHaveBeenCalledTimes(taken ? 2 : 1);
   });
 
   it('does nothing when the chooser comes back empty', async () => {

@@ -1,13 +1,9 @@
-// Where the chat button shows. It rests at the end of the header bar of the page in view, in
-// room the bar keeps for it, so it never lies over a control of the page, whatever the screen
-// and however far it is scrolled; sheets and dialogs come over it.
-
-// The sign-in screens and the chat page itself, and the betting screens and slips, whose
-// header and footer bars are full.
+// Where the floating chat button shows. It floats over every screen but the sign-in screens,
+// which have no chat, and the betting screens and slips, whose footer controls lie where it
+// rests. By the path alone: a query (a registration link's) makes no difference.
 const withoutChatButton: ReadonlySet<string> = new Set([
   '/login',
   '/register',
-  '/onlinechat',
   '/jczq',
   '/jclq',
   '/bjdc',
@@ -17,7 +13,7 @@ const withoutChatButton: ReadonlySet<string> = new Set([
   '/bjdcchecked',
 ]);
 
-/** Whether the button shows on a route, by its path: a query (a registration link's) does not matter. */
+/** Whether the button shows on a route, by its path. */
 export function chatButtonShownOn(path: string): boolean {
   return !withoutChatButton.has(path);
 }

@@ -52,8 +52,7 @@ const HIDDEN_CHARACTER = /[\p{Cc}\p{Cf}]/u;
 /** Length in characters: a character outside the basic plane is one, not two UTF-16 units. */
 const characterCount = (text: string) => [...text].length;
 
-// Only the ASCII space is refused: on the login screen a full-width space belongs to names some
-// users really have.
+// Only the ASCII space is refused: a full-width space belongs to names some users really have.
 function firstRefusal(form: Credentials, rules: NameRules): FormRefusal | null {
   const { name, password } = form;
   if (!name) return remind(signinTexts.noUserName);
@@ -68,12 +67,6 @@ function firstRefusal(form: Credentials, rules: NameRules): FormRefusal | null {
   if (password.includes(' ')) return warn(signinTexts.passwordSpace);
   return null;
 }
-
-/**
- * A new user name as it is checked and registered. NFKC folds look-alikes into the letters they
- * stand for (full-width "ｓｈｏｐ" is "shop"), so no new name can pass for an existing one.
- */
-export const registeredName = (name: string): string => name.normalize('NFKC');
 
 export function checkLoginForm(form: {
   loginName: string;
@@ -92,7 +85,7 @@ export function checkRegisterForm(
   confirmation: string,
 ): FormRefusal | null {
   const refusal = firstRefusal(
-    { ...form, name: registeredName(form.username) },
+    { ...form, name: form.username },
     { lengthText: signinTexts.registerNameLength, length: characterCount, refuseHidden: true },
   );
   if (refusal) return refusal;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { closeTopOverlay, overlayBackGuard } from './overlayBack';
+import { closeOnStepBack, closeTopOverlay, overlayBackGuard } from './overlayBack';
 
 /** Overlays as Ionic leaves them in the page: hidden ones carry "overlay-hidden". */
 function page(
@@ -81,5 +81,37 @@ describe('a step back with an overlay open', () => {
     page([]);
     history.step('/tabs/tab4');
     expect(take('/tabs/tab4')).toBe(false);
+  });
+});
+
+describe('a step back with something of the frame open', () => {
+  it('closes it once no overlay lies on top, and is cancelled for it; not after it stopped', () => {
+    const history = fakeHistory();
+    const take = overlayBackGuard(history);
+    let open = true;
+    const close = vi.fn(() => {
+      if (!open) return false;
+      open = false;
+      return true;
+    });
+    const stop = closeOnStepBack(close);
+    const [sheet] = page([{ tag: 'ion-modal', z: 20001 }]);
+    // the overlay on top goes first
+    history.step('/orderlist');
+    expect(take('/orderlist')).toBe(true);
+    expect(sheet!.dismiss).toHaveBeenCalledTimes(1);
+    expect(close).not.toHaveBeenCalled();
+    page([]);
+    history.step('/orderlist');
+    expect(take('/orderlist')).toBe(true);
+    expect(open).toBe(false);
+    // nothing left open: the step leaves the screen
+    history.step('/orderlist');
+    expect(take('/orderlist')).toBe(false);
+    open = true;
+    stop();
+    history.step('/orderlist');
+    expect(take('/orderlist')).toBe(false);
+    expect(open).toBe(true);
   });
 });

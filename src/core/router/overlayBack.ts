@@ -41,6 +41,18 @@ export function closeTopOverlay(doc: Document = document): boolean {
   return true;
 }
 
+// What else a step back closes once no overlay is left on top (the App frame's chat): each
+// says whether it closed something.
+const closers = new Set<() => boolean>();
+
+/** Has a step back close something of the frame's own; returns the function that stops it. */
+export function closeOnStepBack(closer: () => boolean): () => void {
+  closers.add(closer);
+  return () => closers.delete(closer);
+}
+
+const closeOther = () => [...closers].some((close) => close());
+
 interface HistoryLike {
   listen(callback: (to: string, from: string, info: { type: string }) => void): () => void;
 }
@@ -58,6 +70,6 @@ export function overlayBackGuard(history: HistoryLike, doc: Document = document)
   return function take(to: string): boolean {
     const wasStep = steppedTo === to;
     steppedTo = null;
-    return wasStep && closeTopOverlay(doc);
+    return wasStep && (closeTopOverlay(doc) || closeOther());
   };
 }

@@ -29,4 +29,6 @@ export const { tokenKey, chatTokenKey } = storageKeys;
 /** Keys of the web view's synchronous local storage (plain texts, outside app storage). */
 export const localKeys = Object.freeze({
   isReload: 'isReload',
+  /** Where the chat button was last dragged to: JSON of its left and top. */
+  floatingButtonPos: 'floatingButtonPos',
 });

@@ -18,10 +18,11 @@ describe('home tab figures', () => {
     ['customer', 5],
     ['shop owner', 3],
     ['staff', 4],
-  ])('shows a %s on each counter exactly what its tab lists', (_role, positionId) => {
+  ])('shows a %s on each counter what its tab lists, and status 1 as waiting', (_role, positionId) => {
     const shown = homeCounters(countersOf(everyStatus), positionId);
+    const status1 = everyStatus[1]!.count;
     expect(shown.map((c) => [c.label, c.value])).toEqual(
-      shown.map((c) => [c.label, listed(c.tab, positionId)]),
+      shown.map((c) => [c.label, listed(c.tab, positionId) + (c.label === '待接单' ? status1 : 0)]),
     );
     expect(shown.map((c) => c.label)).toEqual(
       positionId === 5
@@ -30,8 +31,8 @@ describe('home tab figures', () => {
     );
   });
 
-  it('counts no order of status 1, which no tab lists', () => {
-    expect(countersOf([{ ticket_status: 1, count: 3 }])).toEqual(countersOf([]));
+  it('counts status 1 as waiting for the shop, as status 0', () => {
+    expect(countersOf([{ ticket_status: 1, count: 3 }])).toEqual({ ...countersOf([]), NOT_ISSUED: 3 });
   });
 
   it('counts the example rows, numeric texts included, and leaves closed orders out', () => {
@@ -45,7 +46,7 @@ describe('home tab figures', () => {
       [10, 7],
     ].map(([ticket_status, count]) => ({ ticket_status: ticket_status as number, count: count as number }));
     const c = countersOf(rows);
-    expect(c).toEqual({ NOT_ISSUED: 2, ISSUING: 2, SUCCESS: 0, FAIL: 4, WINNING: 2 });
+    expect(c).toEqual({ NOT_ISSUED: 5, ISSUING: 2, SUCCESS: 0, FAIL: 4, WINNING: 2 });
     // The customer's "出票中" folds the failures in; the shop's "出票失败" is FAIL alone.
     expect(c.ISSUING + c.FAIL).toBe(6);
   });

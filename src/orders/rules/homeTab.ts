@@ -15,10 +15,10 @@ export interface OrderCounters {
 
 export type CounterName = keyof OrderCounters;
 
-// Each counter counts exactly what the order list's tab of the same name lists, so a tap on a
-// counter opens a list as long as its number. Status 1 belongs to automatic ticketing, which
-// this app does not do: no tab lists it and no button moves it on, so no counter counts it.
-// The statuses are the shop's tabs'; a customer's "出票中" is ISSUING and FAIL together.
+// Each counter counts what the order list's tab of the same name lists, so a tap on a counter
+// opens that tab. The statuses are the shop's tabs'; a customer's "出票中" is ISSUING and FAIL
+// together. Status 1 also waits for the shop and counts as "待接单" beside 0, though no tab
+// lists it.
 const counterTabs: Readonly<Record<CounterName, OrderTabValue>> = Object.freeze({
   NOT_ISSUED: 'wcp',
   ISSUING: 'cpz',
@@ -29,11 +29,15 @@ const counterTabs: Readonly<Record<CounterName, OrderTabValue>> = Object.freeze(
 
 const statusList = (text: string) => (text === '' ? [] : text.split(',').map(Number));
 
-const counterOf: ReadonlyMap<number, CounterName> = new Map(
-  (Object.entries(counterTabs) as [CounterName, OrderTabValue][]).flatMap(([name, tab]) =>
+/** Waiting for the shop, beside status 0: no tab lists it, yet it is an order the shop has to take. */
+const alsoWaiting = 1;
+
+const counterOf: ReadonlyMap<number, CounterName> = new Map([
+  ...(Object.entries(counterTabs) as [CounterName, OrderTabValue][]).flatMap(([name, tab]) =>
     statusList(tabStatuses(tab, roles.owner)).map((status) => [status, name] as const),
   ),
-);
+  [alsoWaiting, 'NOT_ISSUED'],
+]);
 
 export const zeroCounters = (): OrderCounters => ({
   NOT_ISSUED: 0,
@@ -43,7 +47,7 @@ export const zeroCounters = (): OrderCounters => ({
   WINNING: 0,
 });
 
-/** Counters summed from zero; a status no tab lists (1, and the closed 9 and up) counts nowhere. */
+/** Counters summed from zero; the closed statuses (9 and up) count nowhere. */
 export function countersOf(rows: readonly StatusCountRow[]): OrderCounters {
   const counters = zeroCounters();
   for (const row of rows) {

@@ -102,7 +102,7 @@ export const listActions = (order: ActionOrder, user: ActionUser) => actionsOn('
 /** The footer buttons of the detail. The photograph upload is in the tickets card (`canUploadTickets`). */
 export const detailActions = (order: ActionOrder, user: ActionUser) => actionsOn('detail', order, user);
 
-/** Most photographs one order holds, all uploads together (the server keeps the same limit). */
+/** Most ticket photographs of one choice; an order of more tickets takes them in several. */
 export const ticketPhotoLimit = 10;
 
 /** Whether the detail's tickets card offers the shop's upload ("上传票据"). */
