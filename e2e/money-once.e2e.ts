@@ -11,6 +11,8 @@ import { openFromMine, openPurchaseSheet, toastText } from './support/money';
 import { moneyState } from './server/areas/money';
 import { bookOf } from './server/books';
 import { paths } from '../src/core/api/paths';
+import { unknownOutcomesKey } from '../src/core/api/unknownOutcomes';
+import { storageDatabase, storageTable } from '../src/core/storage/keyValueStore';
 
 let env: TestEnv;
 beforeAll(async () => {
@@ -68,6 +70,24 @@ async function transferSaid(page: Page, said: string) {
   await page.getByRole('button', { name: '提交' }).click();
   await toastText(page, said).waitFor();
   await page.waitForURL('**/tabs/tab4');
+}
+
+/** Puts a raw text into the app's storage under `key`, as a crash or a hand may leave it. */
+async function writeStoredText(page: Page, key: string, text: string) {
+  await page.evaluate(
+    ([database, table, name, value]) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open(database!);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const write = opening.result.transaction(table!, 'readwrite');
+          write.objectStore(table!).put(value, name!);
+          write.oncomplete = () => resolve();
+          write.onerror = () => reject(write.error);
+        };
+      }),
+    [storageDatabase, storageTable, key, text],
+  );
 }
 
 /** From the mine tab: 个人信息, then 退出登录. */
@@ -240,6 +260,20 @@ describe('an unknown outcome kept by the app', () => {
     await transferTen(page);
     await transferSaid(page, doneText);
     expect(await env.requests(paths.payment.transferToPoint)).toHaveLength(2);
+    expect(accountOf(demo.customer.loginName)).toMatchObject({ score: 310, commission: 56.6 });
+  });
+});
+
+describe('an unknown outcome that cannot be read', () => {
+  it('is dropped: 转换积分 after a stored text that is no JSON transfers at once, without asking', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    const customer = env.standin.state.users.find((u) => u.loginName === demo.customer.loginName)!;
+    await writeStoredText(page, unknownOutcomesKey(String(customer.userId)), 'not json');
+    await transferTen(page);
+    await transferSaid(page, '转换成功');
+    expect(await page.locator('ion-action-sheet.repeat-sheet').count()).toBe(0);
+    expect(await env.requests(paths.payment.transferToPoint)).toHaveLength(1);
     expect(accountOf(demo.customer.loginName)).toMatchObject({ score: 310, commission: 56.6 });
   });
 });

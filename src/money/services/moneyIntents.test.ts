@@ -7,7 +7,8 @@ import { apiClient, requestTimeout } from '@/core/api/http';
 import { paths } from '@/core/api/paths';
 import { startStandin, type TestStandin } from '@/core/api/standin.test-helper';
 import { forgetStoredOutcomes } from '@/core/api/unknownOutcomes.test-helper';
-import { UNKNOWN_OUTCOME_MAX_AGE_MS } from '@/core/api/unknownOutcomes';
+import { UNKNOWN_OUTCOME_MAX_AGE_MS, unknownOutcomesKey } from '@/core/api/unknownOutcomes';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { requestFailureTexts } from '@/core/config';
 import { confirmRepeat } from '@/core/utils/repeatSheet';
 import { showToast } from '@/core/utils/toast';
@@ -367,6 +368,22 @@ describe('the unknown outcomes kept', () => {
     expect(await transfer.submit()).toMatchObject({ kind: 'alreadyDone' });
     expect(standin.requests(transfer.path)).toHaveLength(2);
     expect(transfer.effect()).toEqual(once[transfer.name]);
+  });
+
+  it('are dropped when what is stored cannot be read: the move goes as a first post, and a lost one is kept again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await begin(transfer);
+    const raw = new KeyValueStore();
+    await raw.create();
+    await raw.set(unknownOutcomesKey(String(customer)), 'not json');
+    expect(await transfer.submit()).toMatchObject({ kind: 'done' });
+    expect(confirmRepeat).not.toHaveBeenCalled();
+
+    await raw.set(unknownOutcomesKey(String(customer)), '{"intent":');
+    standin.inject({ kind: 'drop', path: transfer.path });
+    expect(await transfer.submit()).toEqual({ kind: 'unknown' });
+    expect(await transfer.submit()).toMatchObject({ kind: 'alreadyDone' });
+    expect(standin.requests(transfer.path)).toHaveLength(2);
   });
 
   it('are forgotten once older than a day', async () => {
