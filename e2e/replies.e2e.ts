@@ -95,6 +95,23 @@ describe('lists of another shape', () => {
     await screenshot(page, 'replies-payment-channels');
   });
 
+  it('充值: a channel without its name reads "支付宝 - —", never "undefined"', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    await env.inject({
+      kind: 'reshape',
+      path: paths.payment.getpaychannel,
+      edits: [{ at: ['data', 0, 'name'] }],
+    });
+    await openFromMine(page, '充值', '/payment');
+    const methods = shown(page).locator('ion-radio');
+    await expect.poll(() => methods.count()).toBeGreaterThan(2);
+    const labels = (await methods.allInnerTexts()).map((t) => t.trim());
+    expect(labels.slice(0, 2)).toEqual([`支付宝 - ${M}`, `微信 - ${M}`]);
+    expect(labels.at(-1)).toBe('银行卡 - 银联通道');
+    expect(labels.join()).not.toContain('undefined');
+  });
+
   it('支付渠道: the shop’s accounts answered as null leave every channel, each without accounts', async () => {
     const page = await openWithNullData(
       demo.owner,
