@@ -5,10 +5,11 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, type TestEnv } from './support/env';
 import { entering, fileEnv, openMatchScreen, textOf } from './support/matchScreens';
-import { openFromMine } from './support/money';
+import { openFromMine, openMineTab } from './support/money';
 import { open, shown } from './support/screens';
 import { demo, overlayGone, signIn } from './support/signin';
 import { basketballList, footballList } from './server/fixtures/matches';
+import { bookOf } from './server/books';
 import { paths } from '../src/core/api/paths';
 
 let env: TestEnv;
@@ -182,6 +183,70 @@ describe('figures that are no numbers', () => {
     expect(first).not.toMatch(/NaN|e\+21/);
     expect(await textOf(rows.nth(1).locator('.order-game'))).toMatch(new RegExp(`-${M}\\(${M}张\\)$`));
     await screenshot(page, 'replies-orderlist-figures');
+  });
+
+  it('竞彩足球: odds beyond any real figure read "—" and take no tap; odds as numbers read as sent', async () => {
+    await env.inject({
+      kind: 'reshape',
+      path: paths.match.queryFootballMatches,
+      edits: [
+        { at: ['data', 0, 'dataList', 0, 'had', 'playStatus'], value: '1' },
+        { at: ['data', 0, 'dataList', 0, 'had', 'h'], value: 1e21 },
+        { at: ['data', 0, 'dataList', 0, 'had', 'd'], value: 3.1 },
+        { at: ['data', 0, 'dataList', 0, 'had', 'a'], value: 'NaN' },
+      ],
+    });
+    const page = await env.phone();
+    const card = cards(page).first();
+    await openMatchScreen(page, env, () => page.getByRole('button', { name: '竞彩足球' }).click(), card);
+    const cells = card.locator('.odds-grid').first().locator('.odds-cell');
+    await expect.poll(() => cells.count()).toBe(3);
+    const read = async (i: number) => textOf(cells.nth(i).locator('.odds-value'));
+    expect([await read(0), await read(1), await read(2)]).toEqual([M, '3.1', M]);
+    expect(await textOf(cells.nth(0).locator('.odds-label'))).toBe('未开售');
+    await cells.nth(0).click();
+    expect(await cells.nth(0).getAttribute('aria-pressed')).toBe('false');
+    await cells.nth(1).click();
+    await expect.poll(() => cells.nth(1).getAttribute('aria-pressed')).toBe('true');
+    expect(await textOf(card)).not.toMatch(/e\+21|NaN/);
+  });
+
+  it('订单列表: an order number beyond any real one reads "订单编号：—"', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    await env.inject({
+      kind: 'reshape',
+      path: paths.order.queryBetPlans,
+      edits: [{ at: ['data', 'records', 0, 'betPlanId'], value: 1e21 }],
+    });
+    await open(page, '/orderlist');
+    const first = shown(page).locator('ion-card.order-row').first();
+    await first.waitFor();
+    expect(await textOf(first)).toContain(`订单编号：${M}`);
+    expect(await textOf(first)).not.toContain('e+21');
+  });
+
+  it('我的: a balance beyond any real one reads "—"; a package count the server did not send reads "—", not "0张"', async () => {
+    const users = env.standin.state.users;
+    const customer = users.find((u) => u.loginName === demo.customer.loginName)!;
+    bookOf(env.standin.state, customer).accountInfo.score = 1e21;
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    await openMineTab(page);
+    const points = page.locator('.mine-content .points-col .balance-value').first();
+    await expect.poll(() => textOf(points)).toBe(M);
+    await page.locator('.mine-content .balance-col', { hasText: '奖金' }).getByText('66.60').waitFor();
+
+    const owner = await env.phone();
+    await signIn(owner, demo.owner);
+    await env.inject({
+      kind: 'reshape',
+      path: paths.account.getAccountCar,
+      edits: [{ at: ['data', 'footballRemain'] }],
+    });
+    await openMineTab(owner);
+    const football = owner.locator('.mine-content .swiper-slide', { hasText: '足球：' }).first();
+    await expect.poll(() => textOf(football)).toBe(`足球： ${M}`);
   });
 
   it('首页: a match count that is no number shows "—场可投"', async () => {

@@ -7,7 +7,8 @@ import type { FileRecord } from '@/core/api/fileConst';
 import { paths } from '@/core/api/paths';
 import { useLoadingStore } from '@/core/stores/loading';
 import { showToast, type ToastColor } from '@/core/utils/toast';
-import { formatMoney } from '@/core/utils/money';
+import { MISSING_FIGURE, formatMoney } from '@/core/utils/money';
+import { num } from '@/core/api/read';
 import {
   bjdcContainers,
   boundedMultiple,
@@ -146,11 +147,22 @@ function initialDialog(): OrderModalInfo {
   };
 }
 
-/** Odds a customer may bet on: a positive number, as text or number. */
+/** Odds a customer may bet on: a positive number the client can count with, as text or number. */
 export function isSelectableOdds(odds: unknown): boolean {
-  const n =
-    typeof odds === 'number' ? odds : typeof odds === 'string' && odds.trim() !== '' ? Number(odds) : NaN;
-  return Number.isFinite(n) && n > 0;
+  const n = num(odds);
+  return n !== null && n > 0;
+}
+
+/**
+ * The odds of a cell as they read: as sent while they may be bet on, nothing for an option
+ * without odds (its cell says it is not on sale), and the missing mark for odds that are no
+ * figure at all ("NaN", 1e21).
+ */
+export function oddsText(odds: unknown): string {
+  if (isSelectableOdds(odds)) return typeof odds === 'string' ? odds.trim() : String(odds);
+  return odds === null || odds === undefined || (typeof odds === 'string' && odds.trim() === '')
+    ? ''
+    : MISSING_FIGURE;
 }
 
 /** Money with 2 decimals as posted and shown; a figure that came out as no number posts 0.00. */
