@@ -211,6 +211,33 @@ describe('figures that are no numbers', () => {
     expect(await textOf(card)).not.toMatch(/e\+21|NaN/);
   });
 
+  it.each([
+    ['竞彩足球', paths.match.queryFootballMatches, 'hhad', -1, '-1'],
+    ['竞彩篮球', paths.match.queryBasketballMatches, 'hdc', 3.5, '3.5'],
+  ])(
+    '%s: a goal line sent as a number, not a text, shows, and its cells take taps',
+    async (entry, path, pool, line, text) => {
+      await env.inject({
+        kind: 'reshape',
+        path,
+        edits: [
+          { at: ['data', 0, 'dataList', 0, pool, 'goalLine'], value: line },
+          { at: ['data', 0, 'dataList', 0, pool, 'playStatus'], value: 1 },
+        ],
+      });
+      const page = await env.phone();
+      const card = cards(page).first();
+      await openMatchScreen(page, env, () => page.getByRole('button', { name: entry }).click(), card);
+      await expect.poll(() => textOf(card.locator('.goal-line'))).toBe(text);
+      expect(await card.locator('.goal-line').getAttribute('class')).toMatch(
+        line < 0 ? /goalLineColorSuccess/ : /goalLineColorDanger/,
+      );
+      const cell = card.locator('.odds-grid').nth(1).locator('.odds-cell').first();
+      await cell.click();
+      await expect.poll(() => cell.getAttribute('aria-pressed')).toBe('true');
+    },
+  );
+
   it('订单列表: an order number beyond any real one reads "订单编号：—"', async () => {
     const page = await env.phone();
     await signIn(page, demo.customer);
