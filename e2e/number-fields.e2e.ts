@@ -7,14 +7,24 @@ import type { Locator, Page } from 'playwright-core';
 import { paths } from '../src/core/api/paths';
 import { PACKAGE_QUANTITY_MAX } from '../src/money/combo';
 import { screenshot, type TestEnv } from './support/env';
-import { fileEnv } from './support/matchScreens';
+import {
+  entering,
+  fileEnv,
+  listFigures,
+  listFooter,
+  openMatchScreen,
+  selectedCount,
+  textOf,
+} from './support/matchScreens';
 import { lastBody, openFromMine, openPurchaseSheet, toastText } from './support/money';
 import { demo, signIn } from './support/signin';
 
 let env: TestEnv;
 fileEnv((e) => (env = e));
 
-const hint = (page: Page, text: string) => page.locator('.number-hint[role="alert"]', { hasText: text });
+// The message on show: a field of a page out of view (the list under its slip) hides its own.
+const hint = (page: Page, text: string) =>
+  page.locator('.number-hint[role="alert"]', { hasText: text }).filter({ visible: true });
 
 /** The message shows right at the field: just below it (or above it), overlapping it sideways. */
 async function expectHintAt(page: Page, field: Locator, text: string): Promise<void> {
@@ -133,6 +143,68 @@ describe('amount fields', () => {
     await filter.click();
     await expect.poll(() => sent(paths.account.getAccountMx)).toBe(2);
     expect(await lastBody(env, paths.account.getAccountMx)).toMatchObject({ amountMin: 100 });
+  });
+});
+
+describe('the multiple of a sports plan', () => {
+  it('竞彩足球: a multiple that is no multiple stays as typed on the list and the slip, marked, and orders nothing until it is mended', async () => {
+    const page = await env.phone();
+    await openMatchScreen(
+      page,
+      env,
+      () => page.getByRole('button', { name: '竞彩足球' }).click(),
+      page.locator('.match-card').first(),
+    );
+    // Two home wins and 2串1.
+    const homeWin = page
+      .locator('.odds-cell')
+      .filter({ has: page.locator('.odds-label', { hasText: /^胜$/ }) });
+    await homeWin.nth(0).click();
+    await homeWin.nth(1).click();
+    await expect.poll(() => selectedCount(page)).toBe('已选2场');
+    await listFooter(page).locator('ion-checkbox[data-code="402"]').click();
+    await expect.poll(() => listFigures(page)).toBe('共1注 1倍 2.00元');
+
+    const field = () => listFooter(page).getByRole('textbox', { name: '倍数' });
+    const order = () => listFooter(page).getByText('下单', { exact: true });
+    /** 下单 says why and posts nothing. */
+    const refused = async (message: string) => {
+      await order().click();
+      await toastText(page, message).waitFor();
+      expect(await sent(paths.match.saveBetPlan)).toBe(0);
+      await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
+    };
+
+    // Once "共1注 48倍 96.00元", and 48 posted from the slip without a word.
+    await field().fill('');
+    await typeKeys(field(), '48.85');
+    await expectKept(page, field(), '48.85');
+    await expect.poll(() => listFigures(page)).toBe('共1注 —倍 —元');
+    expect(await textOf(listFooter(page).locator('.foot-prizes'))).toContain('理论最高奖金： —');
+    await listFooter(page).locator('.foot-figures').click();
+    expect(await field().inputValue()).toBe('48.85');
+    await refused('请输入整数');
+
+    await entering(page, () => listFooter(page).locator('.foot-selected').click());
+    expect(new URL(page.url()).pathname).toBe('/checked');
+    await expectKept(page, field(), '48.85');
+    expect(await listFigures(page)).toBe('共1注 —倍 —元');
+    await screenshot(page, 'checked-multiple-refused');
+    await refused('请输入整数');
+
+    // Once cut to 99999 on leaving, and 199,998 yuan ordered with one tap.
+    await field().fill('99999999999');
+    await expectKept(page, field(), '99999999999', '倍数最多为99999');
+    await listFooter(page).locator('.foot-figures').click();
+    expect(await field().inputValue()).toBe('99999999999');
+    await refused('倍数最多为99999');
+
+    await field().fill(' 48 ');
+    await expectMended(page, field());
+    await expect.poll(() => listFigures(page)).toBe('共1注 48倍 96.00元');
+    await order().click();
+    await toastText(page, '下单成功，等待店铺接单').waitFor();
+    expect(await lastBody(env, paths.match.saveBetPlan)).toMatchObject({ multiple: 48, amount: 96 });
   });
 });
 

@@ -8,6 +8,7 @@ import { paths } from '@/core/api/paths';
 import { useLoadingStore } from '@/core/stores/loading';
 import { showToast, type ToastColor } from '@/core/utils/toast';
 import { MISSING_FIGURE, formatMoney } from '@/core/utils/money';
+import type { RefusedText } from '@/core/utils/numberText';
 import { num } from '@/core/api/read';
 import {
   bjdcContainers,
@@ -270,6 +271,12 @@ export const useFootStore = defineStore('foot', () => {
   const orderModalInfo = ref<OrderModalInfo>(initialDialog());
   /** A submission is on its way; "下单" stays disabled meanwhile. */
   const isCommitting = ref(false);
+  /**
+   * What the multiple field holds while it is not a multiple ("48.85", "99999999999"): the list
+   * footer and the slip show it alike, marked, and no order goes out until it is mended. The
+   * plan keeps its last multiple meanwhile, never one made of what was typed.
+   */
+  const multipleRefused = ref<RefusedText | null>(null);
 
   // The selection texts of the last recompute, so that a new multiple reprices without a split.
   let selections: Selections = [];
@@ -317,9 +324,11 @@ export const useFootStore = defineStore('foot', () => {
   }
 
   // The customer's remark is kept: it goes with the next order, whatever is tapped before it.
+  // The multiple goes back to 1, and the fields show it in place of a text they refused.
   function resetBetAmounts(): void {
     zeroFigures();
     betplan.value.multiple = 1;
+    multipleRefused.value = null;
     betplan.value.passType = '';
   }
 
@@ -536,8 +545,14 @@ export const useFootStore = defineStore('foot', () => {
   function setMultiple(change: unknown): void {
     const value = changeValue(change);
     const n = typeof value === 'number' ? value : Number(String(value ?? '').trim() || NaN);
+    multipleRefused.value = null;
     betplan.value.multiple = boundedMultiple(n);
     repriceBetPlan();
+  }
+
+  /** The multiple field holds a text that is no multiple (null: it is mended). */
+  function refuseMultiple(refused: RefusedText | null): void {
+    multipleRefused.value = refused;
   }
 
   function addmultiple(): void {
@@ -545,11 +560,13 @@ export const useFootStore = defineStore('foot', () => {
       toast(MAX_MULTIPLE_MESSAGE, 'warning');
       return;
     }
+    multipleRefused.value = null;
     betplan.value.multiple += 1;
     repriceBetPlan();
   }
 
   function cutmultiple(): void {
+    multipleRefused.value = null;
     if (betplan.value.multiple <= 1) return;
     betplan.value.multiple = Math.max(1, betplan.value.multiple - 1);
     repriceBetPlan();
@@ -609,6 +626,10 @@ export const useFootStore = defineStore('foot', () => {
    * while one is on its way does nothing.
    */
   async function commitOrder(): Promise<BetPlanReply | undefined> {
+    if (multipleRefused.value) {
+      toast(multipleRefused.value.problem, 'warning');
+      return undefined;
+    }
     if (isCommitting.value || !(betplan.value.amount > 0)) return undefined;
     isCommitting.value = true;
     const loading = overlay();
@@ -675,6 +696,7 @@ export const useFootStore = defineStore('foot', () => {
     betplan,
     orderModalInfo,
     isCommitting,
+    multipleRefused,
     resetBetPlanType,
     startLottery,
     enterLottery,
@@ -688,6 +710,7 @@ export const useFootStore = defineStore('foot', () => {
     setcheckedPassType,
     setPassType,
     setMultiple,
+    refuseMultiple,
     addmultiple,
     cutmultiple,
     clearCheckedData,
