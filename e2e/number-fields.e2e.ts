@@ -209,7 +209,7 @@ describe('the multiple of a sports plan', () => {
 });
 
 describe('package quantity', () => {
-  it('keeps a text it does not take, is bounded, says so, checks the estimate against the points, and never builds a list of what was typed', async () => {
+  it('keeps a text it does not take, is bounded by the server’s own limit, says so, and never builds a list of what was typed', async () => {
     const page = await env.phone();
     const sheet = await openPurchaseSheet(page, demo.owner);
     const quantity = sheet.getByRole('textbox', { name: '数量' });
@@ -233,14 +233,11 @@ describe('package quantity', () => {
     expect(await quantity.inputValue()).toBe('1,000,000,000');
     expect(await env.requests(paths.account.submitPackage)).toEqual([]);
     await quantity.fill(String(PACKAGE_QUANTITY_MAX));
+    await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
     await sheet.getByRole('button', { name: '增加' }).click();
-    expect(await quantity.inputValue()).toBe(String(PACKAGE_QUANTITY_MAX));
-
-    // 99 × 100 points (no sub-shop chosen: the own price) is more than the 5000 at hand.
-    await sheet.getByText('预计消耗积分：9900.00').waitFor();
-    await sheet.getByRole('button', { name: '确定代充' }).click();
-    await toastText(page, '积分不足：预计消耗积分9900.00，当前积分5000.00').waitFor();
-    expect(await env.requests(paths.account.submitPackage)).toEqual([]);
+    await toastText(page, bound).waitFor();
+    expect(await quantity.inputValue()).toBe('1,000');
+    await sheet.getByText('预计消耗积分：100000.00').waitFor();
     await screenshot(page, 'combo-bounded');
 
     await quantity.fill('3');

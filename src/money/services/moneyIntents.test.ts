@@ -17,6 +17,8 @@ import { moneyState } from '../../../e2e/server/areas/money';
 import { bookOf, move as moveMoney, txnFlows, txnTypes } from '../../../e2e/server/books';
 import { resetState } from '../../../e2e/server/state';
 import { purchaseBody } from '../combo';
+import { packages } from '../../../e2e/server/fixtures/packages';
+import type { PackageRecord } from '@/core/api/accountApi';
 import { applyTypes } from './payment';
 import { applyOnce, buyPackageOnce, transferOnce } from './moneyIntents';
 
@@ -48,6 +50,9 @@ interface Move {
   effect: () => unknown;
 }
 
+/** A package of the catalogue, as the package shop holds it. */
+const packageOf = (id: number) => packages.find((p) => p.id === id) as unknown as PackageRecord;
+
 let start: ReturnType<typeof balances>;
 let applications = 0;
 
@@ -69,8 +74,8 @@ const moves: Move[] = [
     name: 'an own package purchase',
     who: owner,
     path: paths.account.submitPackage,
-    proven: false,
-    submit: () => buyPackageOnce(purchaseBody(7, 2, false, null)),
+    proven: true,
+    submit: () => buyPackageOnce(packageOf(7), purchaseBody(7, 2, false, null)),
     effect: () => start.score - balances(owner).score,
   },
   {
@@ -78,7 +83,7 @@ const moves: Move[] = [
     who: owner,
     path: paths.account.submitPackage,
     proven: false,
-    submit: () => buyPackageOnce(purchaseBody(7, 1, true, 'substore01')),
+    submit: () => buyPackageOnce(packageOf(7), purchaseBody(7, 1, true, 'substore01')),
     effect: () => start.score - balances(owner).score,
   },
   {
@@ -168,7 +173,7 @@ describe('a money move whose answer is lost', () => {
   );
 
   it.each(cases(unproven))(
-    '%s after %s is unknown, and the next submission asks: no ledger row tells this purchase from another',
+    '%s after %s is unknown, and the next submission asks: no row the buyer reads tells this purchase from another',
     async (_name, _fault, move, make) => {
       await loseAnswer(move, make);
       expect(await move.submit()).toEqual({ kind: 'held' });
@@ -180,21 +185,27 @@ describe('a money move whose answer is lost', () => {
   );
 
   it.each([
-    ['own', false, null, 200],
-    ['for a sub-shop', true, 'substore01', 180],
+    ['own', false, null, 100],
+    ['for a sub-shop', true, 'substore01', 90],
   ] as const)(
     'takes no purchase of another package of the same price for the lost one (%s)',
     async (_name, agent, subStore, paid) => {
       await standin.signIn(owner);
       start = balances(owner);
-      // Package 7 is bought, its answer lost: it is done all the same.
-      standin.inject({ kind: 'drop', path: paths.account.submitPackage });
-      expect(await buyPackageOnce(purchaseBody(7, 1, agent, subStore))).toEqual({ kind: 'unknown' });
+      // Package 7's answer is lost, and it was not made.
+      standin.inject({ kind: 'undecryptable', path: paths.account.submitPackage });
+      expect(await buyPackageOnce(packageOf(7), purchaseBody(7, 1, agent, subStore))).toEqual({
+        kind: 'unknown',
+      });
       // Package 8 has the same price, and its ledger row reads the same.
-      expect(await buyPackageOnce(purchaseBody(8, 1, agent, subStore))).toMatchObject({ kind: 'done' });
+      expect(await buyPackageOnce(packageOf(8), purchaseBody(8, 1, agent, subStore))).toMatchObject({
+        kind: 'done',
+      });
       vi.mocked(showToast).mockClear();
 
-      expect(await buyPackageOnce(purchaseBody(7, 1, agent, subStore))).toEqual({ kind: 'held' });
+      expect(await buyPackageOnce(packageOf(7), purchaseBody(7, 1, agent, subStore))).toEqual({
+        kind: 'held',
+      });
       expect(toasted()).not.toContain('该操作已成功，请勿重复提交');
       expect(confirmRepeat).toHaveBeenCalledTimes(1);
       expect(start.score - balances(owner).score).toBe(paid);
