@@ -104,6 +104,9 @@ export const oncePerIntentPosts: Readonly<Record<string, OncePostKind>> = Object
   [paths.payment.transferToPoint]: 'money',
   [paths.account.submitPackage]: 'money',
   [paths.payment.payapply]: 'money',
+  // A review (approval, refusal) or the applicant's revocation of an application: an approval
+  // moves the money, a revocation withdraws the claim.
+  [paths.payment.payapplyapprove]: 'money',
 });
 
 /**

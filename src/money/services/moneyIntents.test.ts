@@ -19,8 +19,8 @@ import { resetState } from '../../../e2e/server/state';
 import { purchaseBody } from '../combo';
 import { packages } from '../../../e2e/server/fixtures/packages';
 import type { PackageRecord } from '@/core/api/accountApi';
-import { applyTypes } from './payment';
-import { applyOnce, buyPackageOnce, transferOnce } from './moneyIntents';
+import { applyStatuses, applyTypes } from './payment';
+import { applyOnce, buyPackageOnce, reviewOnce, transferOnce } from './moneyIntents';
 
 vi.mock('@/core/utils/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 vi.mock('@/core/utils/repeatSheet', () => ({ confirmRepeat: vi.fn(async () => false) }));
@@ -411,5 +411,68 @@ describe('the unknown outcomes kept', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a review whose answer is lost', () => {
+  /** A pending offline top-up of 10 by the customer, as the customer's "提交" files it. */
+  function pendingTopUp(): number {
+    const money = moneyState(standin.state);
+    const id = money.nextId++;
+    money.applies.unshift({
+      id,
+      amount: 10,
+      applyType: applyTypes.offlineTopUp,
+      status: applyStatuses.pending,
+      reason: '线下转账 10 元',
+      staffId: customer,
+      staffName: '陈志强',
+      storeId: 1,
+      userType: 5,
+      applyTime: '2027-01-05 09:00:00',
+      auditTime: '',
+      auditRemark: '',
+      applyFile: [],
+    });
+    return id;
+  }
+  const statusOf = (id: number) => moneyState(standin.state).applies.find((a) => a.id === id)!.status;
+  const review = (id: number, status: number) => reviewOnce({ id, status, reason: '', files: [] });
+
+  it.each([
+    ['审批通过', owner, applyStatuses.approved, 10],
+    ['审批拒绝', owner, applyStatuses.rejected, 0],
+    ['撤销', customer, applyStatuses.revoked, 0],
+  ])(
+    '%s after a gateway’s 502 is unknown, and the next tap finds the application so and posts nothing',
+    async (_name, who, status, credited) => {
+      const id = pendingTopUp();
+      await standin.signIn(who);
+      start = balances(customer);
+      standin.inject({ kind: 'gateway', status: 502, path: paths.payment.payapplyapprove });
+      expect(await review(id, status)).toEqual({ kind: 'unknown' });
+      expect(toasted()).toEqual(['操作结果未知，请在记录中查看']);
+      expect(statusOf(id)).toBe(status);
+      expect(await review(id, status)).toMatchObject({ kind: 'alreadyDone' });
+      expect(standin.requests(paths.payment.payapplyapprove)).toHaveLength(1);
+      expect(balances(customer).score - start.score).toBe(credited);
+      expect(confirmRepeat).not.toHaveBeenCalled();
+    },
+  );
+
+  it('asks before a second review of an application still pending, and posts it only on a yes', async () => {
+    const id = pendingTopUp();
+    await standin.signIn(owner);
+    start = balances(customer);
+    standin.inject({ kind: 'undecryptable', path: paths.payment.payapplyapprove }); // not carried out
+    expect(await review(id, applyStatuses.approved)).toEqual({ kind: 'unknown' });
+    expect(statusOf(id)).toBe(applyStatuses.pending);
+    // Refusing it instead is a review of the same application: asked too.
+    expect(await review(id, applyStatuses.rejected)).toEqual({ kind: 'held' });
+    expect(confirmRepeat).toHaveBeenCalledTimes(1);
+    vi.mocked(confirmRepeat).mockResolvedValue(true);
+    expect(await review(id, applyStatuses.approved)).toMatchObject({ kind: 'done' });
+    expect(balances(customer).score - start.score).toBe(10);
+    expect(standin.requests(paths.payment.payapplyapprove)).toHaveLength(2);
   });
 });

@@ -1,6 +1,7 @@
 // The money moves of the client, each posted once per intent (core/api/postOnce): what makes
 // two submissions the same move, and where a move that went through shows. A transfer to points
-// writes ledger rows of its own business type; an application shows in the application list; a
+// writes ledger rows of its own business type; an application shows in the application list, and
+// a review (or revocation) of one in the application itself, whose status it sets; a
 // purchase for the own account shows in its bought packages (已兑套餐), a row per unit, each
 // naming the package. A purchase for a sub-shop shows in the sub-shop's packages, which the buyer
 // cannot read, and its ledger row names neither the package nor the sub-shop: after an unknown
@@ -19,8 +20,8 @@ import { paths } from '@/core/api/paths';
 import { postOnce, type IntentOutcome } from '@/core/api/postOnce';
 import { ALL_CATEGORIES } from '../components/packagePages';
 import { newLedgerQuery, TO_POINTS_TYPE } from '../ledger';
-import { fromRow } from '../takeout';
-import { applyStatuses, paymentApi, type PayApply, type PayApplyRow } from './payment';
+import { fromRow, indexOf } from '../takeout';
+import { applyStatuses, paymentApi, type PayApply, type PayApplyReview, type PayApplyRow } from './payment';
 
 const cents = (value: unknown) => Math.round(Number(value) * 100);
 const sameMoney = (a: unknown, b: unknown) => Number.isFinite(Number(a)) && cents(a) === cents(b);
@@ -130,5 +131,28 @@ export function applyOnce(
     },
     post: () =>
       paymentApi.payapply({ amount, applyType, status: applyStatuses.pending, reason, files: files ?? [] }),
+  });
+}
+
+/**
+ * "审批通过", "审批拒绝" and the applicant's "撤销": one intent per application, whichever of
+ * them; it shows in the application itself, read again, once its status is the review's.
+ */
+export function reviewOnce(review: PayApplyReview): Promise<IntentOutcome<WithMsg<object>, PayApplyRow>> {
+  const applyID = Number(review.id);
+  return postOnce({
+    path: paths.payment.payapplyapprove,
+    identity: [applyID],
+    records: {
+      // The application is its own record: one row, its status telling what was done to it.
+      readPage: async (page) => {
+        if (page > 1) return { records: [] };
+        const detail = await paymentApi.payapplyfile({ applyID });
+        return detail && { records: [detail] };
+      },
+      rowKey: (row) => JSON.stringify([row.id, indexOf(row.status)]),
+      shows: (row) => indexOf(row.status) === review.status,
+    },
+    post: () => paymentApi.payapplyapprove(review),
   });
 }
