@@ -4,7 +4,7 @@
 // through takes no second tap.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startEnv, type TestEnv } from './support/env';
+import { putStoredText, screenshot, startEnv, type TestEnv } from './support/env';
 import { demo, overlayGone, signIn } from './support/signin';
 import { keepFirstPost, outlastTimeLimit, tapAgainWhenSaid } from './support/lostAnswer';
 import { openFromMine, openPurchaseSheet, toastText } from './support/money';
@@ -12,7 +12,6 @@ import { moneyState } from './server/areas/money';
 import { bookOf } from './server/books';
 import { paths } from '../src/core/api/paths';
 import { unknownOutcomesKey } from '../src/core/api/unknownOutcomes';
-import { storageDatabase, storageTable } from '../src/core/storage/keyValueStore';
 
 let env: TestEnv;
 beforeAll(async () => {
@@ -70,24 +69,6 @@ async function transferSaid(page: Page, said: string) {
   await page.getByRole('button', { name: '提交' }).click();
   await toastText(page, said).waitFor();
   await page.waitForURL('**/tabs/tab4');
-}
-
-/** Puts a raw text into the app's storage under `key`, as a crash or a hand may leave it. */
-async function writeStoredText(page: Page, key: string, text: string) {
-  await page.evaluate(
-    ([database, table, name, value]) =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open(database!);
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const write = opening.result.transaction(table!, 'readwrite');
-          write.objectStore(table!).put(value, name!);
-          write.oncomplete = () => resolve();
-          write.onerror = () => reject(write.error);
-        };
-      }),
-    [storageDatabase, storageTable, key, text],
-  );
 }
 
 /** From the mine tab: 个人信息, then 退出登录. */
@@ -290,7 +271,7 @@ describe('an unknown outcome that cannot be read', () => {
     const page = await env.phone();
     await signIn(page, demo.customer);
     const customer = env.standin.state.users.find((u) => u.loginName === demo.customer.loginName)!;
-    await writeStoredText(page, unknownOutcomesKey(String(customer.userId)), 'not json');
+    await putStoredText(page, unknownOutcomesKey(String(customer.userId)), 'not json');
     await transferTen(page);
     await transferSaid(page, '转换成功');
     expect(await page.locator('ion-action-sheet.repeat-sheet').count()).toBe(0);
