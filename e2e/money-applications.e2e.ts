@@ -6,6 +6,7 @@ import { demo, overlayGone, signIn } from './support/signin';
 import { lastBody, openFromMine, toastText } from './support/money';
 import { paths } from '../src/core/api/paths';
 import { moneyState } from './server/areas/money';
+import { bookOf } from './server/books';
 
 let env: TestEnv;
 beforeAll(async () => {
@@ -164,6 +165,74 @@ describe('pay applications across roles', () => {
       reason: '不需要了',
     });
     await page.locator('ion-card.apply-row').first().getByText('状态：撤销').waitFor();
+  });
+});
+
+describe('a review whose answer is lost', () => {
+  const customerPoints = () =>
+    bookOf(
+      env.standin.state,
+      env.standin.state.users.find((u) => u.userId === 5)!,
+    ).accountInfo.score;
+
+  it('a customer applies for 线下加款, the owner’s 审批通过 meets a 502 after the work: said unknown, the application read again says it was approved, and nothing is posted twice', async () => {
+    const customer = await env.phone();
+    await signIn(customer, demo.customer);
+    await openFromMine(customer, '充值', '/payment');
+    await customer.getByRole('button', { name: '加款申请' }).click();
+    await customer.waitForURL('**/takeout');
+    await customer.getByText('线下加款是添加相应的积分，当前剩余积分：300').waitFor();
+    await customer.locator('input[placeholder="提现金额"]').fill('10');
+    await customer.locator('ion-textarea.apply-reason textarea').fill('门店现金 10 元');
+    await customer.getByRole('button', { name: '提交' }).click();
+    await customer.waitForURL('**/payment');
+
+    const owner = await env.phone();
+    await signIn(owner, demo.owner);
+    await openApplication(owner);
+    await env.inject({ kind: 'gateway', status: 502, path: paths.payment.payapplyapprove });
+    await owner.getByRole('button', { name: '审批通过' }).click();
+    await toastText(owner, '操作结果未知，请在记录中查看').waitFor();
+    await toastText(owner, '该申请已通过').waitFor();
+    await overlayGone(owner);
+    expect(await toastText(owner, '网络请求失败').count()).toBe(0);
+    // Processed: no action is offered any more.
+    const done = owner.getByRole('button', { name: '已通过' });
+    await done.waitFor();
+    expect(await done.isDisabled()).toBe(true);
+    expect(await owner.getByRole('button', { name: '审批通过' }).count()).toBe(0);
+    expect(new URL(owner.url()).pathname).toBe('/takeout');
+    await screenshot(owner, 'takeout-review-unknown');
+    expect(await env.requests(paths.payment.payapplyapprove)).toHaveLength(1);
+    expect(customerPoints()).toBe(310);
+
+    await customer.goBack();
+    await customer.waitForURL('**/tabs/tab4');
+    await customer
+      .locator('.mine-content .points-col .balance-value', { hasText: '310.00' })
+      .first()
+      .waitFor();
+  });
+
+  it('a review the server did not make: the application read again still waits, and the next 审批通过 asks before it goes again', async () => {
+    customerApplication({ id: 950, amount: 20, applyType: 3, reason: '门店现金 20 元' });
+    const owner = await env.phone();
+    await signIn(owner, demo.owner);
+    await openApplication(owner);
+    await env.inject({ kind: 'undecryptable', path: paths.payment.payapplyapprove });
+    await owner.getByRole('button', { name: '审批通过' }).click();
+    await toastText(owner, '该申请仍待审核').waitFor();
+    await overlayGone(owner);
+    expect(customerPoints()).toBe(300);
+
+    await owner.getByRole('button', { name: '审批通过' }).click();
+    const sheet = owner.locator('ion-action-sheet.repeat-sheet');
+    await sheet.getByText('上一次操作结果未知').waitFor();
+    await sheet.getByRole('button', { name: '仍要提交' }).click();
+    await toastText(owner, '审批通过').waitFor();
+    await owner.waitForURL('**/payapplylist');
+    expect(await env.requests(paths.payment.payapplyapprove)).toHaveLength(2);
+    expect(customerPoints()).toBe(320);
   });
 });
 

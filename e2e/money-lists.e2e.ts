@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { screenshot, startEnv, type TestEnv } from './support/env';
 import { demo, signIn } from './support/signin';
 import type { Locator, Page } from 'playwright-core';
-import { lastBody, openFromMine, openMineTab, toastText } from './support/money';
+import { lastBody, openFromMine, toastText } from './support/money';
 import { quantityTexts } from '../src/money/combo';
 import { paths } from '../src/core/api/paths';
 import { bookOf } from './server/books';
@@ -193,64 +193,40 @@ describe('package shop prices and points', () => {
     await page.locator('.mine-content .points-col .balance-value', { hasText: '4810.00' }).waitFor();
   });
 
-  it('checks the estimate against the points read on entering, and leaves it to the server when that read fails', async () => {
+  it('leaves the points to the server, which refuses a purchase beyond them, and takes up to its own 1,000 units', async () => {
     const page = await env.phone();
     await signIn(page, demo.owner);
-    const points = page.locator('.mine-content .points-col');
-    await openMineTab(page);
-    await points
-      .locator('.balance-value', { hasText: /^\s*5000\.00\s*$/ })
-      .first()
-      .waitFor();
-    const reads = async () => (await env.requests(paths.account.getAccount)).length;
     const bought = async () => (await env.requests(paths.account.submitPackage)).length;
-    const enter = async () => {
-      const before = await reads();
-      const sheet = await openAgentSheet(page);
-      await expect.poll(reads).toBe(before + 1);
-      return sheet;
-    };
-    const leave = async (sheetClass: string) => {
-      await closeSheet(page, sheetClass);
-      const before = await reads();
-      await page.goBack();
-      // The mine tab reads the balances again each time it is shown.
-      await expect.poll(reads).toBe(before + 1);
-    };
-
-    // A top-up approved since the app read 5000 points.
-    ownerBook().accountInfo.score = 20000;
-    let sheet = await enter();
+    const sheet = await openAgentSheet(page);
     const quantity = sheet.getByRole('textbox', { name: '数量' });
-    await quantity.fill('99');
-    await expect.poll(() => estimateOf(sheet).innerText()).toBe('预计消耗积分：9900.00');
-    await sheet.getByRole('button', { name: '确定代充' }).click();
-    await page.locator('ion-modal.account-sheet').getByText('积分：10100.00', { exact: true }).waitFor();
-    expect(await bought()).toBe(1);
-    await leave('account-sheet');
+    const confirm = sheet.getByRole('button', { name: '确定代充' });
 
-    // Spent elsewhere meanwhile: the read on entering knows, and nothing is posted.
-    ownerBook().accountInfo.score = 500;
-    sheet = await enter();
-    await quantity.fill('6');
-    await sheet.getByRole('button', { name: '确定代充' }).click();
-    await toastText(page, '积分不足：预计消耗积分600.00，当前积分500.00').waitFor();
-    expect(await bought()).toBe(1);
-    await leave('purchase-sheet');
+    // 51 × 100 points against the 5000 at hand: posted, and refused in the server's words.
+    await quantity.fill('51');
+    await expect.poll(() => estimateOf(sheet).innerText()).toBe('预计消耗积分：5100.00');
+    await confirm.click();
+    await expect.poll(bought).toBe(1);
+    await toastText(page, '积分不足').waitFor();
+    expect(await quantity.inputValue()).toBe('51');
+    expect(ownerBook().accountInfo.score).toBe(5000);
+    await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
 
-    // The read fails: the server judges with the balance it has, not the app with an old one.
-    // (The mine tab read 500 when it was shown again.)
-    await points
-      .locator('.balance-value', { hasText: /^\s*500\.00\s*$/ })
-      .first()
-      .waitFor();
-    ownerBook().accountInfo.score = 20000;
-    await env.inject({ kind: 'http500', path: paths.account.getAccount });
-    sheet = await enter();
-    await quantity.fill('99');
-    await sheet.getByRole('button', { name: '确定代充' }).click();
-    await page.locator('ion-modal.account-sheet').getByText('积分：10100.00', { exact: true }).waitFor();
+    // The server's own bound: 1,000 units, and not one more.
+    await quantity.fill('1001');
+    await expect.poll(() => estimateOf(sheet).innerText()).toBe('每次最多兑换1000份');
+    await confirm.click();
+    await toastText(page, '每次最多兑换1000份').waitFor();
+    expect(await bought()).toBe(1);
+    ownerBook().accountInfo.score = 200000;
+    await quantity.fill('1000');
+    await expect.poll(() => estimateOf(sheet).innerText()).toBe('预计消耗积分：100000.00');
+    await confirm.click();
+    const account = page.locator('ion-modal.account-sheet');
+    await account.getByText('积分：100000.00', { exact: true }).waitFor();
     expect(await bought()).toBe(2);
+    expect(String((await lastBody(env, paths.account.submitPackage)).packageID).split(',')).toHaveLength(
+      1000,
+    );
   });
 });
 

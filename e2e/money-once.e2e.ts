@@ -4,13 +4,14 @@
 // through takes no second tap.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startEnv, type TestEnv } from './support/env';
+import { putStoredText, screenshot, startEnv, type TestEnv } from './support/env';
 import { demo, overlayGone, signIn } from './support/signin';
 import { keepFirstPost, outlastTimeLimit, tapAgainWhenSaid } from './support/lostAnswer';
 import { openFromMine, openPurchaseSheet, toastText } from './support/money';
 import { moneyState } from './server/areas/money';
 import { bookOf } from './server/books';
 import { paths } from '../src/core/api/paths';
+import { unknownOutcomesKey } from '../src/core/api/unknownOutcomes';
 
 let env: TestEnv;
 beforeAll(async () => {
@@ -98,18 +99,39 @@ describe('a money move whose answer is lost', () => {
     await tab.locator('.balance-col', { hasText: '奖金' }).getByText('56.6').waitFor();
   });
 
-  it('a package purchase whose reply cannot be read is said unknown, and the next 确定 asks: no ledger row tells it from another purchase of its price', async () => {
+  it('a package purchase whose reply cannot be read is said unknown, and the next 确定 finds it in 已兑套餐 instead of buying twice', async () => {
     const page = await env.phone();
     const sheet = await openPurchaseSheet(page, demo.owner);
+    const quantity = sheet.getByRole('textbox', { name: '数量' });
+    await quantity.fill('2');
     await env.inject({ kind: 'undecryptable', handled: true, path: paths.account.submitPackage });
     await sheet.getByRole('button', { name: '确定代充' }).click();
     await saidUnknown(page);
-    expect(await sheet.getByRole('textbox', { name: '数量' }).inputValue()).toBe('1');
+    expect(await quantity.inputValue()).toBe('2');
+
+    await sheet.getByRole('button', { name: '确定代充' }).click();
+    await toastText(page, doneText).waitFor();
+    await page.locator('ion-modal.account-sheet').getByText('当前账户详情').waitFor();
+    expect(await page.locator('ion-action-sheet.repeat-sheet').count()).toBe(0);
+    expect(await env.requests(paths.account.submitPackage)).toHaveLength(1);
+    expect(accountOf(demo.owner.loginName).score).toBe(4800);
+    await screenshot(page, 'purchase-found-done');
+  });
+
+  it('a purchase for a sub-shop whose answer is lost asks before the next 确定: the buyer cannot read the sub-shop’s packages', async () => {
+    const page = await env.phone();
+    const sheet = await openPurchaseSheet(page, demo.owner);
+    await sheet.getByRole('button', { name: '选择下级店铺账号' }).click();
+    await page.locator('ion-popover.search-select-popover').getByText('substore01').click();
+    await sheet.getByRole('button', { name: 'substore01' }).waitFor();
+    await env.inject({ kind: 'drop', path: paths.account.submitPackage });
+    await sheet.getByRole('button', { name: '确定代充' }).click();
+    await saidUnknown(page);
 
     await sheet.getByRole('button', { name: '确定代充' }).click();
     await askedNotDone(page, 'purchase-repeat-sheet');
     expect(await env.requests(paths.account.submitPackage)).toHaveLength(1);
-    expect(accountOf(demo.owner.loginName).score).toBe(4900);
+    expect(accountOf(demo.owner.loginName).score).toBe(4910);
   });
 
   it('a withdrawal application whose reply is malformed is said unknown, and the next 提交 finds it instead of applying twice', async () => {
@@ -170,13 +192,13 @@ describe('what the records can prove', () => {
     const page = await env.phone();
     const sheet = await openPurchaseSheet(page, demo.owner);
     const confirm = sheet.getByRole('button', { name: '确定代充' });
-    // 足球100张 is bought, its answer lost.
-    await env.inject({ kind: 'drop', path: paths.account.submitPackage });
+    // 足球100张's answer is lost, and it was not bought.
+    await env.inject({ kind: 'undecryptable', path: paths.account.submitPackage });
     await confirm.click();
     await saidUnknown(page);
     await sheet.getByRole('button', { name: '关闭' }).click();
 
-    // 篮球100张 costs the same, and its ledger row reads the same.
+    // 篮球100张 costs the same, and its ledger row reads the same; its row in 已兑套餐 names it.
     const buy = async (category: string, name: string) => {
       await page.locator('ion-segment-button', { hasText: category }).click();
       await page
@@ -194,7 +216,7 @@ describe('what the records can prove', () => {
     await buy('足球', '足球100张');
     await askedNotDone(page, 'purchase-same-price-sheet');
     expect(await env.requests(paths.account.submitPackage)).toHaveLength(2);
-    expect(accountOf(demo.owner.loginName).score).toBe(4800);
+    expect(accountOf(demo.owner.loginName).score).toBe(4900);
   });
 
   it('lets the first transfer go while the ledger cannot be read: nothing is unknown yet', async () => {
@@ -240,6 +262,20 @@ describe('an unknown outcome kept by the app', () => {
     await transferTen(page);
     await transferSaid(page, doneText);
     expect(await env.requests(paths.payment.transferToPoint)).toHaveLength(2);
+    expect(accountOf(demo.customer.loginName)).toMatchObject({ score: 310, commission: 56.6 });
+  });
+});
+
+describe('an unknown outcome that cannot be read', () => {
+  it('is dropped: 转换积分 after a stored text that is no JSON transfers at once, without asking', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    const customer = env.standin.state.users.find((u) => u.loginName === demo.customer.loginName)!;
+    await putStoredText(page, unknownOutcomesKey(String(customer.userId)), 'not json');
+    await transferTen(page);
+    await transferSaid(page, '转换成功');
+    expect(await page.locator('ion-action-sheet.repeat-sheet').count()).toBe(0);
+    expect(await env.requests(paths.payment.transferToPoint)).toHaveLength(1);
     expect(accountOf(demo.customer.loginName)).toMatchObject({ score: 310, commission: 56.6 });
   });
 });

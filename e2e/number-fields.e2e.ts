@@ -7,14 +7,24 @@ import type { Locator, Page } from 'playwright-core';
 import { paths } from '../src/core/api/paths';
 import { PACKAGE_QUANTITY_MAX } from '../src/money/combo';
 import { screenshot, type TestEnv } from './support/env';
-import { fileEnv } from './support/matchScreens';
+import {
+  entering,
+  fileEnv,
+  listFigures,
+  listFooter,
+  openMatchScreen,
+  selectedCount,
+  textOf,
+} from './support/matchScreens';
 import { lastBody, openFromMine, openPurchaseSheet, toastText } from './support/money';
 import { demo, signIn } from './support/signin';
 
 let env: TestEnv;
 fileEnv((e) => (env = e));
 
-const hint = (page: Page, text: string) => page.locator('.number-hint[role="alert"]', { hasText: text });
+// The message on show: a field of a page out of view (the list under its slip) hides its own.
+const hint = (page: Page, text: string) =>
+  page.locator('.number-hint[role="alert"]', { hasText: text }).filter({ visible: true });
 
 /** The message shows right at the field: just below it (or above it), overlapping it sideways. */
 async function expectHintAt(page: Page, field: Locator, text: string): Promise<void> {
@@ -136,8 +146,70 @@ describe('amount fields', () => {
   });
 });
 
+describe('the multiple of a sports plan', () => {
+  it('竞彩足球: a multiple that is no multiple stays as typed on the list and the slip, marked, and orders nothing until it is mended', async () => {
+    const page = await env.phone();
+    await openMatchScreen(
+      page,
+      env,
+      () => page.getByRole('button', { name: '竞彩足球' }).click(),
+      page.locator('.match-card').first(),
+    );
+    // Two home wins and 2串1.
+    const homeWin = page
+      .locator('.odds-cell')
+      .filter({ has: page.locator('.odds-label', { hasText: /^胜$/ }) });
+    await homeWin.nth(0).click();
+    await homeWin.nth(1).click();
+    await expect.poll(() => selectedCount(page)).toBe('已选2场');
+    await listFooter(page).locator('ion-checkbox[data-code="402"]').click();
+    await expect.poll(() => listFigures(page)).toBe('共1注 1倍 2.00元');
+
+    const field = () => listFooter(page).getByRole('textbox', { name: '倍数' });
+    const order = () => listFooter(page).getByText('下单', { exact: true });
+    /** 下单 says why and posts nothing. */
+    const refused = async (message: string) => {
+      await order().click();
+      await toastText(page, message).waitFor();
+      expect(await sent(paths.match.saveBetPlan)).toBe(0);
+      await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
+    };
+
+    // Once "共1注 48倍 96.00元", and 48 posted from the slip without a word.
+    await field().fill('');
+    await typeKeys(field(), '48.85');
+    await expectKept(page, field(), '48.85');
+    await expect.poll(() => listFigures(page)).toBe('共1注 —倍 —元');
+    expect(await textOf(listFooter(page).locator('.foot-prizes'))).toContain('理论最高奖金： —');
+    await listFooter(page).locator('.foot-figures').click();
+    expect(await field().inputValue()).toBe('48.85');
+    await refused('请输入整数');
+
+    await entering(page, () => listFooter(page).locator('.foot-selected').click());
+    expect(new URL(page.url()).pathname).toBe('/checked');
+    await expectKept(page, field(), '48.85');
+    expect(await listFigures(page)).toBe('共1注 —倍 —元');
+    await screenshot(page, 'checked-multiple-refused');
+    await refused('请输入整数');
+
+    // Once cut to 99999 on leaving, and 199,998 yuan ordered with one tap.
+    await field().fill('99999999999');
+    await expectKept(page, field(), '99999999999', '倍数最多为99999');
+    await listFooter(page).locator('.foot-figures').click();
+    expect(await field().inputValue()).toBe('99999999999');
+    await refused('倍数最多为99999');
+
+    await field().fill(' 48 ');
+    await expectMended(page, field());
+    await expect.poll(() => listFigures(page)).toBe('共1注 48倍 96.00元');
+    await order().click();
+    await toastText(page, '下单成功，等待店铺接单').waitFor();
+    expect(await lastBody(env, paths.match.saveBetPlan)).toMatchObject({ multiple: 48, amount: 96 });
+  });
+});
+
 describe('package quantity', () => {
-  it('keeps a text it does not take, is bounded, says so, checks the estimate against the points, and never builds a list of what was typed', async () => {
+  it('keeps a text it does not take, is bounded by the server’s own limit, says so, and never builds a list of what was typed', async () => {
     const page = await env.phone();
     const sheet = await openPurchaseSheet(page, demo.owner);
     const quantity = sheet.getByRole('textbox', { name: '数量' });
@@ -161,14 +233,11 @@ describe('package quantity', () => {
     expect(await quantity.inputValue()).toBe('1,000,000,000');
     expect(await env.requests(paths.account.submitPackage)).toEqual([]);
     await quantity.fill(String(PACKAGE_QUANTITY_MAX));
+    await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
     await sheet.getByRole('button', { name: '增加' }).click();
-    expect(await quantity.inputValue()).toBe(String(PACKAGE_QUANTITY_MAX));
-
-    // 99 × 100 points (no sub-shop chosen: the own price) is more than the 5000 at hand.
-    await sheet.getByText('预计消耗积分：9900.00').waitFor();
-    await sheet.getByRole('button', { name: '确定代充' }).click();
-    await toastText(page, '积分不足：预计消耗积分9900.00，当前积分5000.00').waitFor();
-    expect(await env.requests(paths.account.submitPackage)).toEqual([]);
+    await toastText(page, bound).waitFor();
+    expect(await quantity.inputValue()).toBe('1,000');
+    await sheet.getByText('预计消耗积分：100000.00').waitFor();
     await screenshot(page, 'combo-bounded');
 
     await quantity.fill('3');

@@ -159,14 +159,23 @@ describe('the Pailie-3 screen', () => {
     await expect.poll(() => orderButton(page).getAttribute('disabled')).not.toBeNull();
     await footer(page).getByLabel('增加倍数').click();
     await expect.poll(() => figures(page)).toBe('共12注 倍 金额:24.00 下单');
-    await multiple(page).fill('0');
-    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:0.00 下单');
-    await multiple(page).blur();
-    await expect.poll(() => multiple(page).inputValue()).toBe('1');
-    await multiple(page).fill('1234567');
-    await multiple(page).blur();
-    await expect.poll(() => multiple(page).inputValue()).toBe('99,999');
-    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:2399976.00 下单');
+    // A multiple outside 1 to 99999 stays as typed, marked, with no amount, and orders nothing:
+    // it is never moved to the bound, on leaving either.
+    for (const [typed, message] of [
+      ['0', '倍数最少为1'],
+      ['1234567', '倍数最多为99999'],
+    ] as const) {
+      await multiple(page).fill(typed);
+      await expect.poll(() => figures(page)).toBe('共12注 倍 金额:— 下单');
+      await multiple(page).blur();
+      expect(await multiple(page).inputValue()).toBe(typed);
+      expect(await multiple(page).getAttribute('aria-invalid')).toBe('true');
+      await page.locator('.number-hint[role="alert"]', { hasText: message }).waitFor();
+      expect(await orderButton(page).getAttribute('disabled')).not.toBeNull();
+    }
+    await multiple(page).fill(' 3 ');
+    await expect.poll(() => figures(page)).toBe('共12注 倍 金额:72.00 下单');
+    expect(await multiple(page).getAttribute('aria-invalid')).toBeNull();
 
     // A new play starts from an empty panel and an empty bet.
     await choose(page, 'plays', '直选单式');

@@ -5,10 +5,11 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, type TestEnv } from './support/env';
 import { entering, fileEnv, openMatchScreen, textOf } from './support/matchScreens';
-import { openFromMine } from './support/money';
+import { openFromMine, openMineTab } from './support/money';
 import { open, shown } from './support/screens';
 import { demo, overlayGone, signIn } from './support/signin';
 import { basketballList, footballList } from './server/fixtures/matches';
+import { bookOf } from './server/books';
 import { paths } from '../src/core/api/paths';
 import { testNow } from './support/clock';
 
@@ -96,6 +97,23 @@ describe('lists of another shape', () => {
     await screenshot(page, 'replies-payment-channels');
   });
 
+  it('充值: a channel without its name reads "支付宝 - —", never "undefined"', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    await env.inject({
+      kind: 'reshape',
+      path: paths.payment.getpaychannel,
+      edits: [{ at: ['data', 0, 'name'] }],
+    });
+    await openFromMine(page, '充值', '/payment');
+    const methods = shown(page).locator('ion-radio');
+    await expect.poll(() => methods.count()).toBeGreaterThan(2);
+    const labels = (await methods.allInnerTexts()).map((t) => t.trim());
+    expect(labels.slice(0, 2)).toEqual([`支付宝 - ${M}`, `微信 - ${M}`]);
+    expect(labels.at(-1)).toBe('银行卡 - 银联通道');
+    expect(labels.join()).not.toContain('undefined');
+  });
+
   it('支付渠道: the shop’s accounts answered as null leave every channel, each without accounts', async () => {
     const page = await openWithNullData(
       demo.owner,
@@ -166,6 +184,97 @@ describe('figures that are no numbers', () => {
     expect(first).not.toMatch(/NaN|e\+21/);
     expect(await textOf(rows.nth(1).locator('.order-game'))).toMatch(new RegExp(`-${M}\\(${M}张\\)$`));
     await screenshot(page, 'replies-orderlist-figures');
+  });
+
+  it('竞彩足球: odds beyond any real figure read "—" and take no tap; odds as numbers read as sent', async () => {
+    await env.inject({
+      kind: 'reshape',
+      path: paths.match.queryFootballMatches,
+      edits: [
+        { at: ['data', 0, 'dataList', 0, 'had', 'playStatus'], value: '1' },
+        { at: ['data', 0, 'dataList', 0, 'had', 'h'], value: 1e21 },
+        { at: ['data', 0, 'dataList', 0, 'had', 'd'], value: 3.1 },
+        { at: ['data', 0, 'dataList', 0, 'had', 'a'], value: 'NaN' },
+      ],
+    });
+    const page = await env.phone();
+    const card = cards(page).first();
+    await openMatchScreen(page, env, () => page.getByRole('button', { name: '竞彩足球' }).click(), card);
+    const cells = card.locator('.odds-grid').first().locator('.odds-cell');
+    await expect.poll(() => cells.count()).toBe(3);
+    const read = async (i: number) => textOf(cells.nth(i).locator('.odds-value'));
+    expect([await read(0), await read(1), await read(2)]).toEqual([M, '3.1', M]);
+    expect(await textOf(cells.nth(0).locator('.odds-label'))).toBe('未开售');
+    await cells.nth(0).click();
+    expect(await cells.nth(0).getAttribute('aria-pressed')).toBe('false');
+    await cells.nth(1).click();
+    await expect.poll(() => cells.nth(1).getAttribute('aria-pressed')).toBe('true');
+    expect(await textOf(card)).not.toMatch(/e\+21|NaN/);
+  });
+
+  it.each([
+    ['竞彩足球', paths.match.queryFootballMatches, 'hhad', -1, '-1'],
+    ['竞彩篮球', paths.match.queryBasketballMatches, 'hdc', 3.5, '3.5'],
+  ])(
+    '%s: a goal line sent as a number, not a text, shows, and its cells take taps',
+    async (entry, path, pool, line, text) => {
+      await env.inject({
+        kind: 'reshape',
+        path,
+        edits: [
+          { at: ['data', 0, 'dataList', 0, pool, 'goalLine'], value: line },
+          { at: ['data', 0, 'dataList', 0, pool, 'playStatus'], value: 1 },
+        ],
+      });
+      const page = await env.phone();
+      const card = cards(page).first();
+      await openMatchScreen(page, env, () => page.getByRole('button', { name: entry }).click(), card);
+      await expect.poll(() => textOf(card.locator('.goal-line'))).toBe(text);
+      expect(await card.locator('.goal-line').getAttribute('class')).toMatch(
+        line < 0 ? /goalLineColorSuccess/ : /goalLineColorDanger/,
+      );
+      const cell = card.locator('.odds-grid').nth(1).locator('.odds-cell').first();
+      await cell.click();
+      await expect.poll(() => cell.getAttribute('aria-pressed')).toBe('true');
+    },
+  );
+
+  it('订单列表: an order number beyond any real one reads "订单编号：—"', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    await env.inject({
+      kind: 'reshape',
+      path: paths.order.queryBetPlans,
+      edits: [{ at: ['data', 'records', 0, 'betPlanId'], value: 1e21 }],
+    });
+    await open(page, '/orderlist');
+    const first = shown(page).locator('ion-card.order-row').first();
+    await first.waitFor();
+    expect(await textOf(first)).toContain(`订单编号：${M}`);
+    expect(await textOf(first)).not.toContain('e+21');
+  });
+
+  it('我的: a balance beyond any real one reads "—"; a package count the server did not send reads "—", not "0张"', async () => {
+    const users = env.standin.state.users;
+    const customer = users.find((u) => u.loginName === demo.customer.loginName)!;
+    bookOf(env.standin.state, customer).accountInfo.score = 1e21;
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    await openMineTab(page);
+    const points = page.locator('.mine-content .points-col .balance-value').first();
+    await expect.poll(() => textOf(points)).toBe(M);
+    await page.locator('.mine-content .balance-col', { hasText: '奖金' }).getByText('66.60').waitFor();
+
+    const owner = await env.phone();
+    await signIn(owner, demo.owner);
+    await env.inject({
+      kind: 'reshape',
+      path: paths.account.getAccountCar,
+      edits: [{ at: ['data', 'footballRemain'] }],
+    });
+    await openMineTab(owner);
+    const football = owner.locator('.mine-content .swiper-slide', { hasText: '足球：' }).first();
+    await expect.poll(() => textOf(football)).toBe(`足球： ${M}`);
   });
 
   it('首页: a match count that is no number shows "—场可投"', async () => {

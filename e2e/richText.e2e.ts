@@ -82,6 +82,11 @@ describe('sanitizeHtml in the browser', () => {
   it.each([
     ['an inline style', '<div style="position:fixed;inset:0;z-index:99999">盖住</div>', '<div>盖住</div>'],
     [
+      'a class and an id that the app’s styles would take up',
+      '<div class="ion-page" id="main-content"><p class="ion-padding">盖住</p></div>',
+      '<div><p>盖住</p></div>',
+    ],
+    [
       'a form with its controls',
       '<form action="https://other.example/steal" method="post"><input name="u"><textarea>备注</textarea>' +
         '<select name="s"></select><button type="submit">提交</button></form>',

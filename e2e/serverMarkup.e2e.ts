@@ -94,3 +94,26 @@ describe('server markup with a style sheet', () => {
     await page.waitForURL('**/tabs/tab1');
   });
 });
+
+describe('server markup with a class of the app', () => {
+  it('in a service message: an "ion-page" box lays nothing over the message, which reads and closes', async () => {
+    sendMessage(
+      env.standin.state,
+      5,
+      '版式通知',
+      '<p>正文第一行</p><div class="ion-page" id="main-content">页面</div><p class="ion-hide">正文第二行</p>',
+    );
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    await open(page, '/message');
+    await page.locator('ion-card.message', { hasText: '版式通知' }).click();
+    const detail = modal(page);
+    await detail.locator('.body').getByText('正文第一行').waitFor();
+    await overlayGone(page);
+    expect(await detail.locator('.body [class], .body [id]').count()).toBe(0);
+    await detail.locator('.body').getByText('正文第二行').waitFor({ state: 'visible', timeout: 5000 });
+    await reach(detail.locator('.body').getByText('正文第一行'));
+    await reach(detail.getByRole('button', { name: '关闭' }));
+    await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(0);
+  });
+});

@@ -116,6 +116,44 @@ describe('a session the server no longer takes', () => {
     expect((await env.requests(paths.auth.getLoginInfo)).length).toBeGreaterThanOrEqual(2);
   });
 
+  it('login information that cannot be read at start is said on the tabs, and 重试 reads it again', async () => {
+    const page = await env.phone();
+    await signIn(page, demo.customer);
+    await env.inject({ kind: 'http500', path: paths.auth.getLoginInfo });
+    await page.reload();
+    await page.waitForURL('**/tabs/tab1');
+    await overlayGone(page);
+    const notice = () => shown(page).locator('.login-info-notice', { hasText: sessionTexts.unread });
+    const asked = async () => (await env.requests(paths.auth.getLoginInfo)).length;
+    await notice().waitFor();
+
+    // Read again on the home tab, and failed again: still said.
+    await env.inject({ kind: 'http500', path: paths.auth.getLoginInfo });
+    const before = await asked();
+    await notice().getByRole('button', { name: sessionTexts.retry }).click();
+    await expect.poll(asked).toBe(before + 1);
+    await overlayGone(page);
+    await notice().waitFor();
+
+    // The mine tab asks for it once more as it opens, and the server still fails.
+    await env.inject({ kind: 'http500', path: paths.auth.getLoginInfo });
+    await page.locator('ion-tab-button', { hasText: '我的' }).click();
+    await page.waitForURL('**/tabs/tab4');
+    await expect.poll(asked).toBe(before + 2);
+    await overlayGone(page);
+    const mine = shown(page);
+    await notice().waitFor();
+    expect(await mine.getByRole('button', { name: '充值', exact: true }).count()).toBe(0);
+    await screenshot(page, 'sessions-login-info-unread');
+    await notice().getByRole('button', { name: sessionTexts.retry }).click();
+    await mine.locator('.profile-name', { hasText: '陈志强' }).waitFor();
+    await mine.getByRole('button', { name: '充值', exact: true }).waitFor();
+    await mine.getByRole('button', { name: '提现', exact: true }).waitFor();
+    await mine.locator('.points-col .balance-value', { hasText: '300.00' }).first().waitFor();
+    expect(await page.locator('.login-info-notice').count()).toBe(0);
+    expect(await mine.getByText('xxx').count()).toBe(0);
+  });
+
   it('a customer the shop disables while on a screen is told why at the next tap, then sent to the login screen', async () => {
     const customer = await env.phone();
     await signIn(customer, demo.customer);

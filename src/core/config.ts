@@ -70,6 +70,9 @@ export const requestFailureTexts = Object.freeze({
 export const sessionTexts = Object.freeze({
   ended: '登录已失效，请重新登录',
   noRole: '无法读取登录信息，请重新登录',
+  /** On the tabs while the login information could not be read: a pull or "重试" reads it again. */
+  unread: '无法读取登录信息，请下拉刷新或点击重试',
+  retry: '重试',
 });
 
 /**
@@ -104,6 +107,9 @@ export const oncePerIntentPosts: Readonly<Record<string, OncePostKind>> = Object
   [paths.payment.transferToPoint]: 'money',
   [paths.account.submitPackage]: 'money',
   [paths.payment.payapply]: 'money',
+  // A review (approval, refusal) or the applicant's revocation of an application: an approval
+  // moves the money, a revocation withdraws the claim.
+  [paths.payment.payapplyapprove]: 'money',
 });
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PackageRecord } from '@/core/api/accountApi';
+import { PACKAGES_PER_PURCHASE_CAP } from '../../e2e/server/areas/account';
 import {
   PACKAGE_QUANTITY_MAX,
   discountText,
@@ -54,19 +55,21 @@ describe('package shop', () => {
     expect(purchaseBody(id, quantity, agent, subStore)).toEqual(body);
   });
 
+  // The points are the server's to judge: the check holds only the server's own bound.
   it.each([
-    [1, null, 5000, null],
-    [50, null, 5000, null],
-    [51, null, 5000, '积分不足：预计消耗积分5100.00，当前积分5000.00'],
-    [55, 'substore01', 5000, null],
-    [56, 'substore01', 5000, '积分不足：预计消耗积分5040.00，当前积分5000.00'],
-    [PACKAGE_QUANTITY_MAX, null, undefined, null],
-    [PACKAGE_QUANTITY_MAX + 1, null, 1e9, '每次最多兑换99份'],
-    [1e9, null, 1e12, '每次最多兑换99份'],
-    [1e20, null, 1e30, '每次最多兑换99份'],
-    [2.5, null, 5000, '每次最多兑换99份'],
-  ])('a quantity of %s (for %s) with %s points: %s', (quantity, subShop, points, problem) => {
-    expect(purchaseCheck(pkg, quantity, subShop, points)).toBe(problem);
+    [1, null],
+    [51, null],
+    [PACKAGE_QUANTITY_MAX, null],
+    [PACKAGE_QUANTITY_MAX + 1, '每次最多兑换1000份'],
+    [1e9, '每次最多兑换1000份'],
+    [1e20, '每次最多兑换1000份'],
+    [2.5, '每次最多兑换1000份'],
+  ])('a quantity of %s: %s', (quantity, problem) => {
+    expect(purchaseCheck(quantity)).toBe(problem);
+  });
+
+  it('bounds a purchase as the shop’s server does', () => {
+    expect(PACKAGE_QUANTITY_MAX).toBe(PACKAGES_PER_PURCHASE_CAP);
   });
 
   // The demo shop may recharge sub-shops and so buys only through "代充": with no sub-shop
@@ -82,16 +85,16 @@ describe('package shop', () => {
     expect(estimate(pkg, 3, subShop)).toBe(shown);
     // What the server charges for this body: its sub-shop's price for each unit it names.
     expect(unitPrice(pkg, body.rechargeUsername)! * String(body.packageID).split(',').length).toBe(charged);
-    expect(purchaseCheck(pkg, 3, subShop, charged - 1)).toBe(
-      `积分不足：预计消耗积分${charged}.00，当前积分${charged - 1}.00`,
-    );
   });
 
   it('never builds a request for more units than the bound, nor a cost in exponent notation', () => {
     expect(() => purchaseBody(7, 1e9, false, null)).toThrow(RangeError);
     expect(() => purchaseBody(7, 0, false, null)).toThrow(RangeError);
-    expect(String(purchaseBody(7, PACKAGE_QUANTITY_MAX, false, null).packageID).split(',')).toHaveLength(99);
-    expect(estimate(pkg, 1e20, null)).toBe('每次最多兑换99份');
+    expect(String(purchaseBody(7, PACKAGE_QUANTITY_MAX, false, null).packageID).split(',')).toHaveLength(
+      1000,
+    );
+    expect(estimate(pkg, PACKAGE_QUANTITY_MAX, null)).toBe('预计消耗积分：100000.00');
+    expect(estimate(pkg, 1e20, null)).toBe('每次最多兑换1000份');
     expect(estimate(pkg, null, null)).toBe('预计消耗积分：—');
   });
 

@@ -11,12 +11,15 @@ export function discountText(discountPrice: unknown, faceValue: unknown): string
   return `${((price / face) * 10).toFixed(1)}折`;
 }
 
-/** The most units one purchase takes: the request names the package once per unit. */
-export const PACKAGE_QUANTITY_MAX = 99;
+/**
+ * The most units one purchase takes: the server's own limit. The request names the package once
+ * per unit, so the bound keeps a huge typed number from building a list that freezes the page;
+ * whether the points suffice is the server's to answer.
+ */
+export const PACKAGE_QUANTITY_MAX = 1000;
 
 export const quantityTexts = Object.freeze({
   overMax: `每次最多兑换${PACKAGE_QUANTITY_MAX}份`,
-  overPoints: (cost: string, points: string) => `积分不足：预计消耗积分${cost}，当前积分${points}`,
   /** Under the sub-shop select while none is chosen: the purchase is then the own account's. */
   ownPurchase: '未选择下级店铺账号，按现价为本店兑换',
 });
@@ -34,7 +37,7 @@ export const subShopOf = (agent: boolean, subStore: string | null | undefined): 
 
 /**
  * The points one unit costs, as the server charges it: the agent price for a sub-shop, the
- * current price for the own account. The estimate and the check read it.
+ * current price for the own account. The estimate reads it.
  */
 export const unitPrice = (pkg: PackageRecord, subShop: string | null | undefined): number | null =>
   (subShop ? pkg.agentPrice : pkg.discountPrice) ?? null;
@@ -69,21 +72,9 @@ export function estimate(pkg: PackageRecord, quantity: number | null, subShop: s
   return `预计消耗积分：${quantity === null ? MISSING_FIGURE : costOf(pkg, quantity, subShop)}`;
 }
 
-/**
- * The check of the confirm button, or null: the quantity within its bound, and the estimate
- * within the points read for this screen (a balance not read is left to the server).
- */
-export function purchaseCheck(
-  pkg: PackageRecord,
-  quantity: number,
-  subShop: string | null,
-  points: unknown,
-): string | null {
-  if (!isPurchasableQuantity(quantity)) return quantityTexts.overMax;
-  const balance = typeof points === 'number' ? points : Number.NaN;
-  if (Number.isFinite(balance) && (unitPrice(pkg, subShop) ?? 0) * quantity > balance)
-    return quantityTexts.overPoints(costOf(pkg, quantity, subShop), formatMoney(balance));
-  return null;
+/** The check of the confirm button, or null: the quantity within its bound. */
+export function purchaseCheck(quantity: number): string | null {
+  return isPurchasableQuantity(quantity) ? null : quantityTexts.overMax;
 }
 
 /** The packages by the index of their category, each list in reply order. */

@@ -115,7 +115,9 @@ describe('mine tab: what each viewer sees', () => {
     ['a ticket package', ' 足球：', null, 120, [' 足球：', '120张(永久)']],
     ['a day pass without tickets', ' 北单：', '2027-01-19 23:59:59', 0, [' 北单：01-19到期', '0张']],
     ['both', ' 篮球：', '2027-02-01', '80', [' 篮球：02-01到期', '80张(永久)']],
-    ['nothing', ' 排三：', undefined, null, [' 排三：', '0张']],
+    ['nothing sent', ' 排三：', undefined, null, [' 排三：', '—']],
+    ['an empty count', ' 排三：', undefined, '', [' 排三：', '—']],
+    ['a count beyond any real one', ' 足球：', null, 1e21, [' 足球：', '—']],
     ['a count that is no number', ' 接单：', null, 'abc', [' 接单：', '—']],
   ])('a package slide with %s reads as it is', (_case, label, endDate, remain, lines) => {
     expect(packageLines(label, endDate, remain)).toEqual(lines);

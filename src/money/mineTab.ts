@@ -96,7 +96,7 @@ export function monthDay(date: string | null | undefined): string {
 /**
  * The two lines of a package slide, each true on its own: the end of the day pass, only when
  * there is one ("北单：01-19到期"), and the tickets left, "永久" only when some are left (they
- * never expire); a count that is no number shows "—".
+ * never expire); a count the server did not send, or one that is no number, shows "—".
  */
 export function packageLines(
   label: string,
@@ -104,7 +104,7 @@ export function packageLines(
   remain: unknown,
 ): [pass: string, tickets: string] {
   const day = monthDay(endDate);
-  const count = remain === null || remain === undefined || remain === '' ? '0' : formatCount(remain);
+  const count = formatCount(remain);
   const tickets = count === MISSING_FIGURE ? count : Number(count) > 0 ? `${count}张(永久)` : `${count}张`;
   return [day ? `${label}${day}到期` : label, tickets];
 }

@@ -42,6 +42,26 @@ describe('recharge rules', () => {
   });
 
   it.each([
+    [
+      'a channel without its name',
+      { id: 3, methods: [{ id: 31, channelId: 3, methodCode: { index: 1, name: '支付宝' } }] },
+      ' 支付宝 - —',
+    ],
+    [
+      'a method without its name',
+      { id: 3, name: '聚合通道', methods: [{ id: 31, channelId: 3, methodCode: { index: 1 } }] },
+      ' — - 聚合通道',
+    ],
+    [
+      'a method without its code',
+      { id: 3, name: '', methods: [{ id: 31, channelId: 3, methodCode: null }] },
+      ' — - —',
+    ],
+  ])('labels %s with the missing mark', (_, channel, label) => {
+    expect(methodOptions([channel as unknown as PayChannel]).map(optionLabel)).toEqual([label]);
+  });
+
+  it.each([
     ['no amount and no option', 0, null, payTexts.noAmount],
     ['an emptied amount', null, alipay, payTexts.noAmount],
     ['no option', 5, null, payTexts.noMethod],

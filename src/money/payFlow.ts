@@ -1,6 +1,7 @@
 // The recharge screen's rules: the method options built from the channel list, the checks of
 // "去支付", and which payment addresses may be opened at all.
 import { isTestBuild } from '@/core/config';
+import { shown } from '@/core/utils/figures';
 import { isSecureAddress } from '@/core/utils/urls';
 import { QR_METHOD_INDEX, type PayCallResult, type PayChannel, type PayMethod } from './services/payment';
 
@@ -71,8 +72,9 @@ export function methodOptions(channels: readonly PayChannel[]): PayMethodOption[
   );
 }
 
+/** "支付宝 - 聚合通道"; a name the server did not send shows the missing mark. */
 export const optionLabel = (option: PayMethodOption) =>
-  ` ${option.methodCode?.name ?? ''} - ${option.channelname}`;
+  ` ${shown(option.methodCode?.name)} - ${shown(option.channelname)}`;
 
 export const isQrMethod = (option: PayMethodOption | null | undefined) =>
   option?.methodCode?.index === QR_METHOD_INDEX;

@@ -28,6 +28,7 @@ describe('referral rules', () => {
     ['2026-11-06 00:00:00', '2026-11-06'],
     [null, ''],
     ['', ''],
+    [20261106, '20261106'],
   ])('date of %j is %j', (text, date) => {
     expect(datePart(text)).toBe(date);
   });

@@ -1,5 +1,6 @@
 // The referral screens' small rules: which shop has nothing to drill into, route keys as they
 // arrive, and the date part of a date-time text.
+import { text } from '@/core/api/read';
 
 /** A rebate of zero, as a number or as a text that reads as one ("0", "0.00"). */
 export function isZeroRebate(value: unknown): boolean {
@@ -14,7 +15,7 @@ export function queryKey(value: unknown): string | null {
   return typeof first === 'string' ? first : null;
 }
 
-/** The first 10 characters of a date-time text; nothing without one. */
-export const datePart = (text: string | null | undefined): string => (text ? text.slice(0, 10) : '');
+/** The first 10 characters of a date-time text (or of a number sent for one); nothing without one. */
+export const datePart = (value: unknown): string => (text(value) ?? '').slice(0, 10);
 
 export const referralTexts = Object.freeze({ noRebate: '该店铺暂无返佣记录' });

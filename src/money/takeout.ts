@@ -13,7 +13,8 @@ export interface TakeoutViewer {
 }
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && Number(a) === Number(b);
-const indexOf = (coded: unknown) =>
+/** The index of a coded field the server sends as a bare number or as {index, name}. */
+export const indexOf = (coded: unknown) =>
   coded && typeof coded === 'object' ? Number((coded as { index?: unknown }).index) : Number(coded);
 
 export const isPending = (apply: PayApply) => apply.status === applyStatuses.pending;
@@ -43,6 +44,8 @@ export function applyStatusText(apply: PayApply): string {
 export const isApplicant = (apply: PayApply, viewer: TakeoutViewer) => same(apply.staffId, viewer.employeeId);
 
 export const takeoutTexts = Object.freeze({
+  /** An application still waiting for its review, read again after a review whose answer was lost. */
+  stillPending: '该申请仍待审核',
   noAmount: '请输入金额！',
   overBalance: '提现金额超出当前拥有额度！',
   noReason: '请完善申请详情！',
@@ -50,6 +53,17 @@ export const takeoutTexts = Object.freeze({
   uploaded: '图片上传成功',
   uploadFailed: '图片上传失败',
 });
+
+/**
+ * What became of an application, read again after a review or revocation whose answer was
+ * lost: "该申请已通过" (the name the server gives its status), or that it still waits.
+ */
+export function reviewFound(apply: PayApply): string {
+  if (!isProcessed(apply)) return takeoutTexts.stillPending;
+  const { status } = apply;
+  const name = typeof status === 'object' ? status.name : '';
+  return `该申请${name ? `已${name}` : (enumLabel('payApplyStatus', indexOf(status)) ?? MISSING_FIGURE)}`;
+}
 
 /** The first failing check of "提交", or null. An offline top-up has no cap. */
 export function submitCheck(apply: PayApply, commission: unknown): string | null {

@@ -114,44 +114,81 @@ describe('the multiple field of a footer', () => {
     expect(foot.betplan.multiple).toBe(multiple);
   });
 
-  it('places no order while the field holds a text it does not take, and keeps it on leaving', async () => {
-    twoPicksAsDouble();
-    const commit = vi.spyOn(foot, 'commitOrder').mockResolvedValue(undefined as never);
-    const field = await bar();
-    await field.type('5');
-    await field.type('2.5');
-    await field.input.trigger('blur');
-    await field.input.trigger('focusout');
-    await flushPromises();
-    expect((field.input.element as HTMLInputElement).value).toBe('2.5');
-    await wrapper!.find('button.foot-order').trigger('click');
-    expect(commit).not.toHaveBeenCalled();
-    expect(showToast).toHaveBeenCalledWith('请输入整数', 'warning');
+  it.each([
+    ['a point', '2.5', '请输入整数'],
+    ['a multiple above the bound', '123456789012', '倍数最多为99999'],
+    ['a multiple below it', '0', '倍数最少为1'],
+  ])(
+    'keeps %s as typed on leaving, shows no figure made of it, and orders nothing until it is mended',
+    async (_case, typed, problem) => {
+      twoPicksAsDouble();
+      const field = await bar();
+      await field.type('5');
+      await field.type(typed);
+      await field.input.trigger('blur');
+      await field.input.trigger('focusout');
+      await flushPromises();
+      expect((field.input.element as HTMLInputElement).value).toBe(typed);
+      expect(foot.multipleRefused).toEqual({ text: typed, problem });
+      expect(foot.betplan.multiple).toBe(5);
+      expect(field.figures()).toBe('共1注 —倍 —元');
+      expect(wrapper!.find('.foot-prizes').text()).toContain('理论最高奖金： —');
+      await wrapper!.find('button.foot-order').trigger('click');
+      expect(showToast).toHaveBeenCalledWith(problem, 'warning');
 
-    // "+" sets a multiple the plan holds, in place of the text; then the order goes.
-    await wrapper!.find('[aria-label="增加倍数"]').trigger('click');
+      // "+" sets a multiple the plan holds, in place of the text.
+      await wrapper!.find('[aria-label="增加倍数"]').trigger('click');
+      await flushPromises();
+      expect((field.input.element as HTMLInputElement).value).toBe('6');
+      expect(foot.multipleRefused).toBeNull();
+      expect(field.figures()).toBe('共1注 6倍 12.00元');
+    },
+  );
+
+  it('shows a text refused on the list on the slip too, marked, and the slip’s mend on the list', async () => {
+    twoPicksAsDouble();
+    const list = await bar();
+    await list.type('48.85');
     await flushPromises();
-    expect((field.input.element as HTMLInputElement).value).toBe('6');
-    await wrapper!.find('button.foot-order').trigger('click');
-    expect(commit).toHaveBeenCalledTimes(1);
+    const slip = mount(FootBar, {
+      props: { kind: 'slip' },
+      global: { stubs: { IonCheckbox: true, IonIcon: true } },
+    });
+    await flushPromises();
+    const slipInput = slip.find('input.number-input');
+    expect((slipInput.element as HTMLInputElement).value).toBe('48.85');
+    expect(slipInput.attributes('aria-invalid')).toBe('true');
+    expect(slip.find('.foot-figures').text().replace(/\s+/g, ' ')).toBe('共1注 —倍 —元');
+
+    (slipInput.element as HTMLInputElement).value = ' 48 ';
+    await slipInput.trigger('input');
+    await flushPromises();
+    expect(foot.multipleRefused).toBeNull();
+    expect(foot.betplan.multiple).toBe(48);
+    expect((list.input.element as HTMLInputElement).value).toBe('48');
+    expect(list.input.attributes('aria-invalid')).toBeUndefined();
+    expect(list.figures()).toBe('共1注 48倍 96.00元');
+    slip.unmount();
   });
 
-  it('holds 99999 at most: a higher multiple says so once the field is left', async () => {
+  it('lets a reset of the plan replace a refused text with the multiple 1', async () => {
     twoPicksAsDouble();
     const field = await bar();
-    await field.type('123456789012');
+    await field.type('1');
+    await field.type('1.');
     await flushPromises();
-    expect((field.input.element as HTMLInputElement).value).toBe('123,456,789,012');
-    expect(foot.betplan.multiple).toBe(99999);
-    expect(showToast).not.toHaveBeenCalled();
-    await field.input.trigger('blur');
-    await field.input.trigger('focusout');
+    foot.setPassType('M串N');
     await flushPromises();
-    expect((field.input.element as HTMLInputElement).value).toBe('99,999');
-    expect(showToast).toHaveBeenCalledWith('倍数最多为99999', 'warning');
-    expect(field.figures()).toBe('共1注 99999倍 199998.00元');
+    expect((field.input.element as HTMLInputElement).value).toBe('1');
+    expect(field.input.attributes('aria-invalid')).toBeUndefined();
+    expect(foot.multipleRefused).toBeNull();
+  });
 
-    // "+" stays at the bound and says why; "−" goes down from it.
+  it('stays at 99999 with "+" and says why; "−" goes down from it', async () => {
+    twoPicksAsDouble();
+    const field = await bar();
+    await field.type('99999');
+    await flushPromises();
     vi.mocked(showToast).mockClear();
     await wrapper!.find('[aria-label="增加倍数"]').trigger('click');
     expect(foot.betplan.multiple).toBe(99999);

@@ -20,8 +20,8 @@ export interface SelectionFlags {
  */
 export interface JcPool {
   /** "0" not on sale, "2" may be bet as a single, anything else passes only. */
-  playStatus?: string | number;
-  goalLine?: string;
+  playStatus?: string | number | null;
+  goalLine?: string | null;
   [field: string]: string | number | boolean | null | undefined;
 }
 
@@ -66,8 +66,8 @@ export interface BjdcMatch extends SelectionFlags, Partial<Record<BjdcContainerK
   host?: string;
   guest?: string;
   /** The handicap of the win/draw/lose row; it is also the line of the win/lose texts. */
-  handicapRf?: string | number;
-  handicapRq?: string | number;
+  handicapRf?: string | number | null;
+  handicapRq?: string | number | null;
   rangDanWei?: string;
 }
 

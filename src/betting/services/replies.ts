@@ -42,14 +42,31 @@ import type {
   TicketFilesReply,
   TicketLeg,
 } from './types';
+import { poolKeys, type JcPoolKey } from '../rules/passTypes';
+import type { JcPool } from '../rules/matchRecords';
 
 // ---- match lists -------------------------------------------------------------------------
 
-// Matches are kept as they came (their pools and flags are the bet store's business); a day
-// whose list is missing is a day without matches, and the other days still show.
-// The times and numbers a row cuts are texts, or null.
-const jcMatch = record<JcMatch>()({ matchNum: text, stopTime: text, matchDate: text, matchTime: text });
-const bjdcMatch = record<BjdcMatch>()({ matchNumDate: text, machTimeEnd: text });
+// Matches are kept as they came (their flags are the bet store's business); a day whose list is
+// missing is a day without matches, and the other days still show. What a row cuts, colours or
+// writes into the selection text is a text, or null, whether the server sent it as a text or
+// as a number: the times and numbers, a pool's goal line and its sale status, the Beijing
+// handicaps. Odds stay as they came: the bet store reads them in either form.
+const jcPool = maybe(record<JcPool>()({ goalLine: text, playStatus: text }));
+const jcPools = Object.fromEntries(poolKeys.map((key) => [key, jcPool])) as Record<JcPoolKey, typeof jcPool>;
+const jcMatch = record<JcMatch>()({
+  ...jcPools,
+  matchNum: text,
+  stopTime: text,
+  matchDate: text,
+  matchTime: text,
+});
+const bjdcMatch = record<BjdcMatch>()({
+  matchNumDate: text,
+  machTimeEnd: text,
+  handicapRf: text,
+  handicapRq: text,
+});
 export const jcDays: Reader<JcDayGroup[]> = list(
   record<JcDayGroup>()({ date: orEmpty, dataList: list(jcMatch), matchCount: num }),
 );

@@ -16,7 +16,14 @@ import {
   type JcMatch,
   type JcPoolKey,
 } from '../rules';
-import { isSelectableOdds, moneyText, passTypeModes, REFRESH_REPRICE_DELAY, useFootStore } from './foot';
+import {
+  isSelectableOdds,
+  moneyText,
+  oddsText,
+  passTypeModes,
+  REFRESH_REPRICE_DELAY,
+  useFootStore,
+} from './foot';
 
 const toasts = vi.hoisted(() => [] as { message: string; color?: string }[]);
 vi.mock('@/core/utils/toast', () => ({
@@ -528,5 +535,19 @@ describe('money texts', () => {
     ['x', false],
     [undefined, false],
     ['-1', false],
+    [1e21, false],
+    ['1e21', false],
   ])('odds %j can be bet: %s', (odds, selectable) => expect(isSelectableOdds(odds)).toBe(selectable));
+
+  it.each([
+    [' 1.85 ', '1.85'],
+    [3.1, '3.1'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [1e21, '—'],
+    ['NaN', '—'],
+    [0, '—'],
+    [{}, '—'],
+  ])('odds %j read %j in their cell', (odds, text) => expect(oddsText(odds)).toBe(text));
 });

@@ -7,7 +7,9 @@ import type { FileRecord } from '@/core/api/fileConst';
 import { paths } from '@/core/api/paths';
 import { useLoadingStore } from '@/core/stores/loading';
 import { showToast, type ToastColor } from '@/core/utils/toast';
-import { formatMoney } from '@/core/utils/money';
+import { MISSING_FIGURE, formatMoney } from '@/core/utils/money';
+import type { RefusedText } from '@/core/utils/numberText';
+import { num } from '@/core/api/read';
 import {
   bjdcContainers,
   boundedMultiple,
@@ -146,11 +148,22 @@ function initialDialog(): OrderModalInfo {
   };
 }
 
-/** Odds a customer may bet on: a positive number, as text or number. */
+/** Odds a customer may bet on: a positive number the client can count with, as text or number. */
 export function isSelectableOdds(odds: unknown): boolean {
-  const n =
-    typeof odds === 'number' ? odds : typeof odds === 'string' && odds.trim() !== '' ? Number(odds) : NaN;
-  return Number.isFinite(n) && n > 0;
+  const n = num(odds);
+  return n !== null && n > 0;
+}
+
+/**
+ * The odds of a cell as they read: as sent while they may be bet on, nothing for an option
+ * without odds (its cell says it is not on sale), and the missing mark for odds that are no
+ * figure at all ("NaN", 1e21).
+ */
+export function oddsText(odds: unknown): string {
+  if (isSelectableOdds(odds)) return typeof odds === 'string' ? odds.trim() : String(odds);
+  return odds === null || odds === undefined || (typeof odds === 'string' && odds.trim() === '')
+    ? ''
+    : MISSING_FIGURE;
 }
 
 /** Money with 2 decimals as posted and shown; a figure that came out as no number posts 0.00. */
@@ -258,6 +271,12 @@ export const useFootStore = defineStore('foot', () => {
   const orderModalInfo = ref<OrderModalInfo>(initialDialog());
   /** A submission is on its way; "下单" stays disabled meanwhile. */
   const isCommitting = ref(false);
+  /**
+   * What the multiple field holds while it is not a multiple ("48.85", "99999999999"): the list
+   * footer and the slip show it alike, marked, and no order goes out until it is mended. The
+   * plan keeps its last multiple meanwhile, never one made of what was typed.
+   */
+  const multipleRefused = ref<RefusedText | null>(null);
 
   // The selection texts of the last recompute, so that a new multiple reprices without a split.
   let selections: Selections = [];
@@ -305,9 +324,11 @@ export const useFootStore = defineStore('foot', () => {
   }
 
   // The customer's remark is kept: it goes with the next order, whatever is tapped before it.
+  // The multiple goes back to 1, and the fields show it in place of a text they refused.
   function resetBetAmounts(): void {
     zeroFigures();
     betplan.value.multiple = 1;
+    multipleRefused.value = null;
     betplan.value.passType = '';
   }
 
@@ -524,8 +545,14 @@ export const useFootStore = defineStore('foot', () => {
   function setMultiple(change: unknown): void {
     const value = changeValue(change);
     const n = typeof value === 'number' ? value : Number(String(value ?? '').trim() || NaN);
+    multipleRefused.value = null;
     betplan.value.multiple = boundedMultiple(n);
     repriceBetPlan();
+  }
+
+  /** The multiple field holds a text that is no multiple (null: it is mended). */
+  function refuseMultiple(refused: RefusedText | null): void {
+    multipleRefused.value = refused;
   }
 
   function addmultiple(): void {
@@ -533,11 +560,13 @@ export const useFootStore = defineStore('foot', () => {
       toast(MAX_MULTIPLE_MESSAGE, 'warning');
       return;
     }
+    multipleRefused.value = null;
     betplan.value.multiple += 1;
     repriceBetPlan();
   }
 
   function cutmultiple(): void {
+    multipleRefused.value = null;
     if (betplan.value.multiple <= 1) return;
     betplan.value.multiple = Math.max(1, betplan.value.multiple - 1);
     repriceBetPlan();
@@ -597,6 +626,10 @@ export const useFootStore = defineStore('foot', () => {
    * while one is on its way does nothing.
    */
   async function commitOrder(): Promise<BetPlanReply | undefined> {
+    if (multipleRefused.value) {
+      toast(multipleRefused.value.problem, 'warning');
+      return undefined;
+    }
     if (isCommitting.value || !(betplan.value.amount > 0)) return undefined;
     isCommitting.value = true;
     const loading = overlay();
@@ -663,6 +696,7 @@ export const useFootStore = defineStore('foot', () => {
     betplan,
     orderModalInfo,
     isCommitting,
+    multipleRefused,
     resetBetPlanType,
     startLottery,
     enterLottery,
@@ -676,6 +710,7 @@ export const useFootStore = defineStore('foot', () => {
     setcheckedPassType,
     setPassType,
     setMultiple,
+    refuseMultiple,
     addmultiple,
     cutmultiple,
     clearCheckedData,

@@ -92,6 +92,15 @@ const figures = () => {
 };
 
 describe('commitOrder', () => {
+  it('posts nothing while the multiple field holds a text that is no multiple, and says why', async () => {
+    buildBet();
+    store.refuseMultiple({ text: '3.5', problem: '请输入整数' });
+    expect(await store.commitOrder()).toBeUndefined();
+    expect(posted()).toEqual([]);
+    expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(['请输入整数']);
+    expect(figures()).toMatchObject({ multiple: 3, amount: 18, checked: 2 });
+  });
+
   it('posts the prize range times the multiple as 2-decimal texts, then clears the bet', async () => {
     buildBet();
     const reply = await store.commitOrder();

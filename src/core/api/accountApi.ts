@@ -1,7 +1,7 @@
 // Balances, packages and the ledger of the own account. All operations are POSTs.
 import { httpPost, type WithMsg } from './http';
 import { paths } from './paths';
-import { coded, num, record, recordsPage, text, type ReadOf } from './read';
+import { coded, num, orEmpty, record, recordsPage, text, type ReadOf } from './read';
 import type { ServerEnum } from './authApi';
 
 /** Balances of the own account. */
@@ -159,6 +159,8 @@ const packageRow = record<PackageRecord>()({
   categoryType: coded,
 });
 const purchaseRow = record<PackagePurchase>()({
+  packageName: orEmpty,
+  purchaseDate: orEmpty,
   faceValue: num,
   discountPrice: num,
   quotaValue: num,

@@ -56,7 +56,7 @@ export interface StoreInfo {
 
 export interface StoreConfig {
   autoAi?: number;
-  lotterType?: string;
+  lotterType?: string | null;
   useDefaultBackimg?: number;
   [field: string]: unknown;
 }
@@ -161,7 +161,8 @@ const loginInfo = record<LoginInfo>()({
   positionId: num,
   menuList: record<MenuList>()({ webPerms: list(text) }),
   storeInfo: maybe(record<StoreInfo>()({})),
-  storeConfig: record<StoreConfig>()({}),
+  // The lottery codes, "407,202": a shop of one game may send its code as a number.
+  storeConfig: record<StoreConfig>()({ lotterType: text }),
   storePrint: record<StorePrint>()({}),
   childStoreList: list(record<ChildStore>()({})),
   accountInfo,

@@ -20,18 +20,26 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
 const recordReader = Symbol('record reader');
 type Marked = { [recordReader]?: true };
 
-/** A finite number, also from a numeric text ("12.50"); null for anything else. */
+/**
+ * A number the client can count with: finite, and no larger than the largest whole number a
+ * double holds exactly. Beyond that (1e21) no real figure lies: a balance, a count or an id
+ * that large has lost its digits on the way, and is read as none.
+ */
+export const isExactNumber = (value: number): boolean =>
+  Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER;
+
+/** A number the client can count with, also from a numeric text ("12.50"); null for anything else. */
 export const num: Reader<number | null> = (value) => {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'number') return isExactNumber(value) ? value : null;
   if (typeof value !== 'string' || value.trim() === '') return null;
   const read = Number(value);
-  return Number.isFinite(read) ? read : null;
+  return isExactNumber(read) ? read : null;
 };
 
-/** A text; a number is written as text; null for anything else. */
+/** A text; a number the client can count with is written as text; null for anything else. */
 export const text: Reader<string | null> = (value) => {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'number' && isExactNumber(value)) return String(value);
   return null;
 };
 

@@ -2,9 +2,12 @@
 // sign-out forgets none of them, every tab of the app reads the same ones, and another account
 // never reads them. Each is forgotten once it is resolved, or when it has grown older than
 // UNKNOWN_OUTCOME_MAX_AGE_MS: by then its records have long shown what became of it, and the
-// same submission is the user's new intent.
+// same submission is the user's new intent. A stored record that cannot be read at all (no JSON)
+// tells of no post: it is dropped, and the next move goes as a first post.
 import { appStorage } from '../storage/appStorage';
 import { storageKeys } from '../storage/keys';
+
+const dropUnreadable = { dropUnreadable: true } as const;
 
 /** How long an unknown outcome is kept: one day. */
 export const UNKNOWN_OUTCOME_MAX_AGE_MS = 24 * 60 * 60 * 1000;
@@ -53,23 +56,26 @@ function kept(stored: unknown, now: number): UnknownOutcome[] {
 
 /** The intent's unknown outcome, if the account has one. Rejects when storage cannot be read. */
 export async function findUnknown(account: string, intent: string): Promise<UnknownOutcome | undefined> {
-  const stored = await appStorage.get<unknown>(unknownOutcomesKey(account));
+  const stored = await appStorage.get<unknown>(unknownOutcomesKey(account), dropUnreadable);
   return kept(stored, Date.now()).find((o) => o.intent === intent);
 }
 
 /** Keeps an unknown outcome in place of the intent's earlier one; drops what has grown too old. */
 export async function rememberUnknown(account: string, outcome: UnknownOutcome): Promise<void> {
   const now = Date.now();
-  await appStorage.update<unknown>(unknownOutcomesKey(account), (stored) => [
-    ...kept(stored, now).filter((o) => o.intent !== outcome.intent),
-    outcome,
-  ]);
+  await appStorage.update<unknown>(
+    unknownOutcomesKey(account),
+    (stored) => [...kept(stored, now).filter((o) => o.intent !== outcome.intent), outcome],
+    dropUnreadable,
+  );
 }
 
 /** Forgets the intent's unknown outcome: it is resolved. */
 export async function forgetUnknown(account: string, intent: string): Promise<void> {
   const now = Date.now();
-  await appStorage.update<unknown>(unknownOutcomesKey(account), (stored) =>
-    kept(stored, now).filter((o) => o.intent !== intent),
+  await appStorage.update<unknown>(
+    unknownOutcomesKey(account),
+    (stored) => kept(stored, now).filter((o) => o.intent !== intent),
+    dropUnreadable,
   );
 }

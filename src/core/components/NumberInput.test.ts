@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, mount } from '@vue/test-utils';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { showToast } from '../utils/toast';
 import NumberInput from './NumberInput.vue';
 
@@ -8,6 +8,9 @@ vi.mock('../utils/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 enableAutoUnmount(afterEach);
 
 type Props = InstanceType<typeof NumberInput>['$props'];
+
+/** A multiple's bounds and messages, as its fields have them. */
+const multiple = { min: 1, max: 99999, minMessage: '倍数最少为1', maxMessage: '倍数最多为99999' };
 
 /** The field as a screen binds it: every reported value comes back as the model. */
 function bound(props: Props = {}) {
@@ -50,6 +53,8 @@ const hintOf = (field: ReturnType<typeof bound>) => {
 
 const problems = (field: ReturnType<typeof bound>) =>
   (field.wrapper.emitted('problem') ?? []).map(([message]) => message);
+const texts = (field: ReturnType<typeof bound>) =>
+  (field.wrapper.emitted('problem') ?? []).map(([, text]) => text);
 
 describe('NumberInput while typing', () => {
   it.each([
@@ -119,7 +124,9 @@ describe('NumberInput while typing', () => {
     await field.type('48.85');
     expect(field.element.value).toBe('48.85');
     expect(field.reported()).toEqual([4, 48, null, null, null]);
-    expect(problems(field)).toEqual(['请输入整数']);
+    // Said with each new text it marks, so a screen that keeps the text has it whole.
+    expect(problems(field)).toEqual(['请输入整数', '请输入整数', '请输入整数']);
+    expect(texts(field)).toEqual(['48.', '48.8', '48.85']);
     // The message does not go by itself, nor when the field is left.
     vi.advanceTimersByTime(60_000);
     await field.leave();
@@ -129,7 +136,7 @@ describe('NumberInput while typing', () => {
     // Mended: the mark and the message go, and the number is reported.
     await field.enter('4885');
     expect(field.reported().at(-1)).toBe(4885);
-    expect(problems(field)).toEqual(['请输入整数', null]);
+    expect(problems(field)).toEqual(['请输入整数', '请输入整数', '请输入整数', null]);
     expect(hintOf(field)).toBeNull();
     expect(field.element.getAttribute('aria-invalid')).toBeNull();
     expect(document.querySelectorAll('.number-hint')).toHaveLength(0);
@@ -196,19 +203,49 @@ describe('NumberInput on leaving the field', () => {
     expect(field.element.value).toBe(shown);
   });
 
-  it('says the message of a bound that was passed, and only then', async () => {
-    const field = bound({ min: 1, max: 99999, maxMessage: '倍数最多为99999' });
-    await field.enter('100000');
-    await field.leave();
-    expect(field.reported()).toEqual([100000, 99999]);
-    expect(showToast).toHaveBeenCalledWith('倍数最多为99999', 'warning');
-    vi.mocked(showToast).mockClear();
-    await field.enter('99999');
-    await field.leave();
-    await field.enter('0');
-    await field.leave();
-    expect(field.reported()).toEqual([100000, 99999, 99999, 99999, 0, 1]);
-    expect(showToast).not.toHaveBeenCalled();
+  it.each([
+    ['above', '100000', '倍数最多为99999'],
+    ['below', '0', '倍数最少为1'],
+  ])(
+    'refuses a value %s a bound that has a message, as typed, and moves it to no bound on leaving',
+    async (_case, typed, message) => {
+      const field = bound({ ...multiple, modelValue: 5 });
+      await field.enter(typed);
+      await field.leave();
+      expect(field.element.value).toBe(typed);
+      expect(field.reported()).toEqual([null]);
+      expect(problems(field)).toEqual([message]);
+      expect(hintOf(field)).toBe(message);
+      await field.enter('99999');
+      await field.leave();
+      expect(field.reported()).toEqual([null, 99999, 99999]);
+      expect(hintOf(field)).toBeNull();
+      expect(showToast).not.toHaveBeenCalled();
+    },
+  );
+
+  it('ignores blanks around a typed number', async () => {
+    const field = bound(multiple);
+    await field.enter(' 48 ');
+    expect(field.reported()).toEqual([48]);
+    expect(field.element.value).toBe('48');
+    await field.enter('\u300012\u3000');
+    expect(field.reported()).toEqual([48, 12]);
+    expect(problems(field)).toEqual([]);
+  });
+
+  it('shows the refused text its screen keeps, marked, and the value once the screen lets it go', async () => {
+    const field = bound({ ...multiple, modelValue: 48, refused: { text: '48.85', problem: '请输入整数' } });
+    await flushPromises();
+    expect(field.element.value).toBe('48.85');
+    expect(hintOf(field)).toBe('请输入整数');
+    await field.wrapper.setProps({ refused: { text: '100000', problem: '倍数最多为99999' } });
+    expect(field.element.value).toBe('100000');
+    expect(hintOf(field)).toBe('倍数最多为99999');
+    await field.wrapper.setProps({ refused: null });
+    expect(field.element.value).toBe('48');
+    expect(field.element.getAttribute('aria-invalid')).toBeNull();
+    expect(problems(field).at(-1)).toBeNull();
   });
 
   it('lets any value pass while typing and bounds it only when left', async () => {

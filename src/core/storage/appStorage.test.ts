@@ -57,6 +57,22 @@ describe('appStorage', () => {
     await s.init();
     await raw.set('bad', '{not json');
     await expect(s.get('bad')).rejects.toThrow('Failed to retrieve value for key: bad');
+    await expect(s.update('bad', () => 1)).rejects.toThrow('Failed to update value for key: bad');
+  });
+
+  it('drops a stored text that is not JSON where the caller can do without it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const raw = new KeyValueStore(`raw-${++dbCounter}`);
+    const s = new AppStorage(() => raw);
+    await s.init();
+    await raw.set('bad', 'not json');
+    expect(await s.get('bad', { dropUnreadable: true })).toBeNull();
+    expect(await raw.get('bad')).toBeUndefined();
+    await raw.set('bad', '[1,');
+    expect(await s.update<number[]>('bad', (list) => [...(list ?? []), 2], { dropUnreadable: true })).toEqual(
+      [2],
+    );
+    expect(await s.get('bad')).toEqual([2]);
   });
 
   it('tries again after a failed first creation, and creates the store once', async () => {

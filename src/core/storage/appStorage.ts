@@ -11,6 +11,28 @@ export interface PlatformStore {
 }
 
 /**
+ * How a read takes a stored text that is no JSON (written by hand, cut short by a crash): by
+ * default it fails, as a store it cannot read; a value the app can do without may instead be
+ * dropped, and then reads as nothing stored.
+ */
+export interface ReadOptions {
+  dropUnreadable?: boolean;
+}
+
+const unreadable = Symbol('unreadable');
+
+/** The value of a stored text; `unreadable` when it is no JSON and the caller drops such text. */
+function parsed<T>(text: unknown, options: ReadOptions): T | null | typeof unreadable {
+  if (text === null || text === undefined) return null;
+  try {
+    return JSON.parse(text as string) as T;
+  } catch (error) {
+    if (!options.dropUnreadable) throw error;
+    return unreadable;
+  }
+}
+
+/**
  * Persistent key-value storage. Every value is kept as its JSON text and handed back parsed,
  * so false, 0 and null survive a round trip as themselves.
  */
@@ -83,12 +105,14 @@ export class AppStorage {
     }
   }
 
-  get<T = unknown>(key: string): Promise<T | null> {
+  get<T = unknown>(key: string, options: ReadOptions = {}): Promise<T | null> {
     return this.inOrder(key, async (store) => {
       try {
-        const text = await store.get(key);
-        if (text === null || text === undefined) return null;
-        return JSON.parse(text as string) as T;
+        const value = parsed<T>(await store.get(key), options);
+        if (value !== unreadable) return value;
+        console.error(`Dropped the unreadable value of key: ${key}`);
+        await store.remove(key);
+        return null;
       } catch (error) {
         console.error(`Failed to retrieve value for key: ${key}`, error);
         throw new Error(`Failed to retrieve value for key: ${key}`, { cause: error });
@@ -100,13 +124,15 @@ export class AppStorage {
    * Replaces the value of `key` with what `change` makes of it (null when nothing is stored),
    * read and written as one step: another tab's update of the key comes before or after, never
    * in between. `change` runs inside that step, so it must not wait for anything. Resolves
-   * with the value written.
+   * with the value written. With `dropUnreadable`, a stored text that is no JSON is replaced
+   * as if nothing were stored.
    */
-  update<T>(key: string, change: (value: T | null) => T): Promise<T> {
+  update<T>(key: string, change: (value: T | null) => T, options: ReadOptions = {}): Promise<T> {
     return this.inOrder(key, async (store) => {
       let written: { value: T } | undefined;
       const step = (text: unknown): string => {
-        const value = change(text === null || text === undefined ? null : (JSON.parse(text as string) as T));
+        const read = parsed<T>(text, options);
+        const value = change(read === unreadable ? null : read);
         const next = JSON.stringify(value);
         if (next === undefined) throw new Error('the value has no JSON text');
         written = { value };

@@ -184,7 +184,10 @@ describe('the login information the route guard waits for', () => {
     const user = store();
     standin.inject({ kind: 'http500', path: paths.auth.getLoginInfo });
     expect(await user.ensureLoginInfo()).toBe(false);
+    // The screens say so while it lasts.
+    expect(user.loginInfoFailed).toBe(true);
     expect(await user.ensureLoginInfo()).toBe(true);
+    expect(user.loginInfoFailed).toBe(false);
     expect(user.positionId).toBe(3);
     await user.logout();
     await standin.signIn(5);

@@ -49,6 +49,11 @@ export interface UserSession {
   accountCarInfo: AccountCarInfo;
   unreadMessageCount: number;
   loginInfoLoaded: boolean;
+  /**
+   * The last load of the login information came back without it (a failed request, reported
+   * where it failed): the screens say so and offer to read it again.
+   */
+  loginInfoFailed: boolean;
 }
 
 /** What the session store needs of the loading store. */
@@ -99,6 +104,7 @@ function startValues(): UserSession {
     accountCarInfo: {},
     unreadMessageCount: 0,
     loginInfoLoaded: false,
+    loginInfoFailed: false,
   };
 }
 
@@ -168,6 +174,7 @@ export const useUserStore = defineStore('user', () => {
     next.canRecharge = info.storeInfo?.canRecharge === 1;
     next.childStoreList = Array.isArray(info.childStoreList) ? info.childStoreList : [];
     next.loginInfoLoaded = true;
+    next.loginInfoFailed = false;
     infoStored = true;
   }
 
@@ -230,7 +237,11 @@ export const useUserStore = defineStore('user', () => {
     if (info && !hasKnownRole(info) && epoch === signOuts) info = await quietly(() => authApi.getLoginInfo());
     hideOverlay();
     // A reply that arrives after a sign-out belongs to the session that ended.
-    if (!info || epoch !== signOuts) return;
+    if (epoch !== signOuts) return;
+    if (!info) {
+      state.loginInfoFailed = true;
+      return;
+    }
     if (!hasKnownRole(info)) {
       void showToast(sessionTexts.noRole, 'warning').catch(() => undefined);
       await logout();

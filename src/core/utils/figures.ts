@@ -1,7 +1,7 @@
 // Counts, identifiers and texts of the server's records as the screens show them. A server may
 // send a count as 1e21, a text, or nothing at all; what is not a whole number is not a count,
 // and the screen shows the missing mark instead of "NaN", "1e+21" or an empty gap.
-import { num } from '../api/read';
+import { isExactNumber, num } from '../api/read';
 import { MISSING_FIGURE } from './money';
 
 /** A count (tickets, matches, bets, a multiple): the whole number, or the missing mark. */
@@ -19,10 +19,13 @@ export function formatId(value: unknown): string {
   return formatCount(value);
 }
 
-/** A text field of a record: as sent, a number written out, or the missing mark when there is none. */
+/**
+ * A text field of a record: as sent, a number written out, or the missing mark when there is
+ * none (a number beyond any real figure, 1e21, is none).
+ */
 export function shown(value: unknown): string {
   if (typeof value === 'string') return value.trim() === '' ? MISSING_FIGURE : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'number' && isExactNumber(value)) return String(value);
   return MISSING_FIGURE;
 }
 

@@ -54,19 +54,32 @@ describe('money figures', () => {
     [1e-7, '0.00'],
     [0.005, '0.01'],
     [123456789012.345, '123456789012.35'],
-    [1e21, '1000000000000000000000.00'],
+    [90071992547409, '90071992547409.00'],
     ['88.5', '88.50'],
     [' 7 ', '7.00'],
   ])('%s shows as %s', (value, text) => expect(formatMoney(value)).toBe(text));
 
-  it.each([null, undefined, '', '  ', 'abc', NaN, Infinity, -Infinity, {}, [], true])(
-    'a missing figure (%s) shows the mark, unit and all',
-    (value) => {
-      expect(formatMoney(value)).toBe(MISSING_FIGURE);
-      expect(formatMoney(value, YUAN)).toBe(MISSING_FIGURE);
-      expect(formatPrize(value, YUAN)).toBe(MISSING_FIGURE);
-    },
-  );
+  it.each([
+    null,
+    undefined,
+    '',
+    '  ',
+    'abc',
+    NaN,
+    Infinity,
+    -Infinity,
+    {},
+    [],
+    true,
+    1e21,
+    -1e21,
+    '1e21',
+    90071992547410,
+  ])('a missing figure (%s) shows the mark, unit and all', (value) => {
+    expect(formatMoney(value)).toBe(MISSING_FIGURE);
+    expect(formatMoney(value, YUAN)).toBe(MISSING_FIGURE);
+    expect(formatPrize(value, YUAN)).toBe(MISSING_FIGURE);
+  });
 
   it('writes the unit after a figure, and shows no prize for a prize of nothing', () => {
     expect(formatMoney(6, YUAN)).toBe('6.00元');

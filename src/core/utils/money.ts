@@ -58,14 +58,24 @@ function centsText(cents: bigint): string {
   return `${negative ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }
 
+// The most cents a figure on show may hold: the client counts money in cents, and beyond this a
+// figure (1e21) is no amount any account holds, but digits lost on the way.
+const MAX_SHOWN_CENTS = BigInt(Number.MAX_SAFE_INTEGER);
+
+/** The cents of a figure to show; null when it is no number or beyond any real amount. */
+function shownCents(value: unknown): bigint | null {
+  const cents = toCents(value);
+  return cents === null || cents > MAX_SHOWN_CENTS || -cents > MAX_SHOWN_CENTS ? null : cents;
+}
+
 /** A money figure with two decimals ("48.85", "-20.00") and the unit, or the missing mark alone. */
 export function formatMoney(value: unknown, unit = ''): string {
-  const cents = toCents(value);
+  const cents = shownCents(value);
   return cents === null ? MISSING_FIGURE : `${centsText(cents)}${unit}`;
 }
 
 /** A prize: as `formatMoney`, except that a prize of nothing (0.00) is no prize and shows the mark. */
 export function formatPrize(value: unknown, unit = ''): string {
-  const cents = toCents(value);
+  const cents = shownCents(value);
   return cents === null || cents === 0n ? MISSING_FIGURE : `${centsText(cents)}${unit}`;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatFileSize, formatNumberText } from './numberText';
+import { boundsProblem, formatFileSize, formatNumberText } from './numberText';
 
 describe('formatNumberText', () => {
   it.each([
@@ -33,5 +33,23 @@ describe('formatFileSize', () => {
     [1024 ** 4, '1024 GB'],
   ])('%i bytes read "%s"', (bytes, text) => {
     expect(formatFileSize(bytes)).toBe(text);
+  });
+});
+
+describe('boundsProblem', () => {
+  const bounds = { min: 1, max: '99999', minMessage: '倍数最少为1', maxMessage: '倍数最多为99999' };
+  it.each([
+    [0, '倍数最少为1'],
+    [1, null],
+    [99999, null],
+    [100000, '倍数最多为99999'],
+    [null, null],
+  ])('%s against 1..99999 is refused with %j', (value, problem) => {
+    expect(boundsProblem(value, bounds)).toBe(problem);
+  });
+
+  it('refuses nothing where a bound has no message: the field moves the value to it on leaving', () => {
+    expect(boundsProblem(0, { min: 1, max: 10 })).toBeNull();
+    expect(boundsProblem(250, { min: 1, max: 100, minMessage: '至少为1' })).toBeNull();
   });
 });

@@ -41,15 +41,15 @@ function typingPattern(rules: TypingRules): RegExp {
 
 /**
  * Reads what the user typed or pasted. Digits, full-width ones too, are kept as typed; the
- * thousands commas the field shows itself are dropped; `value` is null for an empty field or a
- * text that is no number yet. A text with any character the field does not take (a letter, an
+ * thousands commas the field shows itself and blanks around the number are dropped; `value` is
+ * null for an empty field or a text that is no number yet. A text with any character the field does not take (a letter, an
  * "e", a sign or point it does not allow, a second point, a decimal beyond its places) stands
  * for no number at all: it is handed back exactly as typed with the field's message, so that
  * "48.85" is never read as 4885 nor as 48. Padding and bounds wait for the field to be left.
  */
 export function readTypedNumber(raw: string, rules: TypingRules): TypedNumber {
   if (raw === '') return { ok: true, text: '', value: null };
-  const text = toHalfWidth(raw).replace(/,/g, '');
+  const text = toHalfWidth(raw).replace(/,/g, '').trim();
   if (!typingPattern(rules).test(text)) return { ok: false, text: raw, problem: typingHint(rules) };
   const negative = text.startsWith('-');
   const unsigned = negative ? text.slice(1) : text;
@@ -72,6 +72,30 @@ function typingText(text: string, negative: boolean): string {
   const [whole = '', fraction] = text.split('.');
   const digits = whole === '' ? '' : whole.replace(/^0+(?=\d)/, '');
   return sign + groupThousands(digits) + (fraction === undefined ? '' : `.${fraction}`);
+}
+
+/** A text a field refused, and why: kept by a screen that shows one value in several fields. */
+export interface RefusedText {
+  text: string;
+  problem: string;
+}
+
+/** The bounds of a field that refuses what lies outside them, each with its message. */
+export interface RefusedBounds {
+  min: number | string;
+  max: number | string;
+  /** Set: a value below `min` is refused with this message, not raised to `min` on leaving. */
+  minMessage?: string;
+  /** Set: a value above `max` is refused with this message, not cut to `max` on leaving. */
+  maxMessage?: string;
+}
+
+/** The message of a typed value that the field's bounds refuse; null for one they take. */
+export function boundsProblem(value: number | null, bounds: RefusedBounds): string | null {
+  if (value === null) return null;
+  if (bounds.minMessage && value < Number(bounds.min)) return bounds.minMessage;
+  if (bounds.maxMessage && value > Number(bounds.max)) return bounds.maxMessage;
+  return null;
 }
 
 export interface SettleRules {

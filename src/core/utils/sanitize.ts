@@ -5,9 +5,11 @@ import DOMPurify from 'dompurify';
 // Server markup formats text; it does not lay out the page or send anything anywhere. A style
 // attribute or a style sheet (a style element, or a link to one) can pin a full-screen box over
 // the app or hide its tab bar, a form control can post to another host, a base element moves
-// every relative address of the page, and a meta element can reload it elsewhere.
+// every relative address of the page, and a meta element can reload it elsewhere. A class or an
+// id of its own puts it under the app's style rules ("ion-page" lays a box over the screen), so
+// it keeps neither.
 const purifyConfig = {
-  FORBID_ATTR: ['style'],
+  FORBID_ATTR: ['style', 'class', 'id'],
   FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'style', 'link', 'meta', 'base'],
 };
 

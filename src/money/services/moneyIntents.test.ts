@@ -7,7 +7,8 @@ import { apiClient, requestTimeout } from '@/core/api/http';
 import { paths } from '@/core/api/paths';
 import { startStandin, type TestStandin } from '@/core/api/standin.test-helper';
 import { forgetStoredOutcomes } from '@/core/api/unknownOutcomes.test-helper';
-import { UNKNOWN_OUTCOME_MAX_AGE_MS } from '@/core/api/unknownOutcomes';
+import { UNKNOWN_OUTCOME_MAX_AGE_MS, unknownOutcomesKey } from '@/core/api/unknownOutcomes';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { requestFailureTexts } from '@/core/config';
 import { confirmRepeat } from '@/core/utils/repeatSheet';
 import { showToast } from '@/core/utils/toast';
@@ -16,8 +17,10 @@ import { moneyState } from '../../../e2e/server/areas/money';
 import { bookOf, move as moveMoney, txnFlows, txnTypes } from '../../../e2e/server/books';
 import { resetState } from '../../../e2e/server/state';
 import { purchaseBody } from '../combo';
-import { applyTypes } from './payment';
-import { applyOnce, buyPackageOnce, transferOnce } from './moneyIntents';
+import { packages } from '../../../e2e/server/fixtures/packages';
+import type { PackageRecord } from '@/core/api/accountApi';
+import { applyStatuses, applyTypes } from './payment';
+import { applyOnce, buyPackageOnce, reviewOnce, transferOnce } from './moneyIntents';
 
 vi.mock('@/core/utils/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 vi.mock('@/core/utils/repeatSheet', () => ({ confirmRepeat: vi.fn(async () => false) }));
@@ -47,6 +50,9 @@ interface Move {
   effect: () => unknown;
 }
 
+/** A package of the catalogue, as the package shop holds it. */
+const packageOf = (id: number) => packages.find((p) => p.id === id) as unknown as PackageRecord;
+
 let start: ReturnType<typeof balances>;
 let applications = 0;
 
@@ -68,8 +74,8 @@ const moves: Move[] = [
     name: 'an own package purchase',
     who: owner,
     path: paths.account.submitPackage,
-    proven: false,
-    submit: () => buyPackageOnce(purchaseBody(7, 2, false, null)),
+    proven: true,
+    submit: () => buyPackageOnce(packageOf(7), purchaseBody(7, 2, false, null)),
     effect: () => start.score - balances(owner).score,
   },
   {
@@ -77,7 +83,7 @@ const moves: Move[] = [
     who: owner,
     path: paths.account.submitPackage,
     proven: false,
-    submit: () => buyPackageOnce(purchaseBody(7, 1, true, 'substore01')),
+    submit: () => buyPackageOnce(packageOf(7), purchaseBody(7, 1, true, 'substore01')),
     effect: () => start.score - balances(owner).score,
   },
   {
@@ -167,7 +173,7 @@ describe('a money move whose answer is lost', () => {
   );
 
   it.each(cases(unproven))(
-    '%s after %s is unknown, and the next submission asks: no ledger row tells this purchase from another',
+    '%s after %s is unknown, and the next submission asks: no row the buyer reads tells this purchase from another',
     async (_name, _fault, move, make) => {
       await loseAnswer(move, make);
       expect(await move.submit()).toEqual({ kind: 'held' });
@@ -179,21 +185,27 @@ describe('a money move whose answer is lost', () => {
   );
 
   it.each([
-    ['own', false, null, 200],
-    ['for a sub-shop', true, 'substore01', 180],
+    ['own', false, null, 100],
+    ['for a sub-shop', true, 'substore01', 90],
   ] as const)(
     'takes no purchase of another package of the same price for the lost one (%s)',
     async (_name, agent, subStore, paid) => {
       await standin.signIn(owner);
       start = balances(owner);
-      // Package 7 is bought, its answer lost: it is done all the same.
-      standin.inject({ kind: 'drop', path: paths.account.submitPackage });
-      expect(await buyPackageOnce(purchaseBody(7, 1, agent, subStore))).toEqual({ kind: 'unknown' });
+      // Package 7's answer is lost, and it was not made.
+      standin.inject({ kind: 'undecryptable', path: paths.account.submitPackage });
+      expect(await buyPackageOnce(packageOf(7), purchaseBody(7, 1, agent, subStore))).toEqual({
+        kind: 'unknown',
+      });
       // Package 8 has the same price, and its ledger row reads the same.
-      expect(await buyPackageOnce(purchaseBody(8, 1, agent, subStore))).toMatchObject({ kind: 'done' });
+      expect(await buyPackageOnce(packageOf(8), purchaseBody(8, 1, agent, subStore))).toMatchObject({
+        kind: 'done',
+      });
       vi.mocked(showToast).mockClear();
 
-      expect(await buyPackageOnce(purchaseBody(7, 1, agent, subStore))).toEqual({ kind: 'held' });
+      expect(await buyPackageOnce(packageOf(7), purchaseBody(7, 1, agent, subStore))).toEqual({
+        kind: 'held',
+      });
       expect(toasted()).not.toContain('该操作已成功，请勿重复提交');
       expect(confirmRepeat).toHaveBeenCalledTimes(1);
       expect(start.score - balances(owner).score).toBe(paid);
@@ -369,6 +381,22 @@ describe('the unknown outcomes kept', () => {
     expect(transfer.effect()).toEqual(once[transfer.name]);
   });
 
+  it('are dropped when what is stored cannot be read: the move goes as a first post, and a lost one is kept again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await begin(transfer);
+    const raw = new KeyValueStore();
+    await raw.create();
+    await raw.set(unknownOutcomesKey(String(customer)), 'not json');
+    expect(await transfer.submit()).toMatchObject({ kind: 'done' });
+    expect(confirmRepeat).not.toHaveBeenCalled();
+
+    await raw.set(unknownOutcomesKey(String(customer)), '{"intent":');
+    standin.inject({ kind: 'drop', path: transfer.path });
+    expect(await transfer.submit()).toEqual({ kind: 'unknown' });
+    expect(await transfer.submit()).toMatchObject({ kind: 'alreadyDone' });
+    expect(standin.requests(transfer.path)).toHaveLength(2);
+  });
+
   it('are forgotten once older than a day', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
@@ -383,5 +411,68 @@ describe('the unknown outcomes kept', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a review whose answer is lost', () => {
+  /** A pending offline top-up of 10 by the customer, as the customer's "提交" files it. */
+  function pendingTopUp(): number {
+    const money = moneyState(standin.state);
+    const id = money.nextId++;
+    money.applies.unshift({
+      id,
+      amount: 10,
+      applyType: applyTypes.offlineTopUp,
+      status: applyStatuses.pending,
+      reason: '线下转账 10 元',
+      staffId: customer,
+      staffName: '陈志强',
+      storeId: 1,
+      userType: 5,
+      applyTime: '2027-01-05 09:00:00',
+      auditTime: '',
+      auditRemark: '',
+      applyFile: [],
+    });
+    return id;
+  }
+  const statusOf = (id: number) => moneyState(standin.state).applies.find((a) => a.id === id)!.status;
+  const review = (id: number, status: number) => reviewOnce({ id, status, reason: '', files: [] });
+
+  it.each([
+    ['审批通过', owner, applyStatuses.approved, 10],
+    ['审批拒绝', owner, applyStatuses.rejected, 0],
+    ['撤销', customer, applyStatuses.revoked, 0],
+  ])(
+    '%s after a gateway’s 502 is unknown, and the next tap finds the application so and posts nothing',
+    async (_name, who, status, credited) => {
+      const id = pendingTopUp();
+      await standin.signIn(who);
+      start = balances(customer);
+      standin.inject({ kind: 'gateway', status: 502, path: paths.payment.payapplyapprove });
+      expect(await review(id, status)).toEqual({ kind: 'unknown' });
+      expect(toasted()).toEqual(['操作结果未知，请在记录中查看']);
+      expect(statusOf(id)).toBe(status);
+      expect(await review(id, status)).toMatchObject({ kind: 'alreadyDone' });
+      expect(standin.requests(paths.payment.payapplyapprove)).toHaveLength(1);
+      expect(balances(customer).score - start.score).toBe(credited);
+      expect(confirmRepeat).not.toHaveBeenCalled();
+    },
+  );
+
+  it('asks before a second review of an application still pending, and posts it only on a yes', async () => {
+    const id = pendingTopUp();
+    await standin.signIn(owner);
+    start = balances(customer);
+    standin.inject({ kind: 'undecryptable', path: paths.payment.payapplyapprove }); // not carried out
+    expect(await review(id, applyStatuses.approved)).toEqual({ kind: 'unknown' });
+    expect(statusOf(id)).toBe(applyStatuses.pending);
+    // Refusing it instead is a review of the same application: asked too.
+    expect(await review(id, applyStatuses.rejected)).toEqual({ kind: 'held' });
+    expect(confirmRepeat).toHaveBeenCalledTimes(1);
+    vi.mocked(confirmRepeat).mockResolvedValue(true);
+    expect(await review(id, applyStatuses.approved)).toMatchObject({ kind: 'done' });
+    expect(balances(customer).score - start.score).toBe(10);
+    expect(standin.requests(paths.payment.payapplyapprove)).toHaveLength(2);
   });
 });
