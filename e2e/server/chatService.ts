@@ -90,6 +90,8 @@ export function createChatService(): Hono {
 
 export interface RunningChatService {
   url: string;
+  /** Whether this call started the service (not one already running there). */
+  started: boolean;
   close(): Promise<void>;
 }
 
@@ -116,9 +118,9 @@ export async function startChatService(
       .catch(() => '');
     if (answer !== marker)
       throw new Error(`port ${port} is taken by something other than the stand-in chat service`);
-    return { url, close: async () => undefined };
+    return { url, started: false, close: async () => undefined };
   }
-  return { url, close: () => new Promise((resolve) => server.close(() => resolve())) };
+  return { url, started: true, close: () => new Promise((resolve) => server.close(() => resolve())) };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

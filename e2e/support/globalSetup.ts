@@ -11,10 +11,12 @@ export default async function setup() {
   // The accessibility walks leave their figures here; those of an earlier run must not count.
   for (const name of readdirSync(artifacts)) if (/^a11y-.*\.json$/.test(name)) rmSync(`${artifacts}/${name}`);
   // The chat frame's page lives at the build's fixed chat URL, one origin for every test file.
+  // Each project of the run (the machine's clock, each edge of the calendar) sets up; the first
+  // starts the service, and its teardown, after every test, prints the walks' figures once.
   const chat = await startChatService();
   return async () => {
     await chat.close();
-    const totals = walkTotals();
+    const totals = chat.started ? walkTotals() : null;
     if (totals) console.log(totals);
   };
 }
