@@ -537,11 +537,39 @@ const ledger: Screen = {
 
 const statusSelect = alertOf('状态', (page) => shown(page).locator('ion-select.status-select'));
 
+/** Chooses an entry of the header's status select, as a person does. */
+const chooseStatus =
+  (label: string): Step =>
+  async (page) => {
+    await shown(page).locator('ion-select.status-select').click();
+    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+    await alert.getByRole('radio', { name: label }).click();
+    await alert.getByRole('button', { name: '确定' }).click();
+    await alert.waitFor({ state: 'detached' });
+  };
+
+/** The recharge orders as they open (every account of the demo has paid ones), and none. */
 const payOrders: Screen = {
   name: '充值记录',
   route: '/payorders',
   open: mineEntry('充值记录'),
-  states: [statusSelect],
+  states: [
+    statusSelect,
+    {
+      // No recharge of the demo was declined: the list is empty, and says so.
+      name: '支付失败 · 无记录',
+      reach: chooseStatus('支付失败'),
+      shows: (page) =>
+        until(
+          page,
+          'the empty list',
+          async () =>
+            (await shown(page).locator('ion-card.pay-order').count()) === 0 &&
+            (await shown(page).getByText(emptyTexts.payOrders, { exact: true }).count()) > 0,
+        ),
+      leave: chooseStatus('全部'),
+    },
+  ],
 };
 
 const applications: Screen = {
@@ -932,6 +960,7 @@ export const staffScreens: readonly Screen[] = [
   orderDetail('待接单', '待接单'),
   orderDetail('出票中', '出票中'),
   ledger,
+  payOrders,
   ...everyone,
 ];
 
