@@ -139,7 +139,7 @@ describe('amount fields', () => {
 describe('package quantity', () => {
   it('keeps a text it does not take, is bounded, says so, checks the estimate against the points, and never builds a list of what was typed', async () => {
     const page = await env.phone();
-    const sheet = await openPurchaseSheet(page, demo.owner);
+    const sheet = await openPurchaseSheet(page, demo.partner);
     const quantity = sheet.getByRole('textbox', { name: '数量' });
 
     const confirm = sheet.getByRole('button', { name: '确定代充' });

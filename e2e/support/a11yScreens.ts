@@ -629,7 +629,11 @@ const withdrawal: Screen = { name: '提现申请', route: '/takeout', open: mine
 
 const packagesSegments = ['足球', '篮球', '北单', '排三', '接单'];
 
-const packageShop: Screen = {
+/**
+ * The package shop: its categories, its rules, and the purchase sheet of a card. A shop with
+ * sub-shops (the partner shop) buys through "代充", and picks the sub-shop in the sheet.
+ */
+const packageShop = (withSubShops: boolean): Screen => ({
   name: '兑换套餐',
   route: '/combo',
   open: mineEntry('兑换'),
@@ -637,34 +641,38 @@ const packageShop: Screen = {
     ...segments(packagesSegments),
     sheet('套餐说明', '套餐说明', '关闭', '套餐说明'),
     {
-      name: '代充',
+      name: withSubShops ? '代充' : '兑换',
       reach: opensModal((page) => shown(page).locator('.package-card ion-button').first()),
       shows: modalReads('预计消耗积分'),
     },
-    {
-      name: '代充 · 下级店铺',
-      reach: async (page) => {
-        await modal(page).locator('.search-select .select-line').click();
-        await page.locator('ion-popover.search-select-popover:not(.overlay-hidden)').waitFor();
-      },
-      shows: (page) =>
-        until(
-          page,
-          'the shops to choose from',
-          async () =>
-            (await page
-              .locator('ion-popover.search-select-popover:not(.overlay-hidden) ion-searchbar')
-              .count()) > 0,
-        ),
-      leave: async (page) => {
-        const popover = page.locator('ion-popover.search-select-popover:not(.overlay-hidden)');
-        await page.keyboard.press('Escape');
-        await popover.waitFor({ state: 'hidden' });
-      },
-    },
-    { name: '代充 · 关闭', reach: closeWith('关闭'), shows: overlayClosed },
+    ...(withSubShops
+      ? [
+          {
+            name: '代充 · 下级店铺',
+            reach: async (page: Page) => {
+              await modal(page).locator('.search-select .select-line').click();
+              await page.locator('ion-popover.search-select-popover:not(.overlay-hidden)').waitFor();
+            },
+            shows: (page: Page) =>
+              until(
+                page,
+                'the shops to choose from',
+                async () =>
+                  (await page
+                    .locator('ion-popover.search-select-popover:not(.overlay-hidden) ion-searchbar')
+                    .count()) > 0,
+              ),
+            leave: async (page: Page) => {
+              const popover = page.locator('ion-popover.search-select-popover:not(.overlay-hidden)');
+              await page.keyboard.press('Escape');
+              await popover.waitFor({ state: 'hidden' });
+            },
+          },
+        ]
+      : []),
+    { name: `${withSubShops ? '代充' : '兑换'} · 关闭`, reach: closeWith('关闭'), shows: overlayClosed },
   ],
-};
+});
 
 /**
  * A list of another category: it reads otherwise, or it is empty and says so (the category
@@ -983,7 +991,7 @@ export const ownerScreens: readonly Screen[] = [
 /** The owner's money, the shop's administration and the account. */
 export const ownerShopScreens: readonly Screen[] = [
   recharge(),
-  packageShop,
+  packageShop(false),
   packageHistory,
   packageUse,
   payOrders,
@@ -1022,6 +1030,7 @@ export const partnerScreens: readonly Screen[] = [
   },
   withdrawal,
   transfer,
+  packageShop(true),
   referralShops,
   referralMonths,
   referralMonth,
