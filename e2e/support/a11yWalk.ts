@@ -2,7 +2,8 @@
 // (segments, sheets, modals, pickers, a list with rows), checked one after the other on one
 // signed-in page of a phone with an iPhone's safe areas, with axe-core's WCAG 2 A and AA rules
 // and its target-size rule, and with a finger's probe of every control on show (a 44 × 44 tap,
-// inside the safe screen, never under the chat button, no card scrolling sideways). Every
+// inside the safe screen, never under the chat button, no card scrolling sideways), and an eye
+// for labels shown cut (a segment at the end of its bar, a select's long value). Every
 // state is reached from the screen as it opened, shows that it came up as expected before it
 // is judged, and is left again the way a person leaves it; after leaving, no overlay may be
 // left on screen and the page must be back for assistive technology.
@@ -12,7 +13,7 @@ import type { Page } from 'playwright-core';
 import { shopOf } from '../server/areas/store';
 import { settings } from '../server/settings';
 import { seriousViolations } from './axe';
-import { probeScreen, type ScreenFindings } from './controls';
+import { cutLabels, probeScreen, type ScreenFindings } from './controls';
 import { screenshot, type TestEnv } from './env';
 import { overlayGone, signIn } from './signin';
 
@@ -197,6 +198,8 @@ export class A11yWalk {
   readonly findings: Finding[] = [];
   /** What the finger's probe found, per screen state (see `probeScreen`). */
   readonly probed: ScreenFindings = { taps: [], underChat: [], sideways: [] };
+  /** Labels shown cut, per screen state (see `cutLabels`). */
+  readonly cut: string[] = [];
   /** States after which the page was not handed back, or an overlay stayed. */
   readonly leftCovered: string[] = [];
   /** Screens or states the walk could not reach, with the reason. */
@@ -306,6 +309,7 @@ export class A11yWalk {
     const probed = await probeScreen(page);
     for (const kind of ['taps', 'underChat', 'sideways'] as const)
       this.probed[kind].push(...probed[kind].map((line) => `${role} · ${screen} · ${state}: ${line}`));
+    this.cut.push(...(await cutLabels(page)).map((line) => `${role} · ${screen} · ${state}: ${line}`));
   }
 
   /** Everything the walk found, by kind; empty lists when all is well. */
@@ -314,6 +318,7 @@ export class A11yWalk {
       violations: this.problems(),
       unreachable: this.unreachable,
       leftCovered: this.leftCovered,
+      cut: this.cut,
       ...this.probed,
     };
   }
@@ -412,12 +417,15 @@ export interface WalkResult extends ScreenFindings {
   violations: string[];
   unreachable: string[];
   leftCovered: string[];
+  /** Labels shown cut. */
+  cut: string[];
 }
 
 export const nothingFound: WalkResult = {
   violations: [],
   unreachable: [],
   leftCovered: [],
+  cut: [],
   taps: [],
   underChat: [],
   sideways: [],
