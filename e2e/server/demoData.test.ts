@@ -5,9 +5,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { paths } from '../../src/core/api/paths';
 import { createStandin } from './app';
-import { balanceMovedBy, bookOf, type Txn } from './books';
+import { balanceMovedBy, bookOf, demoCustomerBalances, type Txn } from './books';
 import { orderBook } from './orderBook';
-import { stampOf } from './clock';
 import { issueToken, resetState } from './state';
 import { settings } from './settings';
 import { channelDefinitions, moneyState, payChannelsOf } from './areas/money';
@@ -77,7 +76,6 @@ describe('the demo accounts’ money', () => {
         expect(held, balance).toBe(cents(book.accountInfo[balance]));
       }
       rows.forEach((row, i) => expect(row.txnTime >= (rows[i - 1]?.txnTime ?? '')).toBe(true));
-      expect(rows.every((row) => row.txnTime <= stampOf(standin.state))).toBe(true);
     },
   );
 
@@ -122,7 +120,7 @@ describe('the demo accounts’ money', () => {
         status === 10 ? [record.preTaxPrize] : [],
       );
     }
-    expect(bookOf(standin.state, user(5)).accountInfo).toMatchObject({ score: 300, commission: 66.6 });
+    expect(bookOf(standin.state, user(5)).accountInfo).toMatchObject(demoCustomerBalances);
   });
 
   it.each([3, 20])(

@@ -16,8 +16,8 @@ type ReferralPurchase = readonly [
 
 /**
  * The shops the partner shop referred, and what they bought month by month. A month's figures
- * are its purchases summed, a shop's total rebate is its months' rebates summed. Their owners
- * sign in with their phone numbers.
+ * are its purchases summed, a shop's total rebate is its months' rebates summed. Each is known
+ * by its owner's login name, the owner's phone number.
  */
 const referredShops: readonly {
   storeName: string;
