@@ -6,7 +6,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { areaState, isDemoAccount, type DemoUser, type StandinState } from './state';
 import { DATE, DATE_TIME, monthOf, nowOf, stampOf } from './clock';
 import { balanceFields, categories, packageById, perDay, type Package } from './fixtures/packages';
-import { orderStatus, type StoredOrder } from './fixtures/orders';
+import { orderStatus, ticketedStatuses, type StoredOrder } from './fixtures/orders';
 import { lotteryCodes } from './fixtures/catalog';
 import { partnerShop } from './fixtures/roles';
 import { rebatePayments } from './referrals';
@@ -253,7 +253,7 @@ export function addPackage(book: Book, pkg: Package, at: Dayjs): void {
   });
 }
 
-export const purchaseType = (pkg: Package) =>
+const purchaseType = (pkg: Package) =>
   pkg.chargeMode.index === perDay.index ? txnTypes.buyDays : txnTypes.buyCount;
 
 /** The package category that tickets an order of a game. */
@@ -412,13 +412,6 @@ const customerHistory: readonly CustomerEvent[] = [
 ];
 
 const refundedStatuses: readonly number[] = [orderStatus.revoked, orderStatus.refused];
-const usedTicketsStatuses: readonly number[] = [
-  orderStatus.ticketed,
-  6,
-  orderStatus.won,
-  orderStatus.lost,
-  orderStatus.paid,
-];
 
 /** One money event of the history, run in time order. */
 interface Event {
@@ -616,7 +609,7 @@ function seedDemoBooks(state: StandinState): BooksState {
             ),
         });
       }
-      if (usedTicketsStatuses.includes(status)) {
+      if (ticketedStatuses.has(status)) {
         const at = placed.isSame(now, 'day') ? between(placed, now) : placed.add(30, 'minute');
         ticketed(
           {

@@ -26,7 +26,7 @@ describe('a shop’s own rules', () => {
     ['a maximum of 0: no limit', { maxAmt: 0 }, customer, null],
     ['a prize bound below the highest prize', { maxBonus: 1 }, customer, texts.prizeAboveLimit(30.5, 1)],
     ['a prize bound at the highest prize', { maxBonus: 30.5 }, customer, null],
-    // Saved all at once, as the owner of the issue did: the first rule broken is the reason.
+    // Saved all at once: the first rule the order breaks is the reason given.
     [
       'everything closed',
       { userOrderEnabled: false, minAmt: 100, maxAmt: 10, maxBonus: 1 },
