@@ -1,5 +1,6 @@
 // The screens a partner shop's owner has beyond an owner's (the commission, its withdrawal and
-// transfer, the referred shops) under axe-core's WCAG 2 A and AA rules.
+// transfer, the purchase for a sub-shop, the referred shops) under axe-core's WCAG 2 A and AA
+// rules.
 import { expect, it } from 'vitest';
 import { nothingFound, walkAs, walkTimeout } from './support/a11yWalk';
 import { partnerScreens } from './support/a11yScreens';

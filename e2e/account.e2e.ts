@@ -142,8 +142,10 @@ describe('account deletion', () => {
     await signInAndOpen(page, env, demo.owner, '/accountdelete');
     const owner = env.standin.state.users.find((u) => u.loginName === demo.owner.loginName)!;
     const { accountInfo, accountCarInfo } = bookOf(env.standin.state, owner);
-    // Points and commission, then each package with tickets left or a day pass still running.
-    const held = [`积分 ${accountInfo.score.toFixed(2)}`, `佣金 ${accountInfo.commission.toFixed(2)}`];
+    // Points, then each package with tickets left or a day pass still running: a shop that is no
+    // partner has no commission to give up.
+    expect(accountInfo.commission).toBe(0);
+    const held = [`积分 ${accountInfo.score.toFixed(2)}`];
     const packages = [
       ['足球', accountCarInfo.footballRemain, accountCarInfo.footballEndDate],
       ['篮球', accountCarInfo.basketRemain, accountCarInfo.basketEndDate],

@@ -64,13 +64,14 @@ const chooseTab = async (page: Page, text: string) => {
 };
 
 describe('empty lists', () => {
-  it('of the money screens say there are no records, no applications, no packages', async () => {
+  it('of a new shop’s screens say there are no records, no applications, no packages, no staff', async () => {
     const page = await env.phone();
     await signIn(page, newShopOwner());
     for (const [entry, path, text] of [
       ['充值记录', '/payorders', emptyTexts.payOrders],
       ['申请记录', '/payapplylist', emptyTexts.payApplies],
       ['已兑套餐', '/combohistory', emptyTexts.packagePurchases],
+      ['员工管理', '/staffs', emptyTexts.staff],
     ] as const) {
       await openFromMine(page, entry, path);
       await saysEmpty(shown(page), text);

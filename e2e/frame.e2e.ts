@@ -6,7 +6,7 @@ import { contrastRatio } from './support/controls';
 import { pixelsOf } from './support/pixels';
 import { open, shown } from './support/screens';
 import { demo, openRegistration, signIn } from './support/signin';
-import { demoUnreadChats } from './server/areas/chat';
+import { unreadChatsOf } from './server/areas/chat';
 import { chatMessages } from '../src/core/utils/chatProtocol';
 
 let env: TestEnv;
@@ -19,6 +19,8 @@ beforeEach(async () => env.reset());
 const button = (page: Page) => page.locator('#appfloatingbuttondiv');
 const badge = (page: Page) => page.locator('#appfloatingbuttondiv ion-badge');
 const chatFrame = (page: Page) => page.locator('#appChatImFrame');
+/** The chat messages the demo customer has not read, as the chat service keeps them. */
+const customerChats = () => String(unreadChatsOf(env.standin.state, 5));
 
 async function buttonBox(page: Page) {
   const box = await button(page).boundingBox();
@@ -285,7 +287,7 @@ describe('the chat button', () => {
   it('shows the chat page’s unread count, and opening the chat clears it', async () => {
     const page = await env.phone();
     await signIn(page, demo.customer);
-    await expect.poll(() => badge(page).textContent()).toBe(String(demoUnreadChats));
+    await expect.poll(() => badge(page).textContent()).toBe(customerChats());
     await screenshot(page, 'chat-badge');
 
     await button(page).click();
@@ -306,7 +308,7 @@ describe('the chat button', () => {
   it('counts on its badge a whole number from 1 to 99, then 99+, and shows nothing for anything else', async () => {
     const page = await env.phone();
     await signIn(page, demo.customer);
-    await expect.poll(() => badge(page).textContent()).toBe(String(demoUnreadChats));
+    await expect.poll(() => badge(page).textContent()).toBe(customerChats());
     for (const [count, shows] of [
       [7, '7'],
       [99, '99'],
@@ -370,7 +372,7 @@ describe('messages from other windows', () => {
   it('change nothing, from another origin, from another window of the chat origin, or from the app itself', async () => {
     const page = await env.phone();
     await signIn(page, demo.customer);
-    await expect.poll(() => badge(page).textContent()).toBe(String(demoUnreadChats));
+    await expect.poll(() => badge(page).textContent()).toBe(customerChats());
 
     const strangers = [
       `${env.chatURL.replace('127.0.0.1', 'localhost')}stranger`, // another origin altogether
@@ -385,6 +387,6 @@ describe('messages from other windows', () => {
     }
     await page.evaluate((m) => window.postMessage({ [m.kindField]: m.unread, data: 42 }, '*'), chatMessages);
     await page.waitForTimeout(300);
-    expect(await badge(page).textContent()).toBe(String(demoUnreadChats));
+    expect(await badge(page).textContent()).toBe(customerChats());
   });
 });

@@ -37,7 +37,8 @@ describe('long texts from the server', () => {
   it('a package name of 3,000 characters: the card keeps the screen, its button stays on it', async () => {
     packagesOf(env.standin.state)[0]!.name = word(3000);
     const page = await env.phone();
-    await signIn(page, demo.owner);
+    // The partner shop buys for its sub-shops too: its cards carry the agent price besides.
+    await signIn(page, demo.partner);
     await open(page, '/combo');
     const card = page.locator('ion-card.package-card').first();
     await cardFits(page, card, [card.getByRole('button', { name: '代充' })]);

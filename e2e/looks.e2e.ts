@@ -3,10 +3,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { screenshot, type TestEnv } from './support/env';
-import { contrastRatio } from './support/controls';
+import { contrastRatio, cutLabels } from './support/controls';
 import { fileEnv } from './support/matchScreens';
 import { openFromMine } from './support/money';
-import { shown, signInAndOpen } from './support/screens';
+import { open, shown, signInAndOpen } from './support/screens';
+import { stillness } from './support/a11yWalk';
 import { demo, openLogin, signIn } from './support/signin';
 import { moneyState } from './server/areas/money';
 
@@ -129,6 +130,49 @@ describe('long labels', () => {
     expect((await long.boundingBox())!.height).toBe((await short.boundingBox())!.height);
     await screenshot(page, 'orderlist-filter-chips');
   });
+});
+
+describe('labels between 360 and 430 px', () => {
+  /** Each screen with its bars of segments or long values, as a person opens it. */
+  const screensOf: [string, { loginName: string; password: string }, string[]][] = [
+    [
+      'owner',
+      demo.owner,
+      ['/orderlist', '/combo', '/combohistory', '/pkgconsume', '/shopinfo', '/tabs/tab5'],
+    ],
+    ['customer', demo.customer, ['/orderlist', '/pl3', '/jczq', '/jclq', '/bjdc', '/message']],
+  ];
+
+  it.each(screensOf)(
+    'are never shown cut on the %s’s screens: segments fit or scroll by whole segments, a long value wraps',
+    async (_who, account, routes) => {
+      const page = await env.phone();
+      await signIn(page, account);
+      const cut: string[] = [];
+      for (const width of [360, 390, 430]) {
+        await page.setViewportSize({ width, height: 844 });
+        for (const route of routes) {
+          await open(page, route);
+          await stillness(page);
+          cut.push(...(await cutLabels(page)).map((line) => `${width}px ${route}: ${line}`));
+          // The group plays of Pailie-3 have the longest labels of all.
+          if (route === '/pl3') {
+            await shown(page)
+              .locator('ion-toolbar.pl3-groups ion-segment-button', { hasText: '组选' })
+              .click();
+            await stillness(page);
+            cut.push(...(await cutLabels(page)).map((line) => `${width}px ${route} 组选: ${line}`));
+            await shown(page)
+              .locator('ion-toolbar.pl3-groups ion-segment-button', { hasText: '直选' })
+              .click();
+          }
+        }
+        await screenshot(page, `labels-${account.loginName}-${width}`);
+      }
+      expect(cut).toEqual([]);
+    },
+    120_000,
+  );
 });
 
 describe('the bets of an order (注单明细)', () => {

@@ -87,10 +87,14 @@ describe('account ledger', () => {
     expect(await sheet.locator('ion-chip').allInnerTexts()).toEqual(['充值', '消费', '平账']);
   });
 });
+/** A shop the partner shop referred: its sub-shop, by the owner's login name (a phone). */
+const subShop = '13900000020';
+
 describe('package shop', () => {
   it('buys for the own account and then for a sub-shop, posting the ids per unit, and shows the new balances', async () => {
     const page = await env.phone();
-    await signIn(page, demo.owner);
+    // The partner shop has sub-shops: the shops it referred.
+    await signIn(page, demo.partner);
     await openFromMine(page, '兑换', '/combo');
     const card = page.locator('ion-card.package-card').first();
     await card.getByText('套餐名称：足球100张').waitFor();
@@ -120,30 +124,32 @@ describe('package shop', () => {
       packageID: '7,7,7,7,7',
       rechargeUsername: null,
     });
-    await account.getByText('足球剩余张数：620').waitFor();
+    await account.getByText('足球剩余张数：600').waitFor();
     await account.getByRole('button', { name: '关闭' }).click();
 
     await card.getByRole('button', { name: '代充' }).click();
     expect(await quantity.inputValue()).toBe('1');
     await sheet.getByRole('button', { name: '选择下级店铺账号' }).click();
     const popover = page.locator('ion-popover.search-select-popover');
-    await popover.locator('input').fill('SUB');
-    await popover.getByText('substore01').click();
-    await sheet.getByRole('button', { name: 'substore01' }).waitFor();
+    await popover.locator('input').fill('0020');
+    expect((await popover.locator('ion-item').allInnerTexts()).map((t) => t.trim())).toEqual([subShop]);
+    await popover.getByText(subShop).click();
+    await sheet.getByRole('button', { name: subShop }).waitFor();
     await sheet.getByRole('button', { name: '确定代充' }).click();
     await account.getByText('当前账户详情').waitFor();
     expect(await lastBody(env, paths.account.submitPackage)).toEqual({
       packageID: '7',
-      rechargeUsername: 'substore01',
+      rechargeUsername: subShop,
     });
   });
 });
 
 describe('package shop prices and points', () => {
+  // The partner shop, which buys for the shops it referred too.
   const ownerBook = () =>
     bookOf(
       env.standin.state,
-      env.standin.state.users.find((u) => u.userId === 3)!,
+      env.standin.state.users.find((u) => u.loginName === demo.partner.loginName)!,
     );
   const estimateOf = (sheet: Locator) => sheet.locator('p.estimate');
 
@@ -166,7 +172,7 @@ describe('package shop prices and points', () => {
 
   it('estimates what the purchase is charged, whoever it is for, and then shows the points of 我的', async () => {
     const page = await env.phone();
-    await signIn(page, demo.owner);
+    await signIn(page, demo.partner);
     let sheet = await openAgentSheet(page);
     // With no sub-shop chosen the server charges the own price: so does the estimate, and says why.
     await expect.poll(() => estimateOf(sheet).innerText()).toBe('预计消耗积分：100.00');
@@ -181,8 +187,8 @@ describe('package shop prices and points', () => {
 
     sheet = await openAgentSheet(page, false);
     await sheet.getByRole('button', { name: '选择下级店铺账号' }).click();
-    await page.locator('ion-popover.search-select-popover').getByText('substore01').click();
-    await sheet.getByRole('button', { name: 'substore01' }).waitFor();
+    await page.locator('ion-popover.search-select-popover').getByText(subShop).click();
+    await sheet.getByRole('button', { name: subShop }).waitFor();
     await expect.poll(() => estimateOf(sheet).innerText()).toBe('预计消耗积分：90.00');
     expect(await sheet.getByText(quantityTexts.ownPurchase).count()).toBe(0);
     await sheet.getByRole('button', { name: '确定代充' }).click();
@@ -195,7 +201,7 @@ describe('package shop prices and points', () => {
 
   it('leaves the points to the server, which refuses a purchase beyond them, and takes up to its own 1,000 units', async () => {
     const page = await env.phone();
-    await signIn(page, demo.owner);
+    await signIn(page, demo.partner);
     const bought = async () => (await env.requests(paths.account.submitPackage)).length;
     const sheet = await openAgentSheet(page);
     const quantity = sheet.getByRole('textbox', { name: '数量' });
@@ -305,12 +311,21 @@ describe('package history and consumption', () => {
     await signIn(page, demo.owner);
     await openFromMine(page, '套餐消耗', '/pkgconsume');
     const cards = page.locator('ion-card.consume-card');
-    await expect.poll(() => cards.count()).toBe(consumption.length);
+    // The shop's orders used more tickets than one page holds.
+    expect(consumption.length).toBeGreaterThan(20);
+    await expect.poll(() => cards.count()).toBe(20);
     expect(await lastBody(env, paths.account.queryPkgConsume)).toMatchObject({
       pageSize: 20,
       categoryType: null,
     });
-    expect(await cards.first().innerText()).toContain(`扣减情况 : ${consumption[0]!.ticketCount}`);
-    expect(await page.locator('ion-infinite-scroll').count()).toBe(0);
+    const [newest] = consumption as { sumType: { index: number }; ticketCount: number }[];
+    const used = newest!.sumType.index === 1 ? '套餐抵扣节省' : '扣减情况';
+    expect(await cards.first().innerText()).toContain(`${used} : ${newest!.ticketCount}`);
+    expect(await page.locator('ion-infinite-scroll').count()).toBe(1);
+    await page
+      .locator('ion-content.list-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect.poll(() => cards.count()).toBe(Math.min(40, consumption.length));
+    expect((await lastBody(env, paths.account.queryPkgConsume)).currentPage).toBe(2);
   });
 });

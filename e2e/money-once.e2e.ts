@@ -101,7 +101,7 @@ describe('a money move whose answer is lost', () => {
 
   it('a package purchase whose reply cannot be read is said unknown, and the next 确定 finds it in 已兑套餐 instead of buying twice', async () => {
     const page = await env.phone();
-    const sheet = await openPurchaseSheet(page, demo.owner);
+    const sheet = await openPurchaseSheet(page, demo.partner);
     const quantity = sheet.getByRole('textbox', { name: '数量' });
     await quantity.fill('2');
     await env.inject({ kind: 'undecryptable', handled: true, path: paths.account.submitPackage });
@@ -114,16 +114,16 @@ describe('a money move whose answer is lost', () => {
     await page.locator('ion-modal.account-sheet').getByText('当前账户详情').waitFor();
     expect(await page.locator('ion-action-sheet.repeat-sheet').count()).toBe(0);
     expect(await env.requests(paths.account.submitPackage)).toHaveLength(1);
-    expect(accountOf(demo.owner.loginName).score).toBe(4800);
+    expect(accountOf(demo.partner.loginName).score).toBe(4800);
     await screenshot(page, 'purchase-found-done');
   });
 
   it('a purchase for a sub-shop whose answer is lost asks before the next 确定: the buyer cannot read the sub-shop’s packages', async () => {
     const page = await env.phone();
-    const sheet = await openPurchaseSheet(page, demo.owner);
+    const sheet = await openPurchaseSheet(page, demo.partner);
     await sheet.getByRole('button', { name: '选择下级店铺账号' }).click();
-    await page.locator('ion-popover.search-select-popover').getByText('substore01').click();
-    await sheet.getByRole('button', { name: 'substore01' }).waitFor();
+    await page.locator('ion-popover.search-select-popover').getByText('13900000020').click();
+    await sheet.getByRole('button', { name: '13900000020' }).waitFor();
     await env.inject({ kind: 'drop', path: paths.account.submitPackage });
     await sheet.getByRole('button', { name: '确定代充' }).click();
     await saidUnknown(page);
@@ -131,7 +131,7 @@ describe('a money move whose answer is lost', () => {
     await sheet.getByRole('button', { name: '确定代充' }).click();
     await askedNotDone(page, 'purchase-repeat-sheet');
     expect(await env.requests(paths.account.submitPackage)).toHaveLength(1);
-    expect(accountOf(demo.owner.loginName).score).toBe(4910);
+    expect(accountOf(demo.partner.loginName).score).toBe(4910);
   });
 
   it('a withdrawal application whose reply is malformed is said unknown, and the next 提交 finds it instead of applying twice', async () => {
@@ -141,6 +141,8 @@ describe('a money move whose answer is lost', () => {
     await page.getByText('当前最多可提现奖金：66.6').waitFor();
     await page.locator('input[placeholder="提现金额"]').fill('50');
     await page.locator('ion-textarea.apply-reason textarea').fill('工商银行 6222 0000 0000 0001 顾客');
+    // The applications the demo's history holds already (approved ones).
+    const held = moneyState(env.standin.state).applies.length;
     await env.inject({ kind: 'malformed', handled: true, path: paths.payment.payapply });
     await page.getByRole('button', { name: '提交' }).click();
     await saidUnknown(page);
@@ -150,7 +152,7 @@ describe('a money move whose answer is lost', () => {
     await toastText(page, doneText).waitFor();
     await page.waitForURL('**/tabs/tab4');
     expect(await env.requests(paths.payment.payapply)).toHaveLength(1);
-    expect(moneyState(env.standin.state).applies).toHaveLength(1);
+    expect(moneyState(env.standin.state).applies).toHaveLength(held + 1);
   });
 
   it('a transfer that a server slower than the time limit has not made yet asks before going again, and 取消 keeps the first', async () => {
@@ -190,7 +192,7 @@ describe('a money move whose answer is lost', () => {
 describe('what the records can prove', () => {
   it('takes no purchase of another package of the same price for a lost one: the app asks instead', async () => {
     const page = await env.phone();
-    const sheet = await openPurchaseSheet(page, demo.owner);
+    const sheet = await openPurchaseSheet(page, demo.partner);
     const confirm = sheet.getByRole('button', { name: '确定代充' });
     // 足球100张's answer is lost, and it was not bought.
     await env.inject({ kind: 'undecryptable', path: paths.account.submitPackage });
@@ -216,7 +218,7 @@ describe('what the records can prove', () => {
     await buy('足球', '足球100张');
     await askedNotDone(page, 'purchase-same-price-sheet');
     expect(await env.requests(paths.account.submitPackage)).toHaveLength(2);
-    expect(accountOf(demo.owner.loginName).score).toBe(4900);
+    expect(accountOf(demo.partner.loginName).score).toBe(4900);
   });
 
   it('lets the first transfer go while the ledger cannot be read: nothing is unknown yet', async () => {
@@ -255,7 +257,7 @@ describe('an unknown outcome kept by the app', () => {
     await transferTen(page, '当前最多可转换佣金：');
     await transferSaid(page, '转换成功');
     expect(await page.locator('ion-action-sheet.repeat-sheet').count()).toBe(0);
-    expect(accountOf(demo.partner.loginName)).toMatchObject({ score: 5010, commission: 1278.5 });
+    expect(accountOf(demo.partner.loginName)).toMatchObject({ score: 5010, commission: 33 });
     await signOut(page);
 
     await signIn(page, demo.customer);
@@ -310,7 +312,7 @@ describe('a money move that went through', () => {
       // No sub-shop chosen: the owner's own purchase.
       said: '购买成功',
       button: '确定代充',
-      start: (page: Page) => openPurchaseSheet(page, demo.owner),
+      start: (page: Page) => openPurchaseSheet(page, demo.partner),
       settled: (page: Page) => page.locator('ion-modal.account-sheet').getByText('当前账户详情').waitFor(),
     },
   ])('$name takes no second tap once it is said done', async ({ path, said, button, start, settled }) => {

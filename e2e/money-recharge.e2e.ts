@@ -257,6 +257,10 @@ describe('recharge', () => {
 describe('recharge records', () => {
   it('lists page by page and filters by status, sending null for "全部"', async () => {
     const orders = moneyState(env.standin.state).orders;
+    // The customer's own recharges come first, newest first; sixteen older ones follow.
+    const own = orders.filter((o) => o.userId === 5);
+    const paid = own.filter((o) => o.statusCode === 'SUCCESS').length;
+    expect(own.length).toBeLessThan(15);
     for (let i = 1; i <= 16; i++) {
       orders.push({
         id: 500 + i,
@@ -279,17 +283,18 @@ describe('recharge records', () => {
       pageSize: 15,
       status: null,
     });
-    expect(await cards.first().innerText()).toContain('订单编号：501');
+    expect(await cards.first().innerText()).toContain(`订单编号：${own[0]?.id ?? 501}`);
+    expect(await cards.nth(own.length).innerText()).toContain('订单编号：501');
     await screenshot(page, 'pay-orders');
     await cards.last().scrollIntoViewIfNeeded();
     await page
       .locator('ion-content.list-content')
       .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-    await expect.poll(() => cards.count()).toBe(16);
+    await expect.poll(() => cards.count()).toBe(own.length + 16);
     expect(await page.locator('ion-infinite-scroll').count()).toBe(0);
 
     await chooseStatus(page, '支付成功');
-    await expect.poll(() => cards.count()).toBe(10);
+    await expect.poll(() => cards.count()).toBe(paid + 10);
     expect(await lastBody(env, paths.payment.payorderpage)).toEqual({
       pageIndex: 1,
       pageSize: 15,

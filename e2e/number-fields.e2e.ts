@@ -211,7 +211,7 @@ describe('the multiple of a sports plan', () => {
 describe('package quantity', () => {
   it('keeps a text it does not take, is bounded by the server’s own limit, says so, and never builds a list of what was typed', async () => {
     const page = await env.phone();
-    const sheet = await openPurchaseSheet(page, demo.owner);
+    const sheet = await openPurchaseSheet(page, demo.partner);
     const quantity = sheet.getByRole('textbox', { name: '数量' });
 
     const confirm = sheet.getByRole('button', { name: '确定代充' });

@@ -1,13 +1,15 @@
 // The shop settings through the screen: what a save sends, what it leaves out, and that only
 // the owner can read or save the record on the stand-in.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { paths } from '../src/core/api/paths';
 import { shopOf } from './server/areas/store';
 import { screenshot, type TestEnv } from './support/env';
-import { fileEnv } from './support/matchScreens';
+import { fileEnv, footballSlipOfSix, orderFromSlip } from './support/matchScreens';
+import { orderBook } from './server/areas/betting';
+import { shopRuleTexts } from './server/shopRules';
 import { asPage, labelled, shown, signInAndOpen, toast } from './support/screens';
-import { demo, signIn } from './support/signin';
+import { demo, field, openRegistration, readCaptcha, signIn } from './support/signin';
 
 let env: TestEnv;
 fileEnv((e) => (env = e));
@@ -94,4 +96,73 @@ describe('shop settings', () => {
     expect(await asPage(page, paths.store.updateSotreInfoConfig, record)).toMatchObject({ code: 403 });
     expect(shopOf(env.standin.state, 1).info.storeName).toBe('橙意体彩店');
   });
+});
+
+describe('the shop’s own settings, on its server', () => {
+  /** The owner saves the settings as the screen shows them after `change`. */
+  async function saveSettings(page: Page, change: (screen: Locator) => Promise<void>) {
+    await change(shown(page));
+    const saved = (await saves()).length;
+    await shown(page).getByRole('button', { name: '保存' }).click();
+    await expect.poll(async () => (await saves()).length).toBe(saved + 1);
+    await toast(page, '店铺信息已保存').last().waitFor();
+  }
+  const toggle = (screen: Locator, name: string) => screen.locator('ion-toggle', { hasText: name }).click();
+
+  /** "下单" on the customer's slip is refused with the shop's reason; nothing is filed. */
+  async function refusedOrder(customer: Page, reason: string) {
+    const orders = orderBook(env.standin.state).orders.length;
+    await customer.locator('.checkedfoot').last().getByText('下单', { exact: true }).click();
+    await customer.locator('ion-toast').filter({ hasText: reason }).waitFor();
+    expect(orderBook(env.standin.state).orders).toHaveLength(orders);
+  }
+
+  it('refuses the customers’ orders while ordering is off, below the minimum, above the maximum or the highest prize, and their registration while it is off', async () => {
+    const owner = await env.phone();
+    await openSettings(owner);
+    await saveSettings(owner, async (screen) => {
+      await toggle(screen, '开启用户下单');
+      await toggle(screen, '开启用户注册');
+    });
+
+    // The customer's slip: 2串1 of two home wins at multiple 3, 6.00 yuan.
+    const customer = await env.phone();
+    await signIn(customer, demo.customer);
+    const single = await footballSlipOfSix(customer, 'shop-rules-slip');
+    await refusedOrder(customer, shopRuleTexts.orderingOff);
+    await screenshot(customer, 'shop-rules-ordering-off');
+
+    // A fresh registration link of the shop registers nobody while registration is off.
+    const newcomer = await env.phone();
+    await openRegistration(newcomer, 5);
+    await field(newcomer, '用户名：6-20位').fill('closeduser1');
+    await field(newcomer, '密码：8-20位,大写+小写+数字').fill('Newpass123');
+    await field(newcomer, '确认密码').fill('Newpass123');
+    await field(newcomer, '验证码').fill(await readCaptcha(newcomer));
+    await newcomer.getByRole('button', { name: '注册用户' }).click();
+    await newcomer.locator('ion-toast').filter({ hasText: shopRuleTexts.registrationOff }).waitFor();
+    expect(env.standin.state.users.some((u) => u.loginName === 'closeduser1')).toBe(false);
+
+    await saveSettings(owner, async (screen) => {
+      await toggle(screen, '开启用户下单');
+      await labelled(screen, '最小下单金额').fill('100');
+    });
+    await refusedOrder(customer, shopRuleTexts.belowMinimum(6, 100));
+    await saveSettings(owner, async (screen) => {
+      await labelled(screen, '最小下单金额').fill('2');
+      await labelled(screen, '最大下单金额').fill('4');
+    });
+    await refusedOrder(customer, shopRuleTexts.aboveMaximum(6, 4));
+    await saveSettings(owner, async (screen) => {
+      await labelled(screen, '最大下单金额').fill('0');
+      await labelled(screen, '最大中奖金额限制').fill('1');
+    });
+    await refusedOrder(customer, shopRuleTexts.prizeAboveLimit(single * 3, 1));
+
+    // Within every bound again, the order goes through.
+    await saveSettings(owner, async (screen) => {
+      await labelled(screen, '最大中奖金额限制').fill('0');
+    });
+    await orderFromSlip(customer, env);
+  }, 120_000);
 });

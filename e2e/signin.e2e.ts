@@ -155,6 +155,22 @@ describe('sign-in', () => {
     await screenshot(page, 'login-refused');
   });
 
+  it('leaves no login screen behind it: a step back from the home tab never shows the form again', async () => {
+    const page = await env.phone();
+    // Opened at the app's address, signed out: the guard shows the login screen there.
+    await page.goto('/');
+    await page.waitForURL('**/login');
+    await page.locator('img.captcha-image').waitFor();
+    await fillLogin(page, demo.customer.loginName, demo.customer.password);
+    await page.getByRole('button', { name: '登录' }).click();
+    await page.waitForURL('**/tabs/tab1');
+    await page.locator('ion-tab-button').first().waitFor();
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).not.toBe('/login');
+    expect(await page.getByRole('button', { name: '登录' }).count()).toBe(0);
+  });
+
   it('still reloads at home when the chat sign-in fails', async () => {
     const page = await env.phone();
     await env.inject({ kind: 'http500', path: paths.chat.chatLogin });

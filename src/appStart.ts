@@ -3,6 +3,7 @@
 import { h, type App, type VNode } from 'vue';
 import { IonRouterOutlet } from '@ionic/vue';
 import { router } from './core/router';
+import { keepScrollRegionsReachable } from './core/directives/shadowAria';
 
 /** What the first chunk hands over to a start with the router (main.ts). */
 export interface ClientStart {
@@ -21,6 +22,7 @@ export async function startWithRouter(start: ClientStart): Promise<void> {
     () => h(IonRouterOutlet),
   );
   app.use(router);
+  keepScrollRegionsReachable();
   await router.isReady();
   start.mount(app);
   // Any other first screen has them as soon as it is painted, without holding it up.

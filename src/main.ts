@@ -7,6 +7,7 @@ import { installReloadMark, reloadMarked } from './core/reloadMark';
 import { startsOnLogin } from './core/startPath';
 import { installPageHandback } from './core/utils/pageHandback';
 import { installFocusHandoff } from './core/utils/focusHandoff';
+import { installChineseLabels } from './core/utils/chineseLabels';
 import { useRefreshStore } from './core/stores/refresh';
 import { useLoadingStore } from './core/stores/loading';
 import { useUserStore } from './core/stores/user';
@@ -21,6 +22,7 @@ const pinia = createPinia();
 installReloadMark();
 installPageHandback();
 installFocusHandoff();
+installChineseLabels();
 
 // The permission checks read the session store when they run, never a copy taken here.
 const readMenuList = () => useUserStore(pinia).menuList;

@@ -107,7 +107,7 @@ describe('a new account', () => {
     expect((await call(paths.match.queryBetStatusCounts, undefined, userId)).data).toEqual([]);
   });
 
-  it('added as staff starts with nothing, and takes no id a demo account had', async () => {
+  it('added as staff works on the shop’s book, not one of its own, and takes no id a demo account had', async () => {
     const owner = 3;
     standin.state.users = standin.state.users.filter((u) => u.userId !== 20);
     const added = await call(
@@ -118,9 +118,12 @@ describe('a new account', () => {
     expect(added.code).toBe(200);
     const staff = userNamed('newstaff01')!;
     expect(staff.userId).toBeGreaterThan(20);
-    expect(decryptAccount(await call(paths.account.getAccount, {}, staff.userId)).score).toBe(0);
-    const ledger = await call(paths.account.getAccountMx, { currentPage: 1, pageSize: 15 }, staff.userId);
-    expect(ledger.data).toMatchObject({ total: 0 });
+    for (const path of [paths.account.getAccount, paths.account.getAccountCar, paths.account.getAccountMx]) {
+      const body = { currentPage: 1, pageSize: 15 };
+      const [own, shop] = [await call(path, body, staff.userId), await call(path, body, owner)];
+      expect(own.data, path).toEqual(shop.data);
+    }
+    expect(decryptAccount(await call(paths.account.getAccount, {}, staff.userId)).score).toBeGreaterThan(0);
   });
 });
 

@@ -1,6 +1,8 @@
 // The stand-in chat service: the page the app embeds as its chat frame, served from a second
 // loopback origin (the build's chat URL). It speaks the app's cross-window messages: it
-// announces that it is ready, takes the chat token, and then reports its unread count.
+// announces that it is ready, takes the chat token, and then reports the account's unread
+// count, which the chat service's side on the stand-in keeps (./areas/chat). Once the page is
+// on view, its messages count as read, and it reports none.
 // Also a "stranger" page of yet another origin, which posts look-alike messages to the
 // window that opened it; the app must ignore them.
 //   tsx e2e/server/chatService.ts      (serves on the port of VITE_IM_URL)
@@ -9,11 +11,13 @@ import { serve, type ServerType } from '@hono/node-server';
 import { pathToFileURL } from 'node:url';
 import { chatMessages } from '../../src/core/utils/chatProtocol';
 import { settings } from './settings';
+import { chatServicePaths } from './areas/chat';
 
 const marker = 'nolvex-chat-standin';
 
 function chatPage(): string {
   const protocol = JSON.stringify(chatMessages);
+  const service = JSON.stringify(chatServicePaths);
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><title>在线客服</title>
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -23,6 +27,7 @@ function chatPage(): string {
   header { padding: 14px 16px; background: #d8312e; color: #fff; font-weight: 600; }
   main { padding: 16px; }
   .bubble { max-width: 75%; margin: 8px 0; padding: 10px 12px; border-radius: 12px; background: #fff; }
+  .bubble time { display: block; color: #6b7280; font-size: 12px; }
   #status { color: #6b7280; font-size: 13px; }
   /* a chat service follows the phone's colour scheme */
   @media (prefers-color-scheme: dark) {
@@ -37,15 +42,58 @@ function chatPage(): string {
 <main>
   <p id="status">连接中…</p>
   <div class="bubble">您好，有什么可以帮您？</div>
+  <div id="messages"></div>
 </main>
 <script>
   const protocol = ${protocol};
-  // The app is whoever embeds this page; its origin is the only one spoken to and heard.
+  const service = ${service};
+  // The app is whoever embeds this page; its origin is the only one spoken to and heard, and
+  // the chat service answers under its API.
   const appOrigin = document.referrer ? new URL(document.referrer).origin : null;
   const status = document.getElementById('status');
+  const list = document.getElementById('messages');
+  let accessToken = null;
+  let unread = [];
+  let onView = false;
   function send(message) {
     if (appOrigin && window.parent !== window) window.parent.postMessage(message, appOrigin);
   }
+  // A plain-text body: a request of this origin that needs no preflight.
+  async function ask(path) {
+    const reply = await fetch(appOrigin + '/api' + path, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify({ accessToken }),
+    });
+    const body = await reply.json();
+    return body && body.data && Array.isArray(body.data.unread) ? body.data.unread : null;
+  }
+  function show(messages) {
+    list.replaceChildren(
+      ...messages.map((m) => {
+        const bubble = document.createElement('div');
+        bubble.className = 'bubble unread';
+        const time = document.createElement('time');
+        time.textContent = m.time;
+        bubble.append(time, document.createTextNode(m.text));
+        return bubble;
+      }),
+    );
+  }
+  async function update(path) {
+    const messages = await ask(path).catch(() => null);
+    if (!messages) return;
+    if (path === service.messages) show(messages);
+    unread = messages;
+    document.body.dataset.unread = String(unread.length);
+    send({ [protocol.kindField]: protocol.unread, data: unread.length });
+    if (onView && unread.length) void update(service.read);
+  }
+  // Shown in the app (the frame on view) the messages are read.
+  new IntersectionObserver((entries) => {
+    onView = entries.some((entry) => entry.isIntersecting);
+    if (onView && accessToken && unread.length) void update(service.read);
+  }).observe(list.parentElement);
   window.addEventListener('message', (event) => {
     if (event.origin !== appOrigin || event.source !== window.parent) return;
     const data = event.data || {};
@@ -53,7 +101,8 @@ function chatPage(): string {
       const token = data.token;
       status.textContent = '已连接' + (token.userName ? '：' + token.userName : '');
       document.body.dataset.token = 'received';
-      send({ [protocol.kindField]: protocol.unread, data: Number(token.unread) || 0 });
+      accessToken = typeof token.accessToken === 'string' ? token.accessToken : null;
+      if (accessToken) void update(service.messages);
     }
   });
   send({ [protocol.kindField]: protocol.ready });

@@ -5,7 +5,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { paths } from '../../src/core/api/paths';
 import { createStandin } from './app';
-import { bookOf, type Txn } from './books';
+import { balanceMovedBy, bookOf, demoCustomerBalances, type Txn } from './books';
+import { orderBook } from './orderBook';
 import { issueToken, resetState } from './state';
 import { settings } from './settings';
 import { channelDefinitions, moneyState, payChannelsOf } from './areas/money';
@@ -19,14 +20,14 @@ beforeEach(() => resetState(standin.state));
 const demoUsers = () => standin.state.users;
 const cents = (n: number) => Math.round(n * 100);
 
-async function post(userId: number, path: string, body: unknown) {
+async function post(userId: number, path: string, body: unknown, method = 'POST') {
   const res = await standin.app.request(`/api${path}`, {
-    method: 'POST',
+    method,
     headers: {
       'content-type': 'application/json',
       [settings.tokenHeader]: `${settings.tokenScheme}${issueToken(standin.state, userId)}`,
     },
-    body: JSON.stringify(body),
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return (await res.json()) as { code: number; msg: string; data: any };
@@ -34,6 +35,7 @@ async function post(userId: number, path: string, body: unknown) {
 
 interface Purchase {
   pkgType: { index: number };
+  purchaseDate: string;
   quotaValue: number;
   discountPrice: number;
   timesRemaining: number | null;
@@ -41,39 +43,92 @@ interface Purchase {
 }
 interface Use {
   categoryType: { index: number };
+  sumType: { index: number };
   ticketCount: number;
   countBefore: number;
   countAfter: number;
+  createdAt: string;
 }
 
 describe('the demo accounts’ money', () => {
+  const user = (id: number) => demoUsers().find((u) => u.userId === id)!;
+  const rowsOf = (id: number): Txn[] => [...bookOf(standin.state, user(id)).txns].reverse();
+  const sum = (rows: { amount: number }[]) => rows.reduce((n, r) => n + cents(r.amount), 0) / 100;
+  const ofType = (rows: Txn[], type: number, flow?: number) =>
+    rows.filter((r) => r.txnType.index === type && (flow === undefined || r.txnFlow.index === flow));
+
   it.each([3, 4, 5, 20])(
-    'account %i: its ledger starts at nothing and chains row to row to its balance',
+    'account %i: its ledger starts at nothing and chains row to row, balance by balance, to what it holds',
     (id) => {
-      const user = demoUsers().find((u) => u.userId === id)!;
-      const book = bookOf(standin.state, user);
-      const rows: Txn[] = [...book.txns].reverse();
-      expect(rows.length).toBeGreaterThan(15);
-      expect(rows[0]!.amountBefore).toBe(0);
-      rows.forEach((row, i) => {
-        const sign = row.txnFlow.index === 2 ? -1 : 1;
-        expect(cents(row.amountAfter), `row ${i}`).toBe(cents(row.amountBefore) + sign * cents(row.amount));
-        if (i > 0) expect(row.amountBefore, `row ${i}`).toBe(rows[i - 1]!.amountAfter);
-        expect(row.txnTime >= (rows[i - 1]?.txnTime ?? '')).toBe(true);
-      });
-      expect(rows.at(-1)!.amountAfter).toBe(book.accountInfo.score);
+      const book = bookOf(standin.state, user(id));
+      const rows = rowsOf(id);
+      expect(rows.length).toBeGreaterThan(10);
+      for (const balance of ['score', 'commission'] as const) {
+        const chain = rows.filter((row) => balanceMovedBy(row) === balance);
+        let held = 0;
+        chain.forEach((row, i) => {
+          const sign = row.txnFlow.index === 2 ? -1 : 1;
+          expect(cents(row.amountBefore), `${balance} row ${i}`).toBe(held);
+          expect(cents(row.amountAfter), `${balance} row ${i}`).toBe(held + sign * cents(row.amount));
+          held = cents(row.amountAfter);
+          expect(held, `${balance} row ${i}`).toBeGreaterThanOrEqual(0);
+        });
+        expect(held, balance).toBe(cents(book.accountInfo[balance]));
+      }
+      rows.forEach((row, i) => expect(row.txnTime >= (rows[i - 1]?.txnTime ?? '')).toBe(true));
     },
   );
 
-  it.each([3, 4, 20])(
-    'account %i: every package balance is what was bought less what was used, row by row',
+  it('staff work on their shop’s book: the owner’s', () => {
+    expect(bookOf(standin.state, user(4))).toBe(bookOf(standin.state, user(3)));
+  });
+
+  it.each([3, 5, 20])(
+    'account %i: every recharge row has its paid recharge order, every top-up and withdrawal its approved application, and the reverse',
     (id) => {
-      const book = bookOf(
-        standin.state,
-        demoUsers().find((u) => u.userId === id)!,
+      const rows = rowsOf(id);
+      const money = moneyState(standin.state);
+      const paid = money.orders.filter((o) => o.userId === id && o.statusCode === 'SUCCESS');
+      expect(
+        ofType(rows, 1)
+          .map((r) => [r.packageId, r.amount, r.txnTime])
+          .sort(),
+      ).toEqual(paid.map((o) => [`PAY${o.id}`, o.amount, o.payTime]).sort());
+      const approved = money.applies.filter((a) => a.staffId === user(id).employeeId && a.status === 2);
+      const applied = [...ofType(rows, 14), ...ofType(rows, 15), ...ofType(rows, 3)];
+      expect(applied.map((r) => [r.packageId, r.amount, r.txnTime]).sort()).toEqual(
+        approved.map((a) => [`APPLY${a.id}`, a.amount, a.auditTime]).sort(),
       );
+    },
+  );
+
+  it('the customer’s orders took their amounts from his points, gave back the refused and revoked, and paid their prizes in', () => {
+    const rows = rowsOf(5);
+    const orders = orderBook(standin.state).orders.filter((o) => o.record.userId === 5);
+    expect(orders.length).toBeGreaterThan(20);
+    const rowOf = (type: number, id: string) => ofType(rows, type).filter((r) => r.packageId === id);
+    for (const { record } of orders) {
+      const status = record.ticketStatus.index;
+      expect(
+        rowOf(11, record.betPlanId).map((r) => r.amount),
+        record.betPlanId,
+      ).toEqual([record.amount]);
+      expect(rowOf(7, record.betPlanId).map((r) => r.amount)).toEqual(
+        [11, 12].includes(status) ? [record.amount] : [],
+      );
+      expect(rowOf(12, record.betPlanId).map((r) => r.amount)).toEqual(
+        status === 10 ? [record.preTaxPrize] : [],
+      );
+    }
+    expect(bookOf(standin.state, user(5)).accountInfo).toMatchObject(demoCustomerBalances);
+  });
+
+  it.each([3, 20])(
+    'account %i: every package balance is what was bought less what its orders used, row by row',
+    (id) => {
+      const book = bookOf(standin.state, user(id));
       const purchases = [...book.purchases].reverse() as unknown as Purchase[];
-      const used = [...book.consumption].reverse() as unknown as Use[];
+      const used = ([...book.consumption].reverse() as unknown as Use[]).filter((u) => u.sumType.index === 2);
       // Each purchase has its ledger row at its price.
       const spent = book.txns.filter((t) => [5, 6].includes(t.txnType.index)).map((t) => t.amount);
       expect(spent.sort()).toEqual(purchases.map((p) => p.discountPrice).sort());
@@ -82,9 +137,16 @@ describe('the demo accounts’ money', () => {
           .filter((p) => p.pkgType.index === Number(category) && p.timesRemaining !== null)
           .reduce((n, p) => n + Number(p.quotaValue), 0);
         const rows = used.filter((u) => u.categoryType.index === Number(category));
-        for (const [i, row] of rows.entries()) {
+        // Before each use the count is what was bought by then less what was used before.
+        let usedBefore = 0;
+        for (const row of rows) {
+          const boughtBy = purchases
+            .filter((p) => p.pkgType.index === Number(category) && p.timesRemaining !== null)
+            .filter((p) => p.purchaseDate <= row.createdAt)
+            .reduce((n, p) => n + Number(p.quotaValue), 0);
+          expect(row.countBefore, row.createdAt).toBe(boughtBy - usedBefore);
           expect(row.countAfter).toBe(Number(row.countBefore) - Number(row.ticketCount));
-          if (i > 0) expect(row.countBefore).toBe(rows[i - 1]!.countAfter);
+          usedBefore += Number(row.ticketCount);
         }
         const usedCount = rows.reduce((n, u) => n + Number(u.ticketCount), 0);
         expect(book.accountCarInfo[fields.remain], fields.remain).toBe(bought - usedCount);
@@ -98,6 +160,45 @@ describe('the demo accounts’ money', () => {
       }
     },
   );
+
+  it('the tickets a shop used are its own customers’ orders, each paid from the customer’s points', () => {
+    const shop = bookOf(standin.state, user(3));
+    expect(shop.consumption.length).toBeGreaterThan(10);
+    const debits = new Set(ofType(rowsOf(5), 11).map((r) => r.packageId));
+    for (const use of shop.consumption) {
+      expect(use.actualName).toBe(user(5).actualName);
+      expect(debits.has(String(use.businessId)), String(use.businessId)).toBe(true);
+    }
+    // The partner shop has no customers yet: nothing used its tickets.
+    expect(demoUsers().some((u) => u.positionId === 5 && u.storeId === user(20).storeId)).toBe(false);
+    expect(bookOf(standin.state, user(20)).consumption).toEqual([]);
+  });
+
+  it('a partner’s commission is what its rebates brought in less what it withdrew or turned into points', async () => {
+    const shops = (await post(20, paths.store.getReferralPage, { currentPage: 1, pageSize: 15 })).data
+      .records;
+    const rebates =
+      shops.reduce((n: number, s: { rebateTotal: number }) => n + cents(s.rebateTotal), 0) / 100;
+    const rows = rowsOf(20);
+    expect(sum(ofType(rows, 2))).toBe(rebates);
+    const out = sum(ofType(rows, 3)) + sum(ofType(rows, 4, 2));
+    expect(out).toBeGreaterThan(0);
+    expect(bookOf(standin.state, user(20)).accountInfo.commission).toBe((cents(rebates) - cents(out)) / 100);
+    // Its sub-shops are the shops it referred, by their owners' phones.
+    const info = (await post(20, paths.auth.getLoginInfo, undefined, 'GET')).data;
+    expect(info.childStoreList.map((s: { loginName: string }) => s.loginName).sort()).toEqual(
+      shops.map((s: { phone: string }) => s.phone).sort(),
+    );
+    expect(info.storeInfo.canRecharge).toBe(1);
+  });
+
+  it('a shop that is no partner has no commission and no sub-shops', async () => {
+    const book = bookOf(standin.state, user(3));
+    expect(book.accountInfo.commission).toBe(0);
+    expect(book.txns.filter((row) => balanceMovedBy(row) === 'commission')).toEqual([]);
+    const info = (await post(3, paths.auth.getLoginInfo, undefined, 'GET')).data;
+    expect(info).toMatchObject({ childStoreList: [], storeInfo: { isPartner: 0, canRecharge: 0 } });
+  });
 
   it('a day pass bought now runs on from the end of the one it extends', async () => {
     const owner = demoUsers().find((u) => u.userId === 3)!;

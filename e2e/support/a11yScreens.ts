@@ -541,11 +541,39 @@ const ledger: Screen = {
 
 const statusSelect = alertOf('状态', (page) => shown(page).locator('ion-select.status-select'));
 
+/** Chooses an entry of the header's status select, as a person does. */
+const chooseStatus =
+  (label: string): Step =>
+  async (page) => {
+    await shown(page).locator('ion-select.status-select').click();
+    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+    await alert.getByRole('radio', { name: label }).click();
+    await alert.getByRole('button', { name: '确定' }).click();
+    await alert.waitFor({ state: 'detached' });
+  };
+
+/** The recharge orders as they open (every account of the demo has paid ones), and none. */
 const payOrders: Screen = {
   name: '充值记录',
   route: '/payorders',
   open: mineEntry('充值记录'),
-  states: [statusSelect],
+  states: [
+    statusSelect,
+    {
+      // No recharge of the demo was declined: the list is empty, and says so.
+      name: '支付失败 · 无记录',
+      reach: chooseStatus('支付失败'),
+      shows: (page) =>
+        until(
+          page,
+          'the empty list',
+          async () =>
+            (await shown(page).locator('ion-card.pay-order').count()) === 0 &&
+            (await shown(page).getByText(emptyTexts.payOrders, { exact: true }).count()) > 0,
+        ),
+      leave: chooseStatus('全部'),
+    },
+  ],
 };
 
 const applications: Screen = {
@@ -605,7 +633,11 @@ const withdrawal: Screen = { name: '提现申请', route: '/takeout', open: mine
 
 const packagesSegments = ['足球', '篮球', '北单', '排三', '接单'];
 
-const packageShop: Screen = {
+/**
+ * The package shop: its categories, its rules, and the purchase sheet of a card. A shop with
+ * sub-shops (the partner shop) buys through "代充", and picks the sub-shop in the sheet.
+ */
+const packageShop = (withSubShops: boolean): Screen => ({
   name: '兑换套餐',
   route: '/combo',
   open: mineEntry('兑换'),
@@ -613,34 +645,38 @@ const packageShop: Screen = {
     ...segments(packagesSegments),
     sheet('套餐说明', '套餐说明', '关闭', '套餐说明'),
     {
-      name: '代充',
+      name: withSubShops ? '代充' : '兑换',
       reach: opensModal((page) => shown(page).locator('.package-card ion-button').first()),
       shows: modalReads('预计消耗积分'),
     },
-    {
-      name: '代充 · 下级店铺',
-      reach: async (page) => {
-        await modal(page).locator('.search-select .select-line').click();
-        await page.locator('ion-popover.search-select-popover:not(.overlay-hidden)').waitFor();
-      },
-      shows: (page) =>
-        until(
-          page,
-          'the shops to choose from',
-          async () =>
-            (await page
-              .locator('ion-popover.search-select-popover:not(.overlay-hidden) ion-searchbar')
-              .count()) > 0,
-        ),
-      leave: async (page) => {
-        const popover = page.locator('ion-popover.search-select-popover:not(.overlay-hidden)');
-        await page.keyboard.press('Escape');
-        await popover.waitFor({ state: 'hidden' });
-      },
-    },
-    { name: '代充 · 关闭', reach: closeWith('关闭'), shows: overlayClosed },
+    ...(withSubShops
+      ? [
+          {
+            name: '代充 · 下级店铺',
+            reach: async (page: Page) => {
+              await modal(page).locator('.search-select .select-line').click();
+              await page.locator('ion-popover.search-select-popover:not(.overlay-hidden)').waitFor();
+            },
+            shows: (page: Page) =>
+              until(
+                page,
+                'the shops to choose from',
+                async () =>
+                  (await page
+                    .locator('ion-popover.search-select-popover:not(.overlay-hidden) ion-searchbar')
+                    .count()) > 0,
+              ),
+            leave: async (page: Page) => {
+              const popover = page.locator('ion-popover.search-select-popover:not(.overlay-hidden)');
+              await page.keyboard.press('Escape');
+              await popover.waitFor({ state: 'hidden' });
+            },
+          },
+        ]
+      : []),
+    { name: `${withSubShops ? '代充' : '兑换'} · 关闭`, reach: closeWith('关闭'), shows: overlayClosed },
   ],
-};
+});
 
 /**
  * A list of another category: it reads otherwise, or it is empty and says so (the category
@@ -936,6 +972,7 @@ export const staffScreens: readonly Screen[] = [
   orderDetail('待接单', '待接单'),
   orderDetail('出票中', '出票中'),
   ledger,
+  payOrders,
   ...everyone,
 ];
 
@@ -958,7 +995,7 @@ export const ownerScreens: readonly Screen[] = [
 /** The owner's money, the shop's administration and the account. */
 export const ownerShopScreens: readonly Screen[] = [
   recharge(),
-  packageShop,
+  packageShop(false),
   packageHistory,
   packageUse,
   payOrders,
@@ -997,6 +1034,7 @@ export const partnerScreens: readonly Screen[] = [
   },
   withdrawal,
   transfer,
+  packageShop(true),
   referralShops,
   referralMonths,
   referralMonth,

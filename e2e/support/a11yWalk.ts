@@ -3,7 +3,8 @@
 // signed-in page of a phone with an iPhone's safe areas, with axe-core's WCAG 2 A and AA rules
 // and its target-size rule, and with a finger's probe of every control on show (a 44 × 44 tap,
 // inside the safe screen, none kept out of reach by the chat button, no card scrolling
-// sideways). Every state is reached from the screen as it opened, shows that it came up as
+// sideways), and an eye for labels shown cut (a segment at the end of its bar, a select's long
+// value). Every state is reached from the screen as it opened, shows that it came up as
 // expected before it is judged, and is left again the way a person leaves it; after leaving,
 // no overlay may be left on screen and the page must be back for assistive technology. A state
 // that opens an overlay is then opened once more and stepped back from at once: the step back
@@ -14,7 +15,7 @@ import type { Page } from 'playwright-core';
 import { shopOf } from '../server/areas/store';
 import { settings } from '../server/settings';
 import { seriousViolations } from './axe';
-import { probeScreen, type ScreenFindings } from './controls';
+import { cutLabels, probeScreen, type ScreenFindings } from './controls';
 import { screenshot, type TestEnv } from './env';
 import { overlayGone, signIn } from './signin';
 
@@ -201,6 +202,8 @@ export class A11yWalk {
   readonly findings: Finding[] = [];
   /** What the finger's probe found, per screen state (see `probeScreen`). */
   readonly probed: ScreenFindings = { taps: [], underChat: [], sideways: [] };
+  /** Labels shown cut, per screen state (see `cutLabels`). */
+  readonly cut: string[] = [];
   /** States after which the page was not handed back, or an overlay stayed. */
   readonly leftCovered: string[] = [];
   /** Screens or states the walk could not reach, with the reason. */
@@ -357,6 +360,7 @@ export class A11yWalk {
     const probed = await probeScreen(page);
     for (const kind of ['taps', 'underChat', 'sideways'] as const)
       this.probed[kind].push(...probed[kind].map((line) => `${role} · ${screen} · ${state}: ${line}`));
+    this.cut.push(...(await cutLabels(page)).map((line) => `${role} · ${screen} · ${state}: ${line}`));
   }
 
   /** Everything the walk found, by kind; empty lists when all is well. */
@@ -366,6 +370,7 @@ export class A11yWalk {
       unreachable: this.unreachable,
       leftCovered: this.leftCovered,
       steppedOut: this.steppedOut,
+      cut: this.cut,
       ...this.probed,
     };
   }
@@ -465,6 +470,8 @@ export interface WalkResult extends ScreenFindings {
   unreachable: string[];
   leftCovered: string[];
   steppedOut: string[];
+  /** Labels shown cut. */
+  cut: string[];
 }
 
 export const nothingFound: WalkResult = {
@@ -472,6 +479,7 @@ export const nothingFound: WalkResult = {
   unreachable: [],
   leftCovered: [],
   steppedOut: [],
+  cut: [],
   taps: [],
   underChat: [],
   sideways: [],

@@ -392,3 +392,80 @@ export function probeScreen(page: Page): Promise<ScreenFindings> {
     [controlSelector, overlaySelector, fingerPoints] as const,
   );
 }
+
+/**
+ * Labels the screen shows cut, each named: a text of which the eye sees a part only, cut by
+ * the control that holds it (a segment, a chip, a button, a select's value) or by the end of the
+ * bar it sits in. A segment bar that scrolls may hide whole segments beyond its ends, never a
+ * part of one; a label that wraps is whole.
+ */
+export async function cutLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const shown = (el: Element) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    /** The box of the text an element shows (its own text nodes, those of its shadow tree too). */
+    const textBox = (el: Element): DOMRect | null => {
+      const boxes: DOMRect[] = [];
+      const visit = (node: Node) => {
+        for (const child of node.childNodes) {
+          if (child.nodeType === Node.TEXT_NODE && child.textContent?.trim()) {
+            const range = document.createRange();
+            range.selectNodeContents(child);
+            for (const r of range.getClientRects()) if (r.width > 0) boxes.push(r);
+          } else if (child instanceof Element && getComputedStyle(child).display !== 'none') {
+            visit(child);
+            if (child.shadowRoot) visit(child.shadowRoot);
+          }
+        }
+      };
+      visit(el);
+      if (el.shadowRoot) visit(el.shadowRoot);
+      if (!boxes.length) return null;
+      const left = Math.min(...boxes.map((b) => b.left));
+      const right = Math.max(...boxes.map((b) => b.right));
+      const top = Math.min(...boxes.map((b) => b.top));
+      const bottom = Math.max(...boxes.map((b) => b.bottom));
+      return new DOMRect(left, top, right - left, bottom - top);
+    };
+    const name = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 30);
+    /** Whether a part of the text lies outside the box while another part lies inside it. */
+    const partly = (text: DOMRect, box: { left: number; right: number; top: number; bottom: number }) => {
+      const inside =
+        text.right > box.left && text.left < box.right && text.bottom > box.top && text.top < box.bottom;
+      const whole =
+        text.left >= box.left - 1 &&
+        text.right <= box.right + 1 &&
+        text.top >= box.top - 1 &&
+        text.bottom <= box.bottom + 1;
+      return inside && !whole;
+    };
+    for (const bar of document.querySelectorAll('ion-segment')) {
+      if (!shown(bar)) continue;
+      // What the bar shows of its row: its own box, as far as the screen goes across.
+      const box = bar.getBoundingClientRect();
+      const view = {
+        left: Math.max(box.left, 0),
+        right: Math.min(box.right, window.innerWidth),
+        top: -Infinity,
+        bottom: Infinity,
+      };
+      for (const button of bar.querySelectorAll('ion-segment-button')) {
+        const text = shown(button) ? textBox(button) : null;
+        if (!text) continue;
+        if (partly(text, button.getBoundingClientRect()) || partly(text, view))
+          found.push(`segment "${name(button)}" shows its label cut`);
+      }
+    }
+    for (const select of document.querySelectorAll('ion-select')) {
+      const value = select.shadowRoot?.querySelector('.select-text');
+      if (value && shown(select) && value.scrollWidth > value.clientWidth + 1)
+        found.push(`select "${(select as HTMLIonSelectElement).label ?? ''}" shows its value cut`);
+    }
+    for (const control of document.querySelectorAll('ion-chip, ion-button, ion-badge')) {
+      const text = shown(control) && !control.closest('ion-segment') ? textBox(control) : null;
+      if (text && partly(text, control.getBoundingClientRect()))
+        found.push(`${control.localName} "${name(control)}" shows its label cut`);
+    }
+    return found;
+  });
+}

@@ -183,6 +183,24 @@ export const slipGames: Record<'football' | 'basketball' | 'Beijing single', Sli
   },
 };
 
+/**
+ * From the home tab, as a signed-in customer: the first two home wins on sale of the football
+ * list as 2串1 at multiple 3 (6.00 yuan), and the slip opened. Gives the one bet's prize.
+ */
+export async function footballSlipOfSix(page: Page, shot: string): Promise<number> {
+  await entering(page, () => page.getByRole('button', { name: slipGames.football.entry }).click());
+  await page.locator('.match-card').first().waitFor();
+  await overlayGone(page);
+  await slipGames.football.pickTwo(page);
+  const [first, second] = footballList(new Date())
+    .flatMap((d) => d.dataList)
+    .filter((m) => m.had && m.had.playStatus !== '0');
+  await listFooter(page).getByText('M串N', { exact: true }).click();
+  const single = prize(first!.had!.h!, second!.had!.h!);
+  await twoForOneAtThree(page, single, shot);
+  return single;
+}
+
 /** Signs the customer in and opens the game's match list, its rows on show. */
 export async function openGameList(page: Page, env: TestEnv, game: SlipGame): Promise<void> {
   await openMatchScreen(

@@ -21,9 +21,9 @@ export async function openFromMine(page: Page, label: string, path: string) {
 }
 
 /**
- * Signed in as the shop owner, opens the package shop and the purchase sheet ("代充") of its
- * first package (足球100张) with no sub-shop chosen yet, its estimate (the own price) on show;
- * gives the sheet.
+ * Signed in as the owner of a shop with sub-shops (the partner shop), opens the package shop and
+ * the purchase sheet ("代充") of its first package (足球100张) with no sub-shop chosen yet, its
+ * estimate (the own price) on show; gives the sheet.
  */
 export async function openPurchaseSheet(page: Page, owner: { loginName: string; password: string }) {
   await signIn(page, owner);

@@ -6,7 +6,7 @@ import { fail, ok, okEncrypted, pageOf, readJsonBody } from '../reply';
 import { addPackage, bookOf, move, txnFlows, txnTypes, type Book, type ServerEnum, type Txn } from '../books';
 import { nowOf } from '../clock';
 import { packages, perDay, type Package } from '../fixtures/packages';
-import { shop } from '../fixtures/roles';
+import { subShopsOf } from '../referrals';
 import { requirePermission } from '../auth';
 import { areaState, type StandinState } from '../state';
 import type { Area } from './index';
@@ -45,7 +45,7 @@ export const accountArea: Area = ({ api, state }) => {
     const forSubShop = Boolean(body.rechargeUsername);
     if (forSubShop && buyer.positionId !== 3) return fail(c, 403, '没有操作权限', 'business');
     // An agent purchase serves only a sub-shop of the buyer's own shop.
-    if (forSubShop && !shop.childStores.includes(String(body.rechargeUsername)))
+    if (forSubShop && !subShopsOf(buyer.storeId).includes(String(body.rechargeUsername)))
       return fail(c, 500, '该店铺不是您的下级店铺', 'business');
     const price = chosen.reduce((sum, pkg) => sum + (forSubShop ? pkg!.agentPrice : pkg!.discountPrice), 0);
     const book = bookOf(state, buyer);

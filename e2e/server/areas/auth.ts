@@ -8,6 +8,7 @@ import { settings } from '../settings';
 import { areaState, issueToken, type DemoUser, type StandinState } from '../state';
 import { shop, webPermsOf } from '../fixtures/roles';
 import { shopOf } from './store';
+import { subShopsOf } from '../referrals';
 import type { Area } from './index';
 
 /**
@@ -22,6 +23,8 @@ export function captchas(state: StandinState): Map<string, string> {
 export function loginInfoOf(state: StandinState, user: DemoUser, token: string) {
   const owner = user.positionId === 3;
   const record = shopOf(state, user.storeId);
+  // Only a shop that referred others has sub-shops to buy packages for; its owner may.
+  const subShops = owner ? subShopsOf(user.storeId) : [];
   return {
     token,
     userId: user.userId,
@@ -43,11 +46,11 @@ export function loginInfoOf(state: StandinState, user: DemoUser, token: string) 
       storeName: record.info.storeName,
       address: record.info.address,
       isPartner: record.partner,
-      canRecharge: owner ? 1 : 0,
+      canRecharge: subShops.length > 0 ? 1 : 0,
     },
     storeConfig: structuredClone(record.config),
     storePrint: structuredClone(record.print),
-    childStoreList: owner ? shop.childStores.map((loginName) => ({ loginName })) : [],
+    childStoreList: subShops.map((loginName) => ({ loginName })),
   };
 }
 

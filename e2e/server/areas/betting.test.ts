@@ -15,6 +15,7 @@ import { orderStatusNames } from '../fixtures/orders';
 import { formatMoney, roundToCents } from '../../../src/core/utils/money';
 import { orderBook, setBettingClock, settleTicketedOrder } from './betting';
 import { publishPopupNotices } from './notice';
+import { bookOf, ticketsShortText, txnTypes } from '../books';
 
 const now = new Date(2026, 11, 30, 10, 0);
 type Who = 'owner' | 'staff' | 'customer' | 'otherCustomer' | null;
@@ -84,8 +85,12 @@ function footballPlan(overrides: Record<string, unknown> = {}) {
   };
 }
 
-async function placeOne(post: ReturnType<typeof standin>['post'], overrides: Record<string, unknown> = {}) {
-  const reply = await post(paths.match.saveBetPlan, footballPlan(overrides));
+async function placeOne(
+  post: ReturnType<typeof standin>['post'],
+  overrides: Record<string, unknown> = {},
+  who: Who = 'customer',
+) {
+  const reply = await post(paths.match.saveBetPlan, footballPlan(overrides), who);
   expect(reply.code).toBe(200);
   return reply.data.betPlanId as string;
 }
@@ -737,5 +742,66 @@ describe('the order desk of the stand-in', () => {
       (await app.request(`/api${paths.notice.noticeView}${id}`, { headers })).json();
     expect((await view(5)).data.title).toBe('理性购彩');
     expect((await view(99)).code).toBe(404);
+  });
+});
+
+describe('the money of an order', () => {
+  const ticket = (betPlanId: string) => ({
+    betPlanId,
+    ticketType: 1,
+    betIssueType: 2,
+    generateType: 2,
+    fileUpload: [{ filePath: 'tickets/20261230/a.png', fileName: 'a.png' }],
+  });
+
+  it('is paid from the points of the account it is placed on: staff pay from their shop’s', async () => {
+    const { state, post } = standin();
+    const [owner, customer] = [3, 5].map((id) => state.users.find((u) => u.userId === id)!);
+    const shopPoints = bookOf(state, owner!).accountInfo.score;
+    const customerPoints = bookOf(state, customer!).accountInfo.score;
+    const mine = await placeOne(post);
+    const theirs = await placeOne(post, {}, 'staff');
+    const amountOf = (id: string) =>
+      orderBook(state).orders.find((o) => o.record.betPlanId === id)!.record.amount;
+    expect(bookOf(state, customer!).accountInfo.score).toBe(customerPoints - amountOf(mine));
+    expect(bookOf(state, owner!).accountInfo.score).toBe(shopPoints - amountOf(theirs));
+    expect(bookOf(state, owner!).txns[0]).toMatchObject({ packageId: theirs, txnType: txnTypes.orderDebit });
+  });
+
+  it('uses the shop’s tickets of its game when ticketed, or none while a day pass runs, and is refused when they run short', async () => {
+    const { state, post } = standin();
+    state.files.set('tickets/20261230/a.png', { contentType: 'image/png', bytes: new Uint8Array([1]) });
+    const shop = bookOf(
+      state,
+      state.users.find((u) => u.userId === 3)!,
+    );
+    const left = Number(shop.accountCarInfo.footballRemain);
+    const id = await placeOne(post);
+    expect((await post(paths.order.generateTickets, ticket(id), 'staff')).code).toBe(200);
+    expect(shop.accountCarInfo.footballRemain).toBe(left - 1);
+    expect(shop.consumption[0]).toMatchObject({
+      businessId: id,
+      actualName: '陈志强',
+      sumType: { index: 2 },
+      countBefore: left,
+      countAfter: left - 1,
+    });
+
+    const short = await placeOne(post);
+    shop.accountCarInfo.footballRemain = 0;
+    expect((await post(paths.order.generateTickets, ticket(short), 'staff')).msg).toBe(
+      ticketsShortText('竞彩足球', 1, 0),
+    );
+    expect(orderBook(state).orders.find((o) => o.record.betPlanId === short)!.record.ticketStatus.index).toBe(
+      0,
+    );
+    shop.accountCarInfo.footballEndDate = '2026-12-31 23:59:59';
+    expect((await post(paths.order.generateTickets, ticket(short), 'staff')).code).toBe(200);
+    expect(shop.accountCarInfo.footballRemain).toBe(0);
+    expect(shop.consumption[0]).toMatchObject({
+      businessId: short,
+      sumType: { index: 1 },
+      countBefore: null,
+    });
   });
 });

@@ -7,12 +7,15 @@ import { replyLevels } from '../../../src/core/api/wire';
 import { issueQueryAllGames } from '../../../src/betting/services/types';
 import { requireRole, type Env } from '../auth';
 import { fail, ok } from '../reply';
-import { areaState, type DemoUser, type StandinState } from '../state';
+import type { DemoUser, StandinState } from '../state';
 import { nowOf, setClock } from '../clock';
 import { BetRefusal, checkSportsPlan, type MatchBook } from '../fixtures/betContent';
 import { bjdcPlayByListCode, lotteryCodes, type BjdcPlay } from '../fixtures/catalog';
 import { webPermsOf } from '../fixtures/roles';
-import { ticketImage } from '../fixtures/ticketImage';
+import { orderBook } from '../orderBook';
+import { balanceFullText, bookOf, creditFits, move, txnFlows, txnTypes, useTickets } from '../books';
+import { orderRefusal } from '../shopRules';
+import { shopOf } from './store';
 import {
   DATE,
   basketballList,
@@ -31,8 +34,6 @@ import {
   orderStatus,
   placeOrder,
   placedOn,
-  seedOrders,
-  seedPl3Order,
   settleOrder,
   statusCounts,
   statusOf,
@@ -44,6 +45,7 @@ import {
 } from '../fixtures/orders';
 import type { Area } from './index';
 import { withShiftedOdds } from '../oddsShift';
+import { formatMoney } from '../../../src/core/utils/money';
 
 const roles = Object.freeze({ owner: 3, staff: 4, customer: 5 });
 const shopRoles: readonly number[] = [roles.owner, roles.staff];
@@ -91,22 +93,7 @@ export function matchBook(state: StandinState) {
 
 // ---- the order book ------------------------------------------------------------------------
 
-export function orderBook(state: StandinState): OrderBook {
-  return areaState(state, 'betting.orders', () => {
-    const book: OrderBook = { orders: [], seq: 0 };
-    const customer = state.users.find((u) => u.positionId === roles.customer);
-    if (customer) {
-      seedOrders(book, customer, dayjs(nowOf(state)), (path, png) =>
-        state.files.set(path, { contentType: 'image/png', bytes: png }),
-      );
-      const pl3 = seedPl3Order(book, customer, dayjs(nowOf(state)));
-      const photo = `tickets/seed/${pl3.record.betPlanId}-1.png`;
-      state.files.set(photo, { contentType: 'image/png', bytes: ticketImage(pl3.record.betPlanId) });
-      pl3.files = [{ filePath: photo, fileName: `${pl3.record.betPlanId}-1.png` }];
-    }
-    return book;
-  });
-}
+export { orderBook };
 
 /** Customers see their own orders, the shop sees every order placed with it. */
 function visibleOrders(book: OrderBook, user: DemoUser): StoredOrder[] {
@@ -114,6 +101,14 @@ function visibleOrders(book: OrderBook, user: DemoUser): StoredOrder[] {
   if (shopRoles.includes(user.positionId)) return book.orders.filter((o) => o.storeId === user.storeId);
   return [];
 }
+
+/** The account an order was placed on, while it exists. */
+const placerOf = (state: StandinState, order: StoredOrder) =>
+  state.users.find((u) => u.userId === order.record.userId);
+
+/** Why an order is refused when the points cannot pay for it. */
+export const pointsShortText = (amount: number, points: number) =>
+  `积分不足：本单${formatMoney(amount)}积分，当前积分${formatMoney(points)}，请先充值`;
 
 const findVisible = (book: OrderBook, user: DemoUser, id: unknown) =>
   visibleOrders(book, user).find((o) => o.record.betPlanId === String(id ?? ''));
@@ -208,8 +203,21 @@ export const placing =
       const placement = check(body);
       if (typeof body.remark === 'string' && body.remark.length > 255)
         return refuse(c, '备注不能超过255个字');
-      const order = placeOrder(orderBook(state), c.get('user'), body, placement, dayjs(nowOf(state)));
+      const placer = c.get('user');
+      const shopRefusal = orderRefusal(shopOf(state, placer.storeId).config, placer, placement);
+      if (shopRefusal) return refuse(c, shopRefusal);
+      // The order is paid from the points of the account it is placed on, at the server's amount.
+      const points = bookOf(state, placer).accountInfo.score;
+      if (points < placement.amount) return refuse(c, pointsShortText(placement.amount, points));
+      const order = placeOrder(orderBook(state), placer, body, placement, dayjs(nowOf(state)));
       const { record } = order;
+      move(state, placer, {
+        balance: 'score',
+        delta: -record.amount,
+        flow: txnFlows.spend,
+        type: txnTypes.orderDebit,
+        reference: record.betPlanId,
+      });
       return ok(
         c,
         {
@@ -314,6 +322,16 @@ export const bettingArea: Area = ({ api, state }) => {
     record.ticketStatus = statusOf(cancelType);
     record.cancelRemark = typeof body.remark === 'string' ? body.remark : '';
     if (cancelType === orderStatus.refused) record.staffId = user.userId;
+    // The amount goes back to the points it was paid from.
+    const payer = placerOf(state, order);
+    if (payer && record.amount > 0 && creditFits(state, payer, 'score', record.amount))
+      move(state, payer, {
+        balance: 'score',
+        delta: record.amount,
+        flow: txnFlows.recharge,
+        type: txnTypes.refund,
+        reference: record.betPlanId,
+      });
     return ok(
       c,
       { betPlanId: record.betPlanId, ticketStatus: record.ticketStatus },
@@ -356,6 +374,8 @@ export const bettingArea: Area = ({ api, state }) => {
         return refuse(c, `票据文件不存在：${String(path)}`);
     }
     const { record } = order;
+    const short = useTickets(state, { ...order, record: { ...record, ticketsNum: files.length } });
+    if (short) return refuse(c, short);
     order.files = files.map((f) => ({ ...(f as { filePath: string }) }));
     record.ticketsNum = order.files.length;
     record.ticketStatus = statusOf(orderStatus.ticketed);
@@ -371,6 +391,20 @@ export const bettingArea: Area = ({ api, state }) => {
     const order = findVisible(orderBook(state), c.get('user'), (await bodyOf(c)).betPlanId);
     if (!order) return notFound(c);
     if (order.record.ticketStatus.index !== orderStatus.won) return refuse(c, '只有已中奖的订单可以派奖');
+    // The prize goes into the prize money of the customer who placed the order.
+    const prize = order.record.preTaxPrize ?? 0;
+    const winner = placerOf(state, order);
+    if (prize > 0) {
+      if (!winner) return refuse(c, '下单账户已不存在，不能派奖');
+      if (!creditFits(state, winner, 'commission', prize)) return refuse(c, balanceFullText);
+      move(state, winner, {
+        balance: 'commission',
+        delta: prize,
+        flow: txnFlows.recharge,
+        type: txnTypes.prize,
+        reference: order.record.betPlanId,
+      });
+    }
     order.record.ticketStatus = statusOf(orderStatus.paid);
     return ok(c, { betPlanId: order.record.betPlanId, ticketStatus: order.record.ticketStatus }, '派奖成功');
   });

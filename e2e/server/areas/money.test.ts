@@ -66,6 +66,11 @@ describe('money amounts', () => {
     'refuses %s as a recharge, an application and a transfer',
     async (amount) => {
       const send = as(customer);
+      const records = () => ({
+        orders: moneyState(standin.state).orders.length,
+        applies: moneyState(standin.state).applies.length,
+      });
+      const before = records();
       expect(await send(paths.payment.paycall, { amount, methodID: 11, channelID: 1 })).toMatchObject({
         code: 500,
         msg: '充值金额不正确',
@@ -77,8 +82,7 @@ describe('money amounts', () => {
           msg: '申请金额不正确',
         });
       expect(await send(paths.payment.transferToPoint, { amount })).toMatchObject({ msg: '转换金额不正确' });
-      expect(moneyState(standin.state).orders).toEqual([]);
-      expect(moneyState(standin.state).applies).toEqual([]);
+      expect(records()).toEqual(before);
     },
   );
 

@@ -7,7 +7,19 @@ import QRCode from 'qrcode';
 import { paths } from '../../../src/core/api/paths';
 import { fail, ok, pageOf, readJsonBody } from '../reply';
 import { areaState, type DemoUser, type StandinState } from '../state';
-import { bookOf, creditFits, moneyAmount, move, txnFlows, txnTypes, type ServerEnum } from '../books';
+import {
+  balanceFullText,
+  bookOf,
+  creditFits,
+  demoMoneyRecords,
+  holderOf,
+  moneyAmount,
+  move,
+  txnFlows,
+  txnTypes,
+  withdrawalType,
+  type ServerEnum,
+} from '../books';
 import { stampOf } from '../clock';
 import { shopOf } from './store';
 import type { Area } from './index';
@@ -157,17 +169,46 @@ export function moneyState(state: StandinState): MoneyState {
   return areaState(state, 'money', () => ({
     nextId: 100,
     cashier: 'pays' as CashierKind,
-    orders: [],
-    applies: [],
+    ...demoRecords(state),
     merchants: [],
   }));
+}
+
+/** The recharge orders and applications behind the demo accounts' ledgers, newest first. */
+function demoRecords(state: StandinState): Pick<MoneyState, 'orders' | 'applies'> {
+  const { recharges, applications } = demoMoneyRecords(state);
+  const orders = recharges.map((r): PayOrderRow => ({
+    id: r.id,
+    userId: r.userId,
+    amount: r.amount,
+    currency: { name: 'CNY' },
+    statusCode: 'SUCCESS',
+    createAt: r.createAt,
+    payTime: r.payTime,
+    returnUrl: '',
+  }));
+  const applies = applications.map((a): ApplyRow => ({
+    id: a.id,
+    amount: a.amount,
+    applyType: a.applyType,
+    status: 2,
+    reason: a.reason,
+    staffId: a.applicant.employeeId,
+    staffName: a.applicant.actualName,
+    storeId: a.applicant.departmentId,
+    userType: a.applicant.positionId,
+    applyTime: a.applyTime,
+    auditTime: a.auditTime,
+    auditRemark: '',
+    applyFile: [],
+  }));
+  return { orders: orders.reverse(), applies: applies.reverse() };
 }
 
 // The owner of a shop that is a partner now, as the login information says.
 const isPartnerOwner = (state: StandinState, user: DemoUser) =>
   user.positionId === 3 && shopOf(state, user.storeId).partner === 1;
 const isCustomer = (user: DemoUser) => user.positionId === 5;
-const balanceFull = '账户余额超出上限';
 
 function orderOut(order: PayOrderRow) {
   const { id, amount, currency, createAt, payTime } = order;
@@ -272,7 +313,8 @@ async function call(c: Context, state: StandinState) {
   const appOrigin = new URL(c.req.url).origin;
   const order: PayOrderRow = {
     id: money.nextId++,
-    userId: user.userId,
+    // The points go to the account the caller works on: staff recharge their shop's.
+    userId: holderOf(state, user).userId,
     amount,
     currency: { name: method.methodCode.index === methodCodes.wallet.index ? 'USDT' : 'CNY' },
     statusCode: 'NOTPAY',
@@ -354,12 +396,12 @@ async function review(c: Context, state: StandinState) {
         balance: 'commission',
         delta: -row.amount,
         flow: txnFlows.spend,
-        type: { ...txnTypes.withdrawal, name: isCustomer(applicant) ? '奖金提现' : '佣金提现' },
+        type: withdrawalType(applicant),
         reference: `APPLY${row.id}`,
       });
     } else {
       if (!creditFits(state, applicant, 'score', row.amount))
-        return fail(c, invalid, balanceFull, 'business');
+        return fail(c, invalid, balanceFullText, 'business');
       move(state, applicant, {
         balance: 'score',
         delta: row.amount,
@@ -440,9 +482,9 @@ export const moneyArea: Area = ({ api, state }) => {
   api.post(p.payorderpage, async (c) => {
     const query =
       (await readJsonBody<{ pageIndex: number; pageSize: number; status: string | null }>(c)) ?? {};
-    const user = c.get('user');
+    const holder = holderOf(state, c.get('user'));
     const rows = moneyState(state).orders.filter(
-      (o) => o.userId === user.userId && (query.status == null || o.statusCode === query.status),
+      (o) => o.userId === holder.userId && (query.status == null || o.statusCode === query.status),
     );
     const page = pageOf(rows, query.pageIndex, query.pageSize);
     return ok(c, { records: page.items.map(orderOut), total: page.total });
@@ -451,7 +493,7 @@ export const moneyArea: Area = ({ api, state }) => {
   api.post(p.payorderdetail, async (c) => {
     const body = await readJsonBody<{ id: number }>(c);
     const order = moneyState(state).orders.find(
-      (o) => o.id === Number(body?.id) && o.userId === c.get('user').userId,
+      (o) => o.id === Number(body?.id) && o.userId === holderOf(state, c.get('user')).userId,
     );
     return order ? ok(c, orderOut(order)) : fail(c, invalid, '订单不存在', 'business');
   });
@@ -488,7 +530,7 @@ export const moneyArea: Area = ({ api, state }) => {
     if (amount === null) return fail(c, invalid, '转换金额不正确', 'business');
     if (amount > bookOf(state, user).accountInfo.commission)
       return fail(c, invalid, '转换金额超出当前拥有额度', 'business');
-    if (!creditFits(state, user, 'score', amount)) return fail(c, invalid, balanceFull, 'business');
+    if (!creditFits(state, user, 'score', amount)) return fail(c, invalid, balanceFullText, 'business');
     const reference = `TP${Date.now()}`;
     move(state, user, {
       balance: 'commission',

@@ -7,6 +7,7 @@ import { createStandin } from '../app';
 import { settings } from '../settings';
 import { issueToken } from '../state';
 import { setBettingClock } from './betting';
+import { bookOf } from '../books';
 
 const morning = new Date(2026, 11, 30, 10, 0);
 const ISSUE = '26364';
@@ -16,6 +17,11 @@ function standin(now = morning) {
   let clock = now;
   setBettingClock(state, () => clock);
   const token = issueToken(state, 5);
+  // Points enough for every plan here: what is checked is the plan, not the money.
+  bookOf(
+    state,
+    state.users.find((u) => u.userId === 5)!,
+  ).accountInfo.score = 100_000;
   async function post(path: string, body: unknown) {
     const res = await app.request(`/api${path}`, {
       method: 'POST',

@@ -10,6 +10,8 @@ import { settings } from '../settings';
 import { nextUserId, type DemoUser, type StandinState } from '../state';
 import { instantOf, stampOf } from '../clock';
 import { captchas } from './auth';
+import { shopOf } from '../shops';
+import { registrationRefusal } from '../shopRules';
 import type { Area } from './index';
 
 /** Fields of a registration link's plain text. */
@@ -130,6 +132,9 @@ async function register(c: Context, state: StandinState) {
     return fail(c, 500, '验证码错误或已过期', 'business');
   const link = readRefCode(state, body.refCode);
   if ('refused' in link) return fail(c, 500, link.refused, 'business');
+  // A shop that closed registration takes no new customers, whatever link they hold.
+  const closed = link.role === 5 ? registrationRefusal(shopOf(state, link.storeId).config) : null;
+  if (closed) return fail(c, 500, closed, 'business');
   const username = String(body.username ?? '');
   const password = String(body.password ?? '');
   if (username.length < 6 || username.length > 20 || username.includes(' '))

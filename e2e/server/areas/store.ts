@@ -6,76 +6,15 @@ import type { Context } from 'hono';
 import { randomInt } from 'node:crypto';
 import { paths } from '../../../src/core/api/paths';
 import { requirePermission, requireRole } from '../auth';
-import { partnerShop, shop } from '../fixtures/roles';
+import { businesses, shopOf, type ShopState } from '../shops';
 import { fail, ok, pageOf, readJsonBody } from '../reply';
-import { areaState, endSessions, nextUserId, type DemoUser, type StandinState } from '../state';
-import dayjs from 'dayjs';
-import { DATE, instantOf, monthOf, pastStampOf, stampOf } from '../clock';
-import { packageById, perDay } from '../fixtures/packages';
+import { endSessions, nextUserId, type DemoUser, type StandinState } from '../state';
+import { instantOf, stampOf } from '../clock';
+import { referralBook } from '../referrals';
 import { registrationParam, strongPassword } from './register';
 import type { Area } from './index';
 
-export interface ShopState {
-  info: { storeId: number; storeName: string; phone: string; address: string; [field: string]: unknown };
-  config: Record<string, unknown>;
-  print: Record<string, unknown>;
-  /** 1 for a partner shop. */
-  partner: number;
-}
-
-export const businesses = Object.freeze([
-  { businessId: 407, businessName: '竞彩足球' },
-  { businessId: 406, businessName: '竞彩篮球' },
-  { businessId: 405, businessName: '北京单场' },
-  { businessId: 202, businessName: '排列三' },
-]);
-
-function seedShop(state: StandinState, storeId: number): ShopState {
-  const demo = storeId === shop.storeInfo.storeId;
-  const partner = storeId === partnerShop.storeId;
-  const owner = state.users.find((u) => u.storeId === storeId && u.positionId === 3);
-  const address = demo ? shop.storeInfo.address : partner ? partnerShop.address : '';
-  return {
-    info: {
-      storeId,
-      storeName: owner?.departmentName ?? shop.storeInfo.storeName,
-      phone: demo || partner ? (owner?.phone ?? '') : '',
-      address,
-    },
-    config: {
-      minAmt: 2,
-      maxAmt: 0,
-      warnAmt: 0,
-      ...shop.storeConfig,
-      userRegistEnabled: true,
-      userOrderEnabled: true,
-      statPerm: 2,
-      cleanDays: 0,
-      maxBonus: 0,
-      orderExpireMinutes: 0,
-      rechargeAuditLimit: 0,
-      manualPayoutThreshold: 0,
-    },
-    print: {
-      ...shop.storePrint,
-      ticketPrefix: 'TC',
-      pl3TicketPrefix: 'P3',
-      charity: '体彩公益 利国利民',
-      p3Adv: '排列三 天天开奖',
-      storeAddress: address,
-      printerStationCode: demo ? '3201001' : '',
-    },
-    partner: partner ? 1 : 0,
-  };
-}
-
-/** The record of a shop, created on first use. */
-export function shopOf(state: StandinState, storeId: number): ShopState {
-  const shops = areaState(state, 'store', () => new Map<number, ShopState>());
-  let record = shops.get(storeId);
-  if (!record) shops.set(storeId, (record = seedShop(state, storeId)));
-  return record;
-}
+export { businesses, shopOf, type ShopState };
 
 const mobile = /^1[3-9]\d{9}$/;
 const positionNames: Record<number, string> = { 3: '店主', 4: '店员', 5: '客户' };
@@ -138,141 +77,6 @@ function copyProfile(user: DemoUser, body: Partial<StaffBody>): void {
   user.phone = text(body.phone);
   user.email = text(body.email);
   user.remark = text(body.remark);
-}
-
-type ReferralPurchase = readonly [
-  monthsBack: number,
-  day: number,
-  packageId: number,
-  remainingAfter?: number,
-];
-
-/**
- * The shops the partner shop referred, and what they bought month by month. A month's figures
- * are its purchases summed, a shop's total rebate is its months' rebates summed.
- */
-const referredShops: readonly {
-  storeName: string;
-  storeId: number;
-  ownerId: number;
-  phone: string;
-  address: string;
-  rebateRatio: number;
-  purchases: readonly ReferralPurchase[];
-}[] = [
-  {
-    storeName: '星河彩票店',
-    storeId: 21,
-    ownerId: 210,
-    phone: '13900000020',
-    address: '南京市建邺区江东中路 88 号',
-    rebateRatio: 5,
-    purchases: [
-      [1, 3, 7, 140],
-      [1, 9, 9],
-      [1, 20, 8, 100],
-      [2, 4, 7, 120],
-      [2, 18, 10, 50],
-      [3, 2, 11, 500],
-      [3, 6, 7, 180],
-      [3, 15, 7, 210],
-      [3, 27, 9],
-    ],
-  },
-  {
-    storeName: '新开张小店',
-    storeId: 22,
-    ownerId: 220,
-    phone: '13900000021',
-    address: '南京市玄武区珠江路 15 号',
-    rebateRatio: 5,
-    purchases: [],
-  },
-  {
-    storeName: '半月湾体彩',
-    storeId: 23,
-    ownerId: 230,
-    phone: '13900000022',
-    address: '南京市栖霞区仙林大道 163 号',
-    rebateRatio: 5,
-    purchases: [
-      [1, 5, 7, 160],
-      [1, 6, 9],
-      [2, 12, 10, 50],
-    ],
-  },
-];
-
-const rebateOf = (amount: number, ratio: number) => Math.round(amount * ratio) / 100;
-
-/** Referral figures of the partner shop, China time: every figure is a sum of the rows below it. */
-function referralBook(state: StandinState) {
-  return areaState(state, 'referral', () => {
-    const months: {
-      id: number;
-      month: string;
-      storeId: number;
-      consumeTotal: number;
-      consumeCount: number;
-      rebateAmount: number;
-      rebateRatio: number;
-      rebateDate: string;
-    }[] = [];
-    const details: Record<string, unknown>[] = [];
-    const shops = referredShops.map(({ purchases, rebateRatio, ...shop }, i) => {
-      const byMonth = [...new Set(purchases.map(([back]) => back))].sort((x, y) => x - y);
-      for (const back of byMonth) {
-        const id = 1000 + i * 10 + back;
-        const month = monthOf(state, back);
-        const bought = purchases
-          .filter(([b]) => b === back)
-          .map(([, day, packageId, left]) => ({ day, pkg: packageById(packageId)!, left }));
-        for (const { day, pkg, left } of bought) {
-          const date = `${month}-${String(day).padStart(2, '0')}`;
-          const byDays = pkg.chargeMode.index === perDay.index;
-          const end = dayjs(date)
-            .add(pkg.quotaValue - 1, 'day')
-            .format(DATE);
-          details.push({
-            monthStatId: id,
-            storeId: shop.storeId,
-            packageName: pkg.name,
-            discountPrice: pkg.discountPrice,
-            chargeMode: pkg.chargeMode,
-            categoryType: pkg.categoryType,
-            quotaValue: pkg.quotaValue,
-            timesRemaining: byDays ? null : (left ?? pkg.quotaValue),
-            monthlyStartDate: byDays ? `${date} 00:00:00` : null,
-            monthlyEndDate: byDays ? `${end} 23:59:59` : null,
-            purchaseDate: `${date} 12:00:00`,
-          });
-        }
-        const consumeTotal = bought.reduce((sum, b) => sum + b.pkg.discountPrice, 0);
-        months.push({
-          id,
-          month,
-          storeId: shop.storeId,
-          consumeTotal,
-          consumeCount: bought.length,
-          rebateAmount: rebateOf(consumeTotal, rebateRatio),
-          rebateRatio,
-          // Settled early on the first of the month after.
-          rebateDate: pastStampOf(state, dayjs(`${monthOf(state, back - 1)}-01 02:00:00`)),
-        });
-      }
-      const rebateTotal =
-        Math.round(
-          months.filter((m) => m.storeId === shop.storeId).reduce((sum, m) => sum + m.rebateAmount * 100, 0),
-        ) / 100;
-      return {
-        ...shop,
-        rebateTotal,
-        createdAt: `${monthOf(state, 8 - i)}-01 10:00:00`,
-        referrer: partnerShop.storeId,
-      };
-    });
-    return { shops, months, details };
-  });
 }
 
 function partnerOwner(c: Context, state: StandinState): DemoUser | null {

@@ -467,7 +467,7 @@ describe('requests', () => {
     expect(first).toMatchObject({ method: 'GET', path: `/api${path}`, query: { a: '1' }, hasToken: false });
     expect(second).toMatchObject({ hasToken: true });
     // A protected route accepts the header as sent: name and scheme are right.
-    expect(await httpPost(paths.account.getAccountCar)).toMatchObject({ footballRemain: 120 });
+    expect(await httpPost(paths.account.getAccountCar)).toMatchObject({ footballRemain: 190 });
   });
 
   it('send JSON, nothing for a missing body, FormData as multipart', async () => {

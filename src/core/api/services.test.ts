@@ -33,7 +33,9 @@ const sent = (path: string) =>
 
 describe('authApi', () => {
   it.each([
-    ['shopowner', 'Owner12345', 3, true, true, 1],
+    // Only a shop with sub-shops (the partner, which referred shops) recharges for others.
+    ['shopowner', 'Owner12345', 3, true, true, 0],
+    ['partnerowner', 'Partner12345', 3, true, true, 1],
     ['shopstaff', 'Staff12345', 4, false, false, 0],
     ['customer01', 'Customer123', 5, false, false, 0],
   ])(
@@ -121,10 +123,10 @@ describe('accountApi', () => {
     await standin.signIn(3);
     expect(await accountApi.getAccount()).toMatchObject({
       score: 5000,
-      commission: 1288.5,
+      commission: 0,
       rechargeAmount: 200,
     });
-    expect(await accountApi.getAccountCar()).toMatchObject({ footballRemain: 120 });
+    expect(await accountApi.getAccountCar()).toMatchObject({ footballRemain: 190 });
     expect(sent(paths.account.getAccount)).toEqual([
       { method: 'POST', path: `/api${paths.account.getAccount}`, body: undefined },
     ]);
@@ -138,7 +140,7 @@ describe('accountApi', () => {
     expect(result).toMatchObject({
       msg: '购买成功',
       account: { score: 4900 },
-      accountCard: { footballRemain: 220 },
+      accountCard: { footballRemain: 290 },
     });
     const purchases = await accountApi.getPackageStaff({
       currentPage: 1,
@@ -147,7 +149,7 @@ describe('accountApi', () => {
       categoryType: null,
     });
     // The new purchase heads the owner's history.
-    expect(purchases?.records?.[0]).toMatchObject({ packageName: '足球100张', timesRemaining: 220 });
+    expect(purchases?.records?.[0]).toMatchObject({ packageName: '足球100张', timesRemaining: 290 });
   });
 
   it('pages the package list, the consumption and the ledger by records', async () => {

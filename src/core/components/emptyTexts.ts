@@ -10,6 +10,7 @@ export const emptyTexts = Object.freeze({
   slip: '暂无已选比赛',
   merchantAccounts: '暂无商户账号',
   customers: '暂无用户',
+  staff: '暂无员工',
   referredShops: '暂无推广店铺',
   rebateMonths: '暂无返佣记录',
   rebatePurchases: '暂无返佣明细',

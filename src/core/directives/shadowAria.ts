@@ -1,11 +1,24 @@
 // What Ionic draws inside its elements' shadow trees and assistive technology misses there:
 // a scrolled content where nothing takes focus, so a keyboard cannot scroll it; and the chosen
 // day of a date picker, told by an attribute that its day buttons may not carry. Each screen
-// that needs one imports the directive itself, so none of this loads with start-up.
+// that needs a directive imports it itself; the scrolled contents of every screen, sheet and
+// popover are made reachable once, by the start with the router, so none of this loads with
+// the login screen.
 import type { Directive } from 'vue';
 
 interface ScrollHost {
   getScrollElement?(): Promise<HTMLElement | undefined>;
+}
+
+/** The scrolled area takes focus (the arrow keys then scroll it), as a region when it has a name. */
+async function reachable(content: Element, name: string | undefined, named = false): Promise<void> {
+  // Nothing to do where the element is not Ionic's (a stand-in in a component test).
+  const scroller = await (content as unknown as ScrollHost).getScrollElement?.();
+  if (!scroller || (!named && scroller.hasAttribute('tabindex'))) return;
+  scroller.setAttribute('tabindex', '0');
+  if (!name) return;
+  scroller.setAttribute('role', 'region');
+  scroller.setAttribute('aria-label', name);
 }
 
 /**
@@ -13,15 +26,28 @@ interface ScrollHost {
  * itself takes focus, as a region with that name, and the arrow keys scroll it.
  */
 export const vScrollRegion: Directive<HTMLElement, string> = {
-  async mounted(el, { value }) {
-    // Nothing to do where the element is not Ionic's (a stand-in in a component test).
-    const scroller = await (el as unknown as ScrollHost).getScrollElement?.();
-    if (!scroller) return;
-    scroller.setAttribute('tabindex', '0');
-    scroller.setAttribute('role', 'region');
-    scroller.setAttribute('aria-label', value);
-  },
+  mounted: (el, { value }) => reachable(el, value, true),
 };
+
+/** The title of the page, sheet or popover a content belongs to. */
+const titleOf = (content: Element) =>
+  content.closest('.ion-page, ion-modal, ion-popover')?.querySelector('ion-title')?.textContent?.trim() ||
+  undefined;
+
+/**
+ * Every scrolled content a person can come to (a page, a sheet, a popover) takes focus, with its
+ * rows or without them, so a keyboard reaches and scrolls it; it is named after its title. A
+ * content that a screen named itself (`v-scroll-region`) keeps its name.
+ */
+export function keepScrollRegionsReachable(root: Document = document): void {
+  const reach = (event: Event) => {
+    if (!(event.target instanceof Element)) return;
+    for (const content of event.target.querySelectorAll('ion-content'))
+      void reachable(content, titleOf(content));
+  };
+  for (const name of ['ionViewDidEnter', 'ionModalDidPresent', 'ionPopoverDidPresent'])
+    root.addEventListener(name, reach, true);
+}
 
 const watchers = new WeakMap<HTMLElement, MutationObserver>();
 

@@ -2,9 +2,9 @@ import { expect, it, vi } from 'vitest';
 import { reloadAtHome } from './reload';
 
 it('asks for one page load however many requests find that one is needed', () => {
-  const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined);
+  const replace = vi.spyOn(window.location, 'replace').mockImplementation(() => undefined);
   reloadAtHome();
   reloadAtHome();
-  expect(assign).toHaveBeenCalledTimes(1);
-  expect(assign).toHaveBeenCalledWith('/');
+  expect(replace).toHaveBeenCalledTimes(1);
+  expect(replace).toHaveBeenCalledWith('/');
 });

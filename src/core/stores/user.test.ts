@@ -79,16 +79,20 @@ async function signInAs(loginName: string, password: string): Promise<LoginInfo>
 describe('sign-in', () => {
   it('stores the token and fills the session, then loads the unread count', async () => {
     const user = store();
-    const info = await signInAs('shopowner', 'Owner12345');
+    const info = await signInAs('partnerowner', 'Partner12345');
     await user.setUserLoginInfo(info);
     expect(await appStorage.get(tokenKey)).toBe(info.token);
     expect(user).toMatchObject({
       token: info.token,
-      loginName: 'shopowner',
-      actualName: '王建国',
+      loginName: 'partnerowner',
+      actualName: '刘美华',
       positionId: 3,
       canRecharge: true,
-      childStoreList: [{ loginName: 'substore01' }],
+      childStoreList: [
+        { loginName: '13900000020' },
+        { loginName: '13900000021' },
+        { loginName: '13900000022' },
+      ],
       loginInfoLoaded: true,
     });
     expect(user.menuList.webPerms).toContain('client:store:betsum');
@@ -303,7 +307,7 @@ describe('balances and profile', () => {
     const asked = standin.requests().filter((r) => r.path.includes('/client/account/'));
     expect(asked).toHaveLength(requests);
     expect(user.accountInfo).toMatchObject({ score: role === 5 ? 300 : 5000 });
-    expect(user.accountCarInfo).toEqual(role === 5 ? {} : expect.objectContaining({ footballRemain: 120 }));
+    expect(user.accountCarInfo).toEqual(role === 5 ? {} : expect.objectContaining({ footballRemain: 190 }));
   });
 
   it('still asks for the package balances when the first request fails', async () => {
@@ -313,7 +317,7 @@ describe('balances and profile', () => {
     standin.inject({ kind: 'http500', path: paths.account.getAccount });
     await user.getAccountInfo();
     expect(user.accountInfo).toEqual({});
-    expect(user.accountCarInfo).toMatchObject({ footballRemain: 120 });
+    expect(user.accountCarInfo).toMatchObject({ footballRemain: 190 });
     expect(loading.hide).toHaveBeenCalled();
   });
 

@@ -34,6 +34,8 @@ afterAll(() => standin.close());
 const owner = 3;
 const customer = 5;
 const partner = 20;
+/** A shop the partner shop referred, by its owner's login name. */
+const subShop = '13900000020';
 
 const userOf = (id: number) => standin.state.users.find((u) => u.userId === id)!;
 const balances = (id: number) => ({ ...bookOf(standin.state, userOf(id)).accountInfo });
@@ -79,12 +81,13 @@ const moves: Move[] = [
     effect: () => start.score - balances(owner).score,
   },
   {
+    // The partner shop buys for the shops it referred.
     name: 'a purchase for a sub-shop',
-    who: owner,
+    who: partner,
     path: paths.account.submitPackage,
     proven: false,
-    submit: () => buyPackageOnce(packageOf(7), purchaseBody(7, 1, true, 'substore01')),
-    effect: () => start.score - balances(owner).score,
+    submit: () => buyPackageOnce(packageOf(7), purchaseBody(7, 1, true, subShop)),
+    effect: () => start.score - balances(partner).score,
   },
   {
     name: 'a withdrawal application',
@@ -185,13 +188,13 @@ describe('a money move whose answer is lost', () => {
   );
 
   it.each([
-    ['own', false, null, 100],
-    ['for a sub-shop', true, 'substore01', 90],
+    ['own', owner, false, null, 100],
+    ['for a sub-shop', partner, true, subShop, 90],
   ] as const)(
     'takes no purchase of another package of the same price for the lost one (%s)',
-    async (_name, agent, subStore, paid) => {
-      await standin.signIn(owner);
-      start = balances(owner);
+    async (_name, buyer, agent, subStore, paid) => {
+      await standin.signIn(buyer);
+      start = balances(buyer);
       // Package 7's answer is lost, and it was not made.
       standin.inject({ kind: 'undecryptable', path: paths.account.submitPackage });
       expect(await buyPackageOnce(packageOf(7), purchaseBody(7, 1, agent, subStore))).toEqual({
@@ -208,7 +211,7 @@ describe('a money move whose answer is lost', () => {
       });
       expect(toasted()).not.toContain('该操作已成功，请勿重复提交');
       expect(confirmRepeat).toHaveBeenCalledTimes(1);
-      expect(start.score - balances(owner).score).toBe(paid);
+      expect(start.score - balances(buyer).score).toBe(paid);
     },
   );
 

@@ -14,10 +14,14 @@ import { newLedgerQuery } from '../ledger';
 
 vi.mock('@/core/utils/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 
-// Demo accounts: 3 the owner, 4 the staff member, 5 a customer (user id = employee id).
+// Demo accounts: 3 the owner, 4 the staff member, 5 a customer, 20 the owner of the partner
+// shop (user id = employee id).
 const owner = 3;
 const staff = 4;
 const customer = 5;
+const partner = 20;
+/** A shop the partner shop referred, by its owner's login name. */
+const subShop = '13900000020';
 
 let standin: TestStandin;
 beforeAll(async () => {
@@ -78,6 +82,8 @@ describe('pay-application store', () => {
 describe('recharge', () => {
   it('lists the channels, posts the pay call, and a confirmed payment adds the points and a ledger row once', async () => {
     await as(customer);
+    const paidBefore = (await paymentApi.payorderpage({ pageIndex: 1, pageSize: 15, status: 'SUCCESS' }))!
+      .records!;
     const channels = await paymentApi.getpaychannel();
     expect(channels?.map((ch) => ch.methods.map((m) => m.methodCode?.index))).toEqual([[1, 2], [3]]);
     const reply = await paymentApi.paycall({ amount: 50, methodID: 11, channelID: 1, payClientType: 1 });
@@ -93,8 +99,10 @@ describe('recharge', () => {
     completePayment(standin.state, orderId);
     expect((await accountApi.getAccount())?.score).toBe(350);
     const orders = await paymentApi.payorderpage({ pageIndex: 1, pageSize: 15, status: 'SUCCESS' });
+    // Paid once: one order more than the customer's recharges before, on top.
     expect(orders?.records?.map((o) => [o.id, o.amount, o.status?.name])).toEqual([
       [orderId, 50, '支付成功'],
+      ...paidBefore.map((o) => [o.id, o.amount, o.status?.name]),
     ]);
     const ledger = await accountApi.getAccountMx(ledgerQuery({ txnType: '1', txnFlow: '1' }));
     expect(ledger?.records?.[0]).toMatchObject({ amount: 50, amountBefore: 300, amountAfter: 350 });
@@ -245,20 +253,25 @@ describe('merchant accounts', () => {
 
 describe('package purchases, on the server side', () => {
   it('an own purchase spends the discount price and writes the ledger; an agent purchase the agent price', async () => {
-    await as(owner);
+    await as(partner);
+    const { score, footballRemain } = {
+      ...(await accountApi.getAccount()),
+      ...(await accountApi.getAccountCar()),
+    } as { score: number; footballRemain: number };
     const own = await accountApi.submitPackage({ packageID: '7,7', rechargeUsername: null });
-    expect(own?.account.score).toBe(4800);
-    expect(own?.accountCard.footballRemain).toBe(320);
-    const agent = await accountApi.submitPackage({ packageID: '7', rechargeUsername: 'substore01' });
-    expect(agent?.account.score).toBe(4710);
-    expect(agent?.accountCard.footballRemain).toBe(320);
+    expect(own?.account.score).toBe(score - 200);
+    expect(own?.accountCard.footballRemain).toBe(footballRemain + 200);
+    const agent = await accountApi.submitPackage({ packageID: '7', rechargeUsername: subShop });
+    expect(agent?.account.score).toBe(score - 290);
+    expect(agent?.accountCard.footballRemain).toBe(footballRemain + 200);
     const ledger = await accountApi.getAccountMx(ledgerQuery({ txnType: '5' }));
     expect(ledger?.records?.slice(0, 2).map((r) => r.amount)).toEqual([90, 200]);
   });
 
   it.each([
-    ['for a shop that is not a sub-shop', owner, 'stranger01'],
-    ['for a sub-shop by someone who is not the owner', staff, 'substore01'],
+    ['for a shop that is not a sub-shop', partner, 'stranger01'],
+    ['by a shop that referred no shop', owner, subShop],
+    ['for a sub-shop by someone who is not the owner', staff, subShop],
   ])('refuses an agent purchase %s', async (_, userId, rechargeUsername) => {
     await as(userId);
     expect(await accountApi.submitPackage({ packageID: '7', rechargeUsername })).toBeUndefined();
