@@ -20,4 +20,23 @@ export default defineConfigWithVueTs(
       'vue/no-deprecated-slot-attribute': 'off',
     },
   },
+  {
+    // A browser test takes the day and the hour from the tests' clock, which a run may stand at
+    // an edge of the calendar (e2e/support/clock.ts); durations are measured with performance.now().
+    files: ['e2e/**/*.e2e.ts', 'e2e/support/**/*.ts'],
+    ignores: ['e2e/support/clock.ts', 'e2e/support/env.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: 'Take now from the tests’ clock: testNow() or testInstant() of e2e/support/clock.ts.',
+        },
+        {
+          selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+          message: 'Take now from the tests’ clock: testInstant() of e2e/support/clock.ts.',
+        },
+      ],
+    },
+  },
 );

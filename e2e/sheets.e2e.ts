@@ -5,7 +5,14 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { paths } from '../src/core/api/paths';
 import { screenshot, type TestEnv } from './support/env';
-import { contrastRatio, controlsMissingTaps, fieldLook, inReach, scrollToEnd } from './support/controls';
+import {
+  contrastRatio,
+  controlsMissingTaps,
+  dragBy,
+  fieldLook,
+  inReach,
+  scrollToEnd,
+} from './support/controls';
 import { fileEnv } from './support/matchScreens';
 import { iphoneSafeAreas, settle, withSafeAreas } from './support/a11yWalk';
 import { lastBody, openFromMine } from './support/money';
@@ -143,17 +150,6 @@ describe('the filter sheets', () => {
 });
 
 describe('a step back over a sheet on its way up', () => {
-  /** Drags the sheet down by its header as a finger does, by `distance` pixels. */
-  async function swipeDown(page: Page, cls: string, distance: number) {
-    const header = (await sheet(page, cls).locator('ion-header').boundingBox())!;
-    const x = header.x + header.width / 2;
-    const y = header.y + header.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (step * distance) / 10);
-    await page.mouse.up();
-  }
-
   /** The order list with its filter sheet open and at rest; where the list stands in the history. */
   const openListAndSheet = async (page: Page) => {
     await signInAndOpen(page, env, demo.owner, '/orderlist');
@@ -172,7 +168,8 @@ describe('a step back over a sheet on its way up', () => {
     const { position, listAt } = await openListAndSheet(page);
     const top = async () => (await sheet(page, 'filter-sheet').locator('ion-header').boundingBox())!.y;
     const fullAt = await top();
-    await swipeDown(page, 'filter-sheet', 150);
+    // a finger draws the sheet down by its header
+    await dragBy(sheet(page, 'filter-sheet').locator('ion-header'), 150);
     await expect.poll(top).toBeGreaterThan(fullAt + 100);
     // the step back comes while the sheet may still be settling at its lower height
     await page.goBack();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, type TestEnv } from './support/env';
-import { missedPoints, scrollToEnd, tapCorner } from './support/controls';
+import { dragBy, missedPoints, scrollToEnd, tapCorner } from './support/controls';
 import { open, shown, signInAndOpen } from './support/screens';
 import { demo, openLogin, openRegistration, overlayGone, signIn } from './support/signin';
 import {
@@ -20,15 +20,7 @@ fileEnv((started) => (env = started));
 const chatButton = (page: Page) => page.locator('#appfloatingbuttondiv');
 
 /** Drags the chat button from where it is by `dy` pixels, as a finger would. */
-async function dragChatButton(page: Page, dy: number) {
-  const box = (await chatButton(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (dy * step) / 10);
-  await page.mouse.up();
-}
+const dragChatButton = (page: Page, dy: number) => dragBy(chatButton(page), dy);
 
 /** Scrolls the page in view to its end until no more rows come in. */
 async function scrollToListEnd(page: Page, rows: string) {

@@ -67,9 +67,9 @@ export const seen = (page: Page): Promise<Seen> =>
 
 /** Waits until `now` holds, as a check of what a state shows, naming `what` when it never does. */
 export async function until(page: Page, what: string, now: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + 5000;
+  const deadline = performance.now() + 5000;
   while (!(await now())) {
-    if (Date.now() > deadline) throw new Error(`the state did not show ${what}`);
+    if (performance.now() > deadline) throw new Error(`the state did not show ${what}`);
     await page.waitForTimeout(100);
   }
 }

@@ -13,13 +13,14 @@ export const calendarEdges = [
 
 /**
  * The browser tests whose screens read or pick a date: match days and stop times, issues,
- * order and ledger filters, statistics periods, day passes, rebate months, registration links,
- * message dates, the home counters.
+ * order and ledger filters, statistics periods, day passes, rebate months and the books they
+ * feed, registration links, message dates, the home counters.
  */
 export const datedTests = [
   'e2e/account.e2e.ts',
   'e2e/balances.e2e.ts',
   'e2e/bjdc.e2e.ts',
+  'e2e/books.e2e.ts',
   'e2e/hometab.e2e.ts',
   'e2e/jclq.e2e.ts',
   'e2e/jczq.e2e.ts',

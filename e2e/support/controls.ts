@@ -109,6 +109,18 @@ export async function controlsMissingTaps(page: Page, scope?: Locator): Promise<
 }
 
 /** Scrolls the content of the page in view to its end. */
+/** A finger pressed on the middle of `target`, drawn `dy` pixels down (up when negative), and let go. */
+export async function dragBy(target: Locator, dy: number): Promise<void> {
+  const page = target.page();
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (dy * step) / 10);
+  await page.mouse.up();
+}
+
 export async function scrollToEnd(page: Page): Promise<void> {
   await page
     .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')

@@ -192,7 +192,7 @@ export async function footballSlipOfSix(page: Page, shot: string): Promise<numbe
   await page.locator('.match-card').first().waitFor();
   await overlayGone(page);
   await slipGames.football.pickTwo(page);
-  const [first, second] = footballList(new Date())
+  const [first, second] = footballList(testNow())
     .flatMap((d) => d.dataList)
     .filter((m) => m.had && m.had.playStatus !== '0');
   await listFooter(page).getByText('M串N', { exact: true }).click();

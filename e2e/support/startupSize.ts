@@ -41,9 +41,9 @@ export function entryScripts(html: string): string[] {
  */
 export async function loginRouteScripts(page: Page, baseURL: string): Promise<string[]> {
   const scripts = new Set<string>();
-  let lastRequest = Date.now();
+  let lastRequest = performance.now();
   page.on('request', (request) => {
-    lastRequest = Date.now();
+    lastRequest = performance.now();
     const url = new URL(request.url());
     if (url.origin === new URL(baseURL).origin && url.pathname.endsWith('.js')) scripts.add(url.pathname);
   });
@@ -52,7 +52,7 @@ export async function loginRouteScripts(page: Page, baseURL: string): Promise<st
   await page.goto(`${baseURL}/login`);
   await page.locator('ion-button.hydrated', { hasText: '登录' }).waitFor();
   await page.locator('ion-input.hydrated input').first().waitFor();
-  while (Date.now() - lastRequest < 1000) await page.waitForTimeout(200);
+  while (performance.now() - lastRequest < 1000) await page.waitForTimeout(200);
   return [...scripts].sort();
 }
 
